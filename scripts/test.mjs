@@ -1,0 +1,41 @@
+// The whole check, in order: lint, types, unit and page tests, build, browser
+// roads. Ends with one line "tests: N passed, N failed".
+import { spawnSync } from 'node:child_process'
+import { readFileSync, existsSync, mkdirSync, rmSync } from 'node:fs'
+
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
+let passed = 0
+let failed = 0
+let broken = []
+
+function step(name, args, env = {}) {
+  console.log(`\n=== ${name}: ${args.join(' ')}`)
+  const r = spawnSync(npx, args, { stdio: 'inherit', env: { ...process.env, ...env } })
+  if (r.status !== 0) broken.push(name)
+  return r.status === 0
+}
+
+mkdirSync('test-results', { recursive: true })
+for (const f of ['test-results/unit.json', 'test-results/e2e.json']) rmSync(f, { force: true })
+
+step('lint', ['eslint', '.'])
+step('types', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
+step('unit', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json'])
+if (existsSync('test-results/unit.json')) {
+  const r = JSON.parse(readFileSync('test-results/unit.json', 'utf8'))
+  passed += r.numPassedTests ?? 0
+  failed += (r.numFailedTests ?? 0) + (r.numRuntimeErrorTestSuites ?? 0)
+}
+const built = step('build', ['vite', 'build'])
+if (built) {
+  step('e2e', ['playwright', 'test'])
+  if (existsSync('test-results/e2e.json')) {
+    const r = JSON.parse(readFileSync('test-results/e2e.json', 'utf8'))
+    passed += r.stats?.expected ?? 0
+    failed += (r.stats?.unexpected ?? 0) + (r.stats?.flaky ?? 0)
+  }
+}
+if (broken.length) console.log(`\nfailed steps: ${broken.join(', ')}`)
+if (broken.length && failed === 0) failed = broken.length
+console.log(`tests: ${passed} passed, ${failed} failed`)
+process.exit(broken.length || failed ? 1 : 0)

@@ -1,0 +1,57 @@
+// Main module: globals, filters, store, kit, then the root and the first page.
+import { createApp, type App as VueApp } from 'vue'
+import { createPinia } from 'pinia'
+import dayjs from 'dayjs'
+import 'dayjs/locale/zh-cn'
+import 'vant/lib/index.css'
+import App from './App.vue'
+import popover from './components/popover.vue'
+import { useMainStore } from './store'
+import { noMultipleClicks } from './composables/useNoMultipleClicks'
+import { filters } from './filters'
+import { globals, PERMISSION_NOTICES } from './app/globals'
+import { getSystemInfo } from './platform/system'
+import { addPermisionInterceptor } from './platform/permission'
+import { launch } from './platform/router'
+import { gzPopuFn, startCreditDeadlineCheck } from './services/launch'
+
+export interface StartOptions {
+  /** the address to open, "#/pages/…?…" */
+  hash?: string
+  mountOn?: Element | string
+}
+
+/** Starts the client; returns the Vue app once the first page is open. */
+export async function startApp(opts: StartOptions = {}): Promise<VueApp> {
+  const app = createApp(App)
+  const pinia = createPinia()
+  app.use(pinia)
+  // the store reads the stored loginRedirect when it is created
+  const store = useMainStore(pinia)
+  const g = app.config.globalProperties as Record<string, unknown>
+
+  g.$noMultipleClicks = noMultipleClicks
+  dayjs.locale('zh-cn')
+  g.$dayjs = dayjs
+  g.gzPopuFn = gzPopuFn
+  startCreditDeadlineCheck()
+
+  // the launch tasks read the platform: it must be known before the root mounts
+  const info = await getSystemInfo()
+  if (info.platform !== 'ios') for (const [op, text] of PERMISSION_NOTICES) addPermisionInterceptor(op, text)
+  globals.systemInfo = info
+  globals.appH5 = 'app'
+  globals.platform = info.platform
+  g.systemInfo = info
+  g.appH5 = 'app'
+  g.platform = info.platform
+
+  g.$appTypes = globals.$appTypes
+  for (const [name, fn] of Object.entries(filters)) g[name] = fn
+  g.$store = store
+  app.component('popover', popover)
+
+  app.mount(opts.mountOn ?? '#app')
+  await launch(opts.hash ?? (typeof location !== 'undefined' ? location.hash : ''))
+  return app
+}

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest'
+import { appConfig, routeTable, findRoute } from './pages.config'
+import { placeholderRoutes } from './platform/router'
+
+describe('page table', () => {
+  it('holds 175 distinct routes, the entry page first, and a page list of 176', () => {
+    expect(routeTable).toHaveLength(175)
+    expect(new Set(routeTable.map((r) => r.path)).size).toBe(175)
+    expect(routeTable[0].path).toBe('/pages/home/home')
+    expect(appConfig.pages).toHaveLength(176)
+    expect(appConfig.pages.filter((p) => p === 'pages/StudyCards/agent/home')).toHaveLength(2)
+  })
+
+  it('window options as the table gives them', () => {
+    const custom = routeTable.filter((r) => r.style.navigationStyle === 'custom')
+    expect(custom).toHaveLength(168)
+    expect(routeTable.filter((r) => r.style.title === 'Mevaro教育')).toHaveLength(133)
+    expect(routeTable.filter((r) => r.style.enablePullDownRefresh).map((r) => r.path).sort()).toEqual(
+      [
+        '/pages/my/myorder/myorder', '/pages/creditCertificate/creditCertificate', '/pages/my/invoice/title',
+        '/pages/my/message/message', '/pages/tzAbout/creditCertificate', '/pages/tzAbout/tzAssess',
+        '/pages/StudyCards/croupBuyCard/croupMycard',
+      ].sort(),
+    )
+    expect(routeTable.filter((r) => r.style.backgroundColor === '#000000')).toHaveLength(8)
+    expect(findRoute('pages/StudyCards/agent/home')?.style).toMatchObject({ navigationStyle: 'default', title: '', enablePullDownRefresh: false })
+    expect(findRoute('/pages/upgrade/upgrade')?.style).toMatchObject({ animationType: 'fade-in', transparent: true, backgroundColor: 'rgba(0,0,0,0)' })
+    expect(routeTable.filter((r) => r.nativeView).map((r) => r.path)).toEqual(['/pages/face/index'])
+  })
+
+  it('tab bar: four items in order, only they are tab and quit pages', () => {
+    expect(appConfig.tabBar.list.map((t) => t.text)).toEqual(['首页', '学习卡', '学习', '我的'])
+    expect(appConfig.tabBar).toMatchObject({ color: '#999999', selectedColor: '#327474', backgroundColor: '#ffffff' })
+    const tabs = routeTable.filter((r) => r.tab).map((r) => r.path)
+    expect(tabs).toEqual(appConfig.tabBar.list.map((t) => `/${t.pagePath}`).sort((a, b) => tabs.indexOf(a) - tabs.indexOf(b)))
+    expect(routeTable.filter((r) => r.quit)).toHaveLength(4)
+  })
+
+  it('routes still on the placeholder page (empty when every page is built)', () => {
+    // printed so the remaining work is visible in the test output
+    const remaining = placeholderRoutes()
+    console.info(`routes on the placeholder: ${remaining.length}\n${remaining.join('\n')}`)
+    expect(Array.isArray(remaining)).toBe(true)
+  })
+})

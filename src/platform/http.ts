@@ -1,0 +1,181 @@
+// HTTP client with the shape the pages were written against: method, data,
+// header map and time-out; resolves with the raw answer and rejects only when
+// the transport fails.
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+export type Data = Record<string, unknown> | unknown[] | string | undefined | null
+
+export interface RequestOptions {
+  url: string
+  method?: Method
+  data?: Data
+  header?: Record<string, string>
+  timeout?: number
+  /** 'json' parses the body when it looks like JSON; 'text' leaves it as text. */
+  dataType?: 'json' | 'text'
+}
+
+export interface HttpAnswer<T = unknown> {
+  statusCode: number
+  header: Record<string, string>
+  data: T
+}
+
+export class TransportError extends Error {
+  constructor(
+    message: string,
+    readonly reason: 'timeout' | 'abort' | 'network',
+  ) {
+    super(message)
+  }
+}
+
+export interface Task<T> extends Promise<T> {
+  abort(): void
+}
+
+function headerValue(header: Record<string, string>, name: string): string | undefined {
+  const k = Object.keys(header).find((h) => h.toLowerCase() === name.toLowerCase())
+  return k === undefined ? undefined : header[k]
+}
+
+function formEncode(data: Record<string, unknown>): string {
+  const p = new URLSearchParams()
+  for (const [k, v] of Object.entries(data)) {
+    if (v === undefined) continue
+    p.append(k, v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))
+  }
+  return p.toString()
+}
+
+/** GET data becomes the query string; other methods send JSON or form text by content type. */
+export function buildRequest(opts: RequestOptions): { url: string; init: RequestInit } {
+  const method = opts.method ?? 'GET'
+  const header = { ...(opts.header ?? {}) }
+  let url = opts.url
+  let body: string | undefined
+  const data = opts.data
+  if (method === 'GET') {
+    if (data && typeof data === 'object' && !Array.isArray(data)) {
+      const qs = formEncode(data)
+      if (qs) url += (url.includes('?') ? '&' : '?') + qs
+    } else if (typeof data === 'string' && data) {
+      url += (url.includes('?') ? '&' : '?') + data
+    }
+  } else if (data !== undefined && data !== null) {
+    const type = headerValue(header, 'content-type') ?? 'application/json'
+    if (typeof data === 'string') body = data
+    else if (type.includes('json')) body = JSON.stringify(data)
+    else body = Array.isArray(data) ? JSON.stringify(data) : formEncode(data)
+    if (!headerValue(header, 'content-type')) header['content-type'] = type
+  }
+  return { url, init: { method, headers: header, body } }
+}
+
+function answerHeaders(res: Response): Record<string, string> {
+  const out: Record<string, string> = {}
+  res.headers.forEach((v, k) => {
+    out[k] = v
+  })
+  return out
+}
+
+function withAbort<T>(run: (signal: AbortSignal) => Promise<T>, timeout?: number): Task<T> {
+  const ctl = new AbortController()
+  let timedOut = false
+  const timer = timeout ? setTimeout(() => ((timedOut = true), ctl.abort()), timeout) : undefined
+  const p = run(ctl.signal)
+    .catch((e: unknown) => {
+      if (e instanceof TransportError) throw e
+      if (ctl.signal.aborted) throw new TransportError(timedOut ? 'request:fail timeout' : 'request:fail abort', timedOut ? 'timeout' : 'abort')
+      throw new TransportError(`request:fail ${e instanceof Error ? e.message : String(e)}`, 'network')
+    })
+    .finally(() => clearTimeout(timer)) as Task<T>
+  p.abort = () => ctl.abort()
+  return p
+}
+
+export function request<T = unknown>(opts: RequestOptions): Task<HttpAnswer<T>> {
+  const { url, init } = buildRequest(opts)
+  return withAbort(async (signal) => {
+    const res = await fetch(url, { ...init, signal })
+    const text = await res.text()
+    let data: unknown = text
+    if (opts.dataType !== 'text' && /^\s*[[{]/.test(text)) {
+      try {
+        data = JSON.parse(text)
+      } catch {
+        data = text
+      }
+    }
+    return { statusCode: res.status, header: answerHeaders(res), data: data as T }
+  }, opts.timeout)
+}
+
+export interface UploadOptions {
+  url: string
+  file: Blob
+  fileName?: string
+  name: string
+  formData?: Record<string, string>
+  header?: Record<string, string>
+  timeout?: number
+}
+
+/** Multipart upload of one file; the answer body comes back as text, as the kit's upload does. */
+export function uploadFile(opts: UploadOptions): Task<HttpAnswer<string>> {
+  return withAbort(async (signal) => {
+    const form = new FormData()
+    for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v)
+    form.append(opts.name, opts.file, opts.fileName ?? 'file')
+    const res = await fetch(opts.url, { method: 'POST', headers: opts.header, body: form, signal })
+    return { statusCode: res.status, header: answerHeaders(res), data: await res.text() }
+  }, opts.timeout ?? 60000)
+}
+
+export interface DownloadProgress {
+  progress: number
+  totalBytesWritten: number
+  totalBytesExpectedToWrite: number
+}
+
+export interface DownloadResult {
+  statusCode: number
+  tempFilePath: string
+  blob: Blob
+  totalBytesWritten: number
+  totalBytesExpectedToWrite: number
+}
+
+export interface DownloadTask extends Task<DownloadResult> {
+  onProgressUpdate(cb: (p: DownloadProgress) => void): void
+}
+
+/** Download with progress; the file becomes an object URL standing in for a local path. */
+export function downloadFile(opts: { url: string; header?: Record<string, string>; timeout?: number }): DownloadTask {
+  const listeners: ((p: DownloadProgress) => void)[] = []
+  const task = withAbort(async (signal) => {
+    const res = await fetch(opts.url, { headers: opts.header, signal })
+    const expected = Number(res.headers.get('content-length') ?? 0)
+    const chunks: Uint8Array[] = []
+    let written = 0
+    const reader = res.body?.getReader()
+    if (reader) {
+      for (;;) {
+        const { done, value } = await reader.read()
+        if (done) break
+        chunks.push(value)
+        written += value.byteLength
+        const progress = expected ? Math.floor((written / expected) * 100) : 0
+        for (const cb of listeners) cb({ progress, totalBytesWritten: written, totalBytesExpectedToWrite: expected })
+      }
+    }
+    const blob = new Blob(chunks as BlobPart[])
+    const tempFilePath = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : `blob:${opts.url}`
+    return { statusCode: res.status, tempFilePath, blob, totalBytesWritten: written, totalBytesExpectedToWrite: expected || written }
+  }, opts.timeout ?? 60000) as DownloadTask
+  task.onProgressUpdate = (cb) => {
+    listeners.push(cb)
+  }
+  return task
+}

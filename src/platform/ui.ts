@@ -1,0 +1,117 @@
+// Toasts, modals, loading, action sheets and image preview on top of the kit.
+// Everything shown is also kept in a short log that tests read.
+import { showToast, closeToast, showDialog, showConfirmDialog, showLoadingToast, showImagePreview } from 'vant'
+import { reactive } from 'vue'
+
+export interface ToastOptions {
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  position?: 'top' | 'middle' | 'bottom'
+  /** ms; the kit's default is 1500 */
+  duration?: number
+  mask?: boolean
+}
+
+export interface UiEvent {
+  kind: 'toast' | 'modal' | 'loading' | 'actionSheet' | 'preview'
+  text: string
+  options?: unknown
+  at: number
+}
+
+export const uiLog: UiEvent[] = []
+function record(kind: UiEvent['kind'], text: string, options?: unknown) {
+  uiLog.push({ kind, text, options, at: Date.now() })
+  if (uiLog.length > 200) uiLog.shift()
+}
+
+/** A toast without icon shows at the bottom, as the pages expect for server messages. */
+export function toast(title: string, opts: ToastOptions = {}): void {
+  const icon = opts.icon ?? 'none'
+  const position = opts.position ?? (icon === 'none' ? 'bottom' : 'middle')
+  record('toast', title, { icon, position, duration: opts.duration ?? 1500 })
+  const vantIcon = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : undefined
+  showToast({
+    message: title,
+    icon: vantIcon,
+    type: icon === 'loading' ? 'loading' : 'text',
+    position: position === 'middle' ? 'middle' : position,
+    duration: opts.duration ?? 1500,
+    forbidClick: opts.mask ?? false,
+    teleport: '#app-frame',
+  })
+}
+
+export function hideToast(): void {
+  closeToast()
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export async function modal(opts: ModalOptions): Promise<ModalResult> {
+  record('modal', `${opts.title ?? ''}|${opts.content ?? ''}`, opts)
+  const base = {
+    title: opts.title,
+    message: opts.content,
+    confirmButtonText: opts.confirmText ?? '确定',
+    confirmButtonColor: opts.confirmColor,
+    teleport: '#app-frame',
+  }
+  try {
+    if (opts.showCancel === false) await showDialog(base)
+    else await showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+let loadingToast: { close(): void } | null = null
+export function showLoading(title = '加载中'): void {
+  record('loading', title)
+  loadingToast = showLoadingToast({ message: title, forbidClick: true, duration: 0, teleport: '#app-frame' })
+}
+export function hideLoading(): void {
+  loadingToast?.close()
+  loadingToast = null
+}
+
+/** State of the one action sheet that App draws; a promise per request. */
+export const actionSheetState = reactive<{
+  show: boolean
+  items: string[]
+  resolve: ((index: number | null) => void) | null
+}>({ show: false, items: [], resolve: null })
+
+/** Resolves with the chosen index, or null when the user cancels. */
+export function actionSheet(items: string[]): Promise<number | null> {
+  record('actionSheet', items.join('|'))
+  return new Promise((resolve) => {
+    actionSheetState.resolve?.(null)
+    actionSheetState.items = items
+    actionSheetState.resolve = resolve
+    actionSheetState.show = true
+  })
+}
+export function chooseAction(index: number | null): void {
+  const r = actionSheetState.resolve
+  actionSheetState.show = false
+  actionSheetState.resolve = null
+  r?.(index)
+}
+
+export function previewImage(urls: string[], current = 0): void {
+  record('preview', urls[current] ?? '')
+  showImagePreview({ images: urls, startPosition: current, teleport: '#app-frame' })
+}

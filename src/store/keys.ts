@@ -1,0 +1,86 @@
+// Every storage key of the client with the type of its value, and the rules by
+// which storage is cleared as a whole.
+import { storage } from '@/platform/storage'
+import type { UserInfoRecord } from './userInfoRecord'
+
+export interface StorageKeys {
+  token: string
+  userId: string | number
+  phone: string
+  userInfo: UserInfoRecord
+  /** course channel code; some writers store the query text as it came */
+  num: number | string
+  source: string
+  postpay: boolean | string | number
+  payTypeDq: string
+  perfectInfo: boolean
+  pictaken: string
+  key: string
+  cloudT: string
+  loginRedirect: string
+  hasNewVersion: boolean
+  skipUpgrade: string
+  downloadMode: 'only-wifi' | 'always' | 'disable'
+  'mvdata-token': string
+  liveData: Record<string, string>
+  cert: { Zsbh: string; OpenId: string; UserRuleId: string }
+  studyCardData: { cardDetailID: string; cardType: string }
+  /** JSON text of a provider identity waiting for a phone binding */
+  bindObj: string
+  truename: string
+  dq: string
+  groupBuyCardThirdCode: string
+  yearsKey: string | number
+  // used by the study, face, pay, card, live, coupon and partner pages
+  activitySide: string
+  address: string
+  answerNum: number
+  appLive: string
+  'group-notesSelected': boolean
+  historylegth: number
+  knowledgePoints: string
+  notesSelected: boolean
+  oldTime: number
+  oldnum: number | string
+  openid: string | number
+  studycardType: string
+  thirdParty: string
+  thirdtoken: string
+  urls: string
+  zz: string
+}
+
+export type StorageKey = keyof StorageKeys
+
+/** Typed access to the client's keys; a missing key reads as the empty text. */
+export const keys = {
+  get<K extends StorageKey>(key: K): StorageKeys[K] | '' {
+    return storage.get<StorageKeys[K]>(key)
+  },
+  set<K extends StorageKey>(key: K, value: StorageKeys[K]): void {
+    storage.set(key, value as never)
+  },
+  remove(key: StorageKey): void {
+    storage.remove(key)
+  },
+}
+
+/** Session ended ("501"/"509") and phone change: everything goes, nothing is written back. */
+export function clearAll(): void {
+  storage.clear()
+}
+
+/** Logout and account cancellation keep the channel and the web-edition marker. */
+export function clearKeepingChannel(): void {
+  const num = storage.get('num') || 0
+  const source = storage.get('source') || ''
+  storage.clear()
+  storage.set('source', source)
+  storage.set('num', num)
+}
+
+/** A password change ends the sign-in by removing exactly these keys. */
+export const PASSWORD_CHANGE_KEYS = ['userId', 'pictaken', 'key', 'token'] as const
+export function clearForPasswordChange(): void {
+  for (const k of PASSWORD_CHANGE_KEYS) storage.remove(k)
+}

@@ -1,0 +1,159 @@
+// Starts the real client in jsdom at a route, with given storage, device and
+// host answers, the stand-in answering in-process; reads what a user sees.
+import { flushPromises } from '@vue/test-utils'
+import { vi } from 'vitest'
+import type { App } from 'vue'
+import { startApp } from '@/main'
+import { resetStack, getCurrentPages, firePageEvent, type PageEntry } from '@/platform/router'
+import { uiLog } from '@/platform/ui'
+import { configureDevice, type SystemInfo, type NetworkType } from '@/platform/system'
+import { resetHost, scriptHost, hostCalls, type HostService } from '@/platform/bridge'
+import { clearNotices } from '@/platform/permission'
+import { standin } from './standin'
+
+export interface StartOptions {
+  storage?: Record<string, unknown>
+  platform?: SystemInfo['platform']
+  networkType?: NetworkType
+  host?: Partial<Record<HostService, Parameters<typeof scriptHost>[1][]>>
+}
+
+let current: { app: App; root: HTMLElement } | null = null
+
+export function stopClient() {
+  if (!current) return
+  current.app.unmount()
+  current.root.remove()
+  current = null
+}
+
+/** Lets promises, renders and (under fake timers) the given time pass. */
+export async function settle(ms = 0) {
+  await flushPromises()
+  if (ms > 0) {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms)
+    else await new Promise((r) => setTimeout(r, ms))
+  }
+  for (let i = 0; i < 5; i++) await flushPromises()
+}
+
+function ownText(el: Element): string {
+  return (el.textContent ?? '').replace(/\s+/g, ' ').trim()
+}
+
+export async function startClient(route = '/pages/home/home', opts: StartOptions = {}) {
+  stopClient()
+  resetStack()
+  resetHost()
+  clearNotices()
+  uiLog.splice(0)
+  document.body.innerHTML = ''
+  for (const [k, v] of Object.entries(opts.storage ?? {})) localStorage.setItem(k, JSON.stringify(v))
+  configureDevice({ platform: opts.platform ?? 'android', networkType: opts.networkType ?? 'wifi' })
+  for (const [service, answers] of Object.entries(opts.host ?? {})) scriptHost(service as HostService, ...(answers ?? []))
+  const root = document.createElement('div')
+  root.id = 'app'
+  document.body.appendChild(root)
+  const app = await startApp({ hash: `#${route}`, mountOn: root })
+  current = { app, root }
+  await settle()
+
+  const client = {
+    app,
+    /** the page stack as "pages/a/b?k=v" texts, bottom first */
+    stack(): string[] {
+      return getCurrentPages().map((e) => {
+        const qs = new URLSearchParams(e.query).toString()
+        return qs ? `${e.route}?${qs}` : e.route
+      })
+    },
+    top(): PageEntry {
+      const pages = getCurrentPages()
+      return pages[pages.length - 1]
+    },
+    route(): string {
+      return client.top()?.route ?? ''
+    },
+    query(): Record<string, string> {
+      return { ...(client.top()?.query ?? {}) }
+    },
+    /** the element of the visible top page */
+    page(): HTMLElement {
+      const el = document.querySelector<HTMLElement>(`[data-entry="${client.top()?.id}"]`)
+      if (!el) throw new Error('no page on top')
+      return el
+    },
+    text(): string {
+      return ownText(client.page())
+    },
+    /** text of everything in the frame: pages, dialogs, popups */
+    screenText(): string {
+      return ownText(document.querySelector('#app-frame') ?? document.body)
+    },
+    find<E extends Element = HTMLElement>(selector: string): E | null {
+      return client.page().querySelector<E>(selector) ?? document.querySelector<E>(`#app-frame > ${selector}, .van-popup ${selector}`)
+    },
+    /** types into inputs found by placeholder */
+    async fill(fields: Record<string, string>) {
+      for (const [placeholder, value] of Object.entries(fields)) {
+        const input = [...document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')].find(
+          (i) => i.getAttribute('placeholder') === placeholder && (client.page().contains(i) || !i.closest('.page-host')),
+        )
+        if (!input) throw new Error(`no input with placeholder "${placeholder}"`)
+        input.value = value
+        input.dispatchEvent(new Event('input', { bubbles: true }))
+        input.dispatchEvent(new Event('change', { bubbles: true }))
+      }
+      await settle()
+    },
+    /** taps the innermost element of the top page (or an open popup) whose text is exactly `text` */
+    async tap(text: string | { testid: string } | { selector: string }) {
+      const el = client.locate(text)
+      if (!el) throw new Error(`nothing to tap: ${JSON.stringify(text)}`)
+      el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+      await settle()
+    },
+    locate(text: string | { testid: string } | { selector: string }): HTMLElement | null {
+      const scopes: Element[] = [client.page(), ...document.querySelectorAll('.van-popup, .van-overlay + *, .van-dialog, .van-action-sheet')]
+      for (const scope of scopes.reverse()) {
+        if (typeof text !== 'string') {
+          const sel = 'testid' in text ? `[data-testid="${text.testid}"]` : text.selector
+          const el = scope.querySelector<HTMLElement>(sel)
+          if (el) return el
+          continue
+        }
+        const all = [...scope.querySelectorAll<HTMLElement>('*')].filter((e) => ownText(e) === text)
+        const innermost = all.filter((e) => !all.some((o) => o !== e && e.contains(o)))
+        if (innermost.length) return innermost[0]
+      }
+      return null
+    },
+    toasts(): string[] {
+      return uiLog.filter((e) => e.kind === 'toast').map((e) => e.text)
+    },
+    ui: uiLog,
+    hostCalls,
+    requests: standin.requests,
+    storage(): Record<string, unknown> {
+      const out: Record<string, unknown> = {}
+      for (let i = 0; i < localStorage.length; i++) {
+        const k = localStorage.key(i)!
+        out[k] = JSON.parse(localStorage.getItem(k)!)
+      }
+      return out
+    },
+    async reachBottom() {
+      firePageEvent('reachBottom')
+      await settle()
+    },
+    async pullDown() {
+      const fired = firePageEvent('pullDownRefresh')
+      await settle()
+      return fired
+    },
+    settle,
+  }
+  return client
+}
+
+export type Client = Awaited<ReturnType<typeof startClient>>
