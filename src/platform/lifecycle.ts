@@ -37,16 +37,18 @@ function current(): PageHooks | undefined {
   return inject(PAGE_HOOKS, undefined)
 }
 
-function register(name: HookName) {
-  return (fn: (arg?: never) => unknown) => current()?.add(name, fn as (arg?: unknown) => unknown)
+function register<F extends (...args: never[]) => unknown>(name: HookName) {
+  return (fn: F): void => {
+    current()?.add(name, fn as unknown as (arg?: unknown) => unknown)
+  }
 }
 
-export const onLoad: (fn: (query: Query) => unknown) => void = register('load')
-export const onShow: (fn: () => unknown) => void = register('show')
-export const onHide: (fn: () => unknown) => void = register('hide')
-export const onUnload: (fn: () => unknown) => void = register('unload')
-export const onReachBottom: (fn: () => unknown) => void = register('reachBottom')
-export const onPullDownRefresh: (fn: () => unknown) => void = register('pullDownRefresh')
+export const onLoad = register<(query: Query) => unknown>('load')
+export const onShow = register<() => unknown>('show')
+export const onHide = register<() => unknown>('hide')
+export const onUnload = register<() => unknown>('unload')
+export const onReachBottom = register<() => unknown>('reachBottom')
+export const onPullDownRefresh = register<() => unknown>('pullDownRefresh')
 
 /** Ends the pull-down spinner of the current page. */
 let stopHandler: (() => void) | null = null

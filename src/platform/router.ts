@@ -1,6 +1,6 @@
 // The page stack. Pages are addressed by route paths with query strings; the
 // page table decides which routes exist and which are tab pages.
-import { markRaw, reactive, type Component } from 'vue'
+import { markRaw, shallowReactive, type Component } from 'vue'
 import { findRoute, routeTable, appConfig, type RouteRecord } from '@/pages.config'
 import { PageHooks, type HookName, type Query } from './lifecycle'
 import PlaceholderPage from '@/components/PlaceholderPage.vue'
@@ -69,11 +69,12 @@ function splitUrl(url: string): { path: string; query: Query; record: RouteRecor
   return { path: record.path, query: parseQuery(rest.join('?')), record }
 }
 
-export const stackState = reactive<{ stack: PageEntry[]; tabs: Record<string, PageEntry>; appVisible: boolean }>({
-  stack: [],
-  tabs: {},
+// Only the list and the tab map are watched; entries themselves stay plain.
+export const stackState = {
+  stack: shallowReactive<PageEntry[]>([]),
+  tabs: shallowReactive<Record<string, PageEntry>>({}),
   appVisible: true,
-})
+}
 
 let nextId = 1
 async function makeEntry(path: string, query: Query, record: RouteRecord): Promise<PageEntry> {
@@ -81,7 +82,7 @@ async function makeEntry(path: string, query: Query, record: RouteRecord): Promi
   const component = loader ? ((await loader()) as { default: Component }).default : PlaceholderPage
   let markMounted = () => {}
   const mounted = new Promise<void>((r) => (markMounted = r))
-  return {
+  return markRaw({
     id: nextId++,
     path,
     route: path.slice(1),
@@ -92,7 +93,7 @@ async function makeEntry(path: string, query: Query, record: RouteRecord): Promi
     vm: null,
     mounted,
     markMounted,
-  } as PageEntry
+  }) as PageEntry
 }
 
 function top(): PageEntry | undefined {

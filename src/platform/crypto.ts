@@ -1,0 +1,17 @@
+// RSA public-key encryption for the passwords and login names the platform
+// asks for: PKCS #1 v1.5 of the UTF-8 bytes, the Base64 cipher text then
+// Base64-encoded once more. The RSA library loads on first use only.
+import { Base64 } from 'js-base64'
+
+/**
+ * Encrypts `text` under `publicKey` (a PEM block or its Base64 body).
+ * Gives the empty text when the key cannot encrypt, so that the server
+ * refuses the attempt with its own message.
+ */
+export async function rsaEncrypt(publicKey: string, text: string): Promise<string> {
+  const { JSEncrypt } = await import('jsencrypt')
+  const encryptor = new JSEncrypt()
+  encryptor.setPublicKey(publicKey)
+  const cipher = encryptor.encrypt(text)
+  return cipher ? Base64.encode(cipher) : ''
+}

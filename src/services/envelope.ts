@@ -1,0 +1,42 @@
+// Small tests on answer bodies. A body may be anything the server sent (text,
+// an empty body), so each test looks before it reads.
+import type { AgentDataEnvelope, ResultEnvelope } from './types'
+
+function field(body: unknown, name: string): unknown {
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>)[name] : undefined
+}
+
+/** `resultCode` equals `code` as `==` would compare them: 200 and "200" both match 200. */
+export function hasCode(body: unknown, code: number | string): boolean {
+  const c = field(body, 'resultCode')
+  if (typeof c === 'number') return c === Number(code)
+  if (typeof c === 'string') return typeof code === 'number' ? c.trim() !== '' && Number(c) === code : c === code
+  return false
+}
+
+/** Success as most pages test it: `resultCode` 200, number or text. */
+export function isSuccess<T = unknown>(body: unknown): body is ResultEnvelope<T> {
+  return hasCode(body, 200)
+}
+
+/** Success for the callers that accept only the text "200". */
+export function isSuccessText<T = unknown>(body: unknown): body is ResultEnvelope<T> {
+  return field(body, 'resultCode') === '200'
+}
+
+/** The session-ended codes of the platform service. */
+export function isSessionEnded(body: unknown): boolean {
+  return hasCode(body, '501') || hasCode(body, '509')
+}
+
+/** The server's message, or the empty text when the body has none. */
+export function messageOf(body: unknown): string {
+  const m = field(body, 'resultMsg')
+  return typeof m === 'string' ? m : m === undefined || m === null ? '' : String(m)
+}
+
+/** Success of the agent data service: `code` 0. */
+export function isAgentSuccess<T = unknown>(body: unknown): body is AgentDataEnvelope<T> {
+  const c = field(body, 'code')
+  return (typeof c === 'number' || typeof c === 'string') && c !== '' && Number(c) === 0
+}

@@ -1,0 +1,130 @@
+// Server work started at launch: purchase entries on iOS, the region's pay
+// channels of a signed-in user, the cloud hand-over sign-in, and the regional
+// credit-deadline notice. None of it is awaited by the launch hook; failures
+// leave storage as it was and show nothing.
+import dayjs from 'dayjs'
+import { storage } from '@/platform/storage'
+import { modal } from '@/platform/ui'
+import { buildQuery, getCurrentPages, getLaunchOptions, open, relaunch } from '@/platform/router'
+import { getSystemInfoSync } from '@/platform/system'
+import { useMainStore } from '@/store'
+import { ApplePayGetStatus, getCurrentTime, getThirdChannel, getUserConfig, getuserInfo, mvCloudLogin } from './api/platform'
+import { isSuccess, isSuccessText } from './envelope'
+import type { UserInfo } from './types'
+
+/** Pay channel used when the region's channels cannot be had: study card or certificate. */
+export const FALLBACK_PAY_TYPE = '4'
+
+const NOTICE_REGION = 520000
+const NOTICE_DEADLINE = '2022-11-01 00:00:00'
+export const DEADLINE_NOTICE_TEXT =
+  '尊敬的用户您好，2022年度的学分统计到10月31日24时截止。还未完成2022年度的学分的学员可登录Mevaro继续教育网进行学习。自2022年10月25日至2022年10月31号期间申请的学分，实时对接继教通，当天可查。祝您学习愉快~'
+
+function quietly(task: Promise<unknown>): Promise<void> {
+  return task.then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
+/** Purchase mode on iOS comes from the server; only a real yes or no changes it. */
+export async function applyPay(): Promise<void> {
+  const { data } = await ApplePayGetStatus()
+  const success = (data as { success?: unknown } | null)?.success
+  if (typeof success === 'boolean') useMainStore().applyStatus = success
+}
+
+function provinceOf(record: unknown): string {
+  const p = record !== null && typeof record === 'object' ? (record as Partial<UserInfo>).province : undefined
+  return typeof p === 'number' || typeof p === 'string' ? String(p) : ''
+}
+
+/** Refreshes `payTypeDq` for the stored user's province; a user record without a province is skipped. */
+export async function refreshPayChannels(): Promise<void> {
+  const province = provinceOf(storage.get('userInfo'))
+  if (!province) return
+  const { data } = await getThirdChannel({ thirdCode: province.slice(0, 2) })
+  storage.set('payTypeDq', isSuccess(data) ? (data.result?.payType ?? '') : FALLBACK_PAY_TYPE)
+}
+
+function reloadRunningPage(): Promise<void> {
+  const pages = getCurrentPages()
+  const top = pages[pages.length - 1]
+  const { path, query } = top ? { path: top.route, query: top.query } : getLaunchOptions()
+  // the hand-over token has served; it need not stay in the address
+  const { cloudT: _used, ...rest } = query
+  const qs = buildQuery(rest)
+  return relaunch(`/${path}${qs ? `?${qs}` : ''}`)
+}
+
+/** Signs in the user whom a launch link with `cloudT` started. */
+export async function cloudLogin(): Promise<void> {
+  const cloudT = getLaunchOptions().query.cloudT
+  if (!cloudT) return
+  const { data } = await mvCloudLogin(cloudT)
+  if (!isSuccess(data)) {
+    // later password and web sign-ins send it along
+    storage.set('cloudT', cloudT)
+    return
+  }
+  const user = data.result.data
+  storage.set('token', data.result.token)
+  storage.set('userId', user.id)
+  storage.set('phone', user.username)
+  storage.set('userInfo', user)
+  const config = (await getUserConfig()).data
+  storage.set('postpay', isSuccess(config) ? (config.result?.config?.postpay ?? '') : true)
+  await reloadRunningPage()
+}
+
+/** The launch tasks, in their order; resolves when all have settled. */
+export function runLaunchTasks(): Promise<void> {
+  const running: Promise<void>[] = []
+  if (getSystemInfoSync().platform === 'ios') running.push(quietly(applyPay()))
+  running.push(quietly(storage.get('token') ? refreshPayChannels() : cloudLogin()))
+  return Promise.all(running).then(() => undefined)
+}
+
+function inNoticeRegion(province: unknown): boolean {
+  if (typeof province === 'number') return province === NOTICE_REGION
+  return typeof province === 'string' && province.trim() !== '' && Number(province) === NOTICE_REGION
+}
+
+/** Whether the server time lies before the deadline (remaining days, rounded up, above 0). */
+export function noticeDue(serverTime: unknown): boolean {
+  if (typeof serverTime !== 'string' && typeof serverTime !== 'number') return false
+  const now = dayjs(serverTime)
+  if (!now.isValid()) return false
+  return Math.ceil(dayjs(NOTICE_DEADLINE).diff(now, 'day', true)) > 0
+}
+
+async function serverTimeDue(): Promise<boolean> {
+  const { data } = await getCurrentTime()
+  return noticeDue((data as { result?: unknown } | null)?.result)
+}
+
+async function showDeadlineNotice(): Promise<void> {
+  const { confirm } = await modal({ title: '温馨提示', content: DEADLINE_NOTICE_TEXT, confirmText: '查看详情', cancelText: '关闭' })
+  if (confirm) await open('/pages/process/process?id=123')
+}
+
+/** The regional credit-deadline notice, for screens that have just signed a user in or saved a profile. */
+export function gzPopuFn(user: Partial<UserInfo> | null | undefined): Promise<void> {
+  if (!inNoticeRegion(user?.province)) return Promise.resolve()
+  return quietly(
+    serverTimeDue().then((due) => {
+      if (due) return showDeadlineNotice()
+    }),
+  )
+}
+
+/** The start-up check: server time first, then the user's province. */
+export function startCreditDeadlineCheck(): Promise<void> {
+  return quietly(
+    (async () => {
+      if (!(await serverTimeDue())) return
+      const { data } = await getuserInfo()
+      if (isSuccessText(data) && inNoticeRegion(data.result?.infos?.province)) await showDeadlineNotice()
+    })(),
+  )
+}

@@ -1,0 +1,199 @@
+// The seven request wrappers: each joins its service's base address and the
+// path, adds that service's headers and resolves with the raw answer. They
+// reject only when the transport fails; testing the answer is the caller's job.
+import { request, type Data, type HttpAnswer, type Method, type RequestOptions } from '@/platform/http'
+import { storage } from '@/platform/storage'
+import { toast } from '@/platform/ui'
+import { replace } from '@/platform/router'
+import { getSystemInfoSync } from '@/platform/system'
+import { config } from './config'
+import type { AgentDataEnvelope, ResultEnvelope } from './types'
+
+/** What a caller may send: a record of fields, or a text where the endpoint takes one. */
+export type RequestData = object | string
+
+export interface SendOptions {
+  /** replaces the form content type, e.g. "application/json" */
+  contentType?: string
+}
+
+/** Options of the education wrappers: `contentType` "json" picks JSON; other fields win over the request's own. */
+export interface HelpOptions extends Partial<Pick<RequestOptions, 'url' | 'method' | 'data' | 'timeout'>> {
+  contentType?: string
+}
+
+const FORM = 'application/x-www-form-urlencoded'
+const FORM_UTF8 = 'application/x-www-form-urlencoded; charset=UTF-8'
+// the services expect these two spellings as they stand
+const HELP_JSON = 'application/json;'
+const AGENT_JSON = 'application/json,'
+
+const PAGE_TIMEOUT = 60000
+const PLATFORM_TIMEOUT = 500000
+const NETWORK_FAILED = '网络异常，请稍后再试！'
+export const AGENT_LOGIN = '/pages/StudyCards/agent/login'
+
+// read once: the resource version does not change while the client runs
+const version = getSystemInfoSync().appWgtVersion
+
+type Service = 'platform' | 'education' | 'card' | 'agent'
+
+function base(service: Service): string {
+  if (config.backend === 'test') return config.testBases[service]
+  return { platform: config.platformBase, education: config.educationBase, card: config.cardBase, agent: config.agentBase }[service]
+}
+
+function stored(key: string): string {
+  const v = storage.get(key)
+  return typeof v === 'string' ? v : String(v)
+}
+
+function commonHeaders(contentType: string, withSystem = true): Record<string, string> {
+  const h: Record<string, string> = { 'content-type': contentType, Authorization: stored('token') }
+  if (withSystem) h.system = config.system
+  h.client = 'APP'
+  h.version = version
+  return h
+}
+
+function bodyOf(answer: HttpAnswer): Record<string, unknown> | null {
+  const d = answer.data
+  return d !== null && typeof d === 'object' && !Array.isArray(d) ? (d as Record<string, unknown>) : null
+}
+
+/** `==` between a result code and a constant: 501 and "501" both match. */
+function codeIs(code: unknown, value: string): boolean {
+  if (typeof code === 'number') return code === Number(value)
+  return typeof code === 'string' && code === value
+}
+
+function mvcloudHeader(url: string, data: RequestData): string | undefined {
+  if (url.includes('/index/mvCloudLogin')) return typeof data === 'string' ? data : JSON.stringify(data)
+  if (url.includes('/index/login') || url.includes('/index/wxLoginWeb')) return stored('cloudT')
+  return undefined
+}
+
+interface Send {
+  url: string
+  method: Method
+  data: RequestData
+  header: Record<string, string>
+  timeout: number
+  extra?: Partial<RequestOptions>
+}
+
+async function send<T>(s: Send, onAnswer?: (a: HttpAnswer<T>) => void, failureToast = false): Promise<HttpAnswer<T>> {
+  let answer: HttpAnswer<T>
+  try {
+    answer = await request<T>({ url: s.url, method: s.method, data: s.data as Data, ...s.extra, header: s.header, timeout: s.timeout })
+  } catch (e) {
+    if (failureToast) toast(NETWORK_FAILED, { duration: 2000 })
+    throw e
+  }
+  onAnswer?.(answer)
+  return answer
+}
+
+function platformRequest<T>(method: Method, path: string, data: RequestData | undefined, contentType: string) {
+  const url = base('platform') + path
+  const body = data ?? {}
+  const header = commonHeaders(contentType)
+  const cloud = mvcloudHeader(url, body)
+  if (cloud !== undefined) header['mvcloud-authorization'] = cloud
+  // a text on a GET goes into the query as one encoded value, so it cannot add fields
+  const sent = method === 'GET' && typeof body === 'string' ? encodeURIComponent(body) : body
+  return send<T>({ url, method, data: sent, header, timeout: PLATFORM_TIMEOUT }, (a) => {
+    const b = bodyOf(a)
+    if (b && (codeIs(b.resultCode, '501') || codeIs(b.resultCode, '509'))) {
+      storage.clear()
+      toast(String(b.resultMsg ?? ''), { icon: 'none', duration: 2000 })
+    }
+  })
+}
+
+export function sendGet<T = ResultEnvelope>(path: string, data?: RequestData): Promise<HttpAnswer<T>> {
+  return platformRequest<T>('GET', path, data, FORM)
+}
+
+export function sendPost<T = ResultEnvelope>(path: string, data?: RequestData, options?: SendOptions): Promise<HttpAnswer<T>> {
+  return platformRequest<T>('POST', path, data, options?.contentType ?? FORM)
+}
+
+function plain<T>(service: Service, method: Method, path: string, data: RequestData | undefined, header: Record<string, string>, failureToast = false) {
+  return send<T>({ url: base(service) + path, method, data: data ?? {}, header, timeout: PAGE_TIMEOUT }, undefined, failureToast)
+}
+
+export function couGet<T = ResultEnvelope>(path: string, data?: RequestData): Promise<HttpAnswer<T>> {
+  return plain<T>('platform', 'GET', path, data, commonHeaders(FORM))
+}
+
+export function couPost<T = ResultEnvelope>(path: string, data?: RequestData): Promise<HttpAnswer<T>> {
+  return plain<T>('platform', 'POST', path, data, commonHeaders(FORM))
+}
+
+function wxRequest<T>(method: Method, path: string, data: RequestData | undefined) {
+  return send<T>({ url: base('platform') + path, method, data: data ?? {}, header: commonHeaders(FORM), timeout: PAGE_TIMEOUT }, (a) => {
+    if (codeIs(bodyOf(a)?.resultCode, '501')) storage.remove('token')
+  })
+}
+
+export function wxGet<T = ResultEnvelope>(path: string, data?: RequestData): Promise<HttpAnswer<T>> {
+  return wxRequest<T>('GET', path, data)
+}
+
+export function wxPost<T = ResultEnvelope>(path: string, data?: RequestData): Promise<HttpAnswer<T>> {
+  return wxRequest<T>('POST', path, data)
+}
+
+function helpRequest<T>(method: Method, path: string, data: RequestData | undefined, options: HelpOptions = {}) {
+  const { contentType, ...extra } = options
+  const header = commonHeaders(contentType === 'json' ? HELP_JSON : FORM)
+  return send<T>({ url: base('education') + path, method, data: data ?? {}, header, timeout: PAGE_TIMEOUT, extra })
+}
+
+export function helpGet<T = ResultEnvelope>(path: string, data?: RequestData, options?: HelpOptions): Promise<HttpAnswer<T>> {
+  return helpRequest<T>('GET', path, data, options)
+}
+
+export function helpPost<T = ResultEnvelope>(path: string, data?: RequestData, options?: HelpOptions): Promise<HttpAnswer<T>> {
+  return helpRequest<T>('POST', path, data, options)
+}
+
+export function certGet<T = ResultEnvelope>(path: string, data?: RequestData): Promise<HttpAnswer<T>> {
+  return plain<T>('card', 'GET', path, data, commonHeaders(FORM_UTF8))
+}
+
+export function certPost<T = ResultEnvelope>(path: string, data?: RequestData): Promise<HttpAnswer<T>> {
+  return plain<T>('card', 'POST', path, data, commonHeaders(FORM_UTF8))
+}
+
+export function cardGet<T = ResultEnvelope>(path: string, data?: RequestData): Promise<HttpAnswer<T>> {
+  return plain<T>('card', 'GET', path, data, commonHeaders(FORM, false), true)
+}
+
+export function cardPost<T = ResultEnvelope>(path: string, data?: RequestData): Promise<HttpAnswer<T>> {
+  return plain<T>('card', 'POST', path, data, commonHeaders(FORM, false), true)
+}
+
+function agentRequest<T>(method: Method, path: string, data: RequestData | undefined) {
+  const header = { 'content-type': AGENT_JSON, Authorization: stored('mvdata-token'), client: 'APP' }
+  const s = { url: base('agent') + path, method, data: data ?? {}, header, timeout: PAGE_TIMEOUT }
+  return send<T>(
+    s,
+    (a) => {
+      if (a.statusCode === 401 || Number(bodyOf(a)?.code) === 401) {
+        storage.remove('mvdata-token')
+        replace(AGENT_LOGIN).catch((e: unknown) => console.warn('agent login page', e))
+      }
+    },
+    true,
+  )
+}
+
+export function mvDataGet<T = AgentDataEnvelope>(path: string, data?: RequestData): Promise<HttpAnswer<T>> {
+  return agentRequest<T>('GET', path, data)
+}
+
+export function mvDataPost<T = AgentDataEnvelope>(path: string, data?: RequestData): Promise<HttpAnswer<T>> {
+  return agentRequest<T>('POST', path, data)
+}

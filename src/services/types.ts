@@ -1,0 +1,187 @@
+// Records that travel between the pages and the four services.
+
+/** Body of every answer of the platform, education and study-card services. */
+export interface ResultEnvelope<T = unknown> {
+  /** 200 or "200" is success; callers compare loosely unless their page says otherwise */
+  resultCode: number | string
+  resultMsg: string
+  result: T
+  /** course subscriptions, the Apple purchase status and the WeChat coupon calls answer with it */
+  success?: boolean
+}
+
+/** Body of the agent data service's answers: `code` 0 success, 401 token ended. */
+export interface AgentDataEnvelope<T = unknown> {
+  code: number
+  msg: string
+  data: T
+}
+
+/** The agent token endpoint answers in the OAuth form. */
+export interface OAuthTokenAnswer {
+  access_token?: string
+  msg?: string
+  [field: string]: unknown
+}
+
+export interface PageInfo {
+  maxPage: number
+  total: number
+  [field: string]: unknown
+}
+
+export interface PageQuery {
+  page: number
+  rows: number
+}
+
+/** Paged list of the platform service: `result.data.lists`, `result.data.page`. */
+export interface PlatformPage<T> {
+  data: { lists: T[]; page: PageInfo }
+}
+
+/** Paged list of the education service: `result.results`, `result.page`. */
+export interface EducationPage<T> {
+  results: T[]
+  page: PageInfo
+}
+
+/** `result.data` holding a record or a list. */
+export interface DataResult<T> {
+  data: T
+}
+
+/** `result.list` (banners, WeChat coupons). */
+export interface ListResult<T> {
+  list: T[]
+}
+
+/** `result.result` (dictionary entries, catalogues, training types). */
+export interface ResultResult<T> {
+  result: T
+}
+
+/** 0 not filed, 1 filed, 2 failed, 3 in progress */
+export type FaceFilingStatus = 0 | 1 | 2 | 3
+
+/** The user record kept under `userInfo` after sign-in and every profile save. */
+export interface UserInfo {
+  id: string | number
+  username: string
+  mobile?: string
+  truename?: string
+  sex?: string | number
+  /** `DocumentType`: 0 identity card, 1 and 2 travel permits, 3 passport */
+  certType?: string | number
+  idnumber?: string
+  /** 6-digit region code */
+  province?: string | number
+  city?: string | number
+  area?: string | number
+  provincename?: string
+  cityname?: string
+  areaname?: string
+  hospital?: string
+  keshi?: string
+  email?: string
+  leibie?: string | number
+  level?: string | number
+  subject?: string | number
+  subject1?: string | number
+  subject2?: string | number
+  icCard?: string
+  headimgurl?: string
+  faceFiling?: FaceFilingStatus | string
+  faceVip?: number | string
+  faceUrl?: string | null
+  yaoshiId?: string | number
+  svUnionId?: string
+  msgPushSettings?: unknown
+  [field: string]: unknown
+}
+
+/** `result` of the sign-in endpoints. */
+export interface SignInResult {
+  token: string
+  data: UserInfo
+}
+
+/** Per-user study settings. */
+export interface UserConfig {
+  drag?: unknown
+  speed?: unknown
+  punchCard?: unknown
+  postpay?: boolean | string | number
+  faceAntiBrushing?: unknown
+  brushingStatus?: unknown
+  brushingInterval?: number | string
+  saveDurationInterval?: number | string
+  evaluate?: unknown
+  [field: string]: unknown
+}
+
+/** Parameters of a WeChat app payment. */
+export interface WxPayParams {
+  appId: string
+  partnerid: string
+  prepayid: string
+  package: string
+  nonceStr: string
+  timeStamp: string
+  paySign: string
+}
+
+/** A slide or popup row of "/slide/list", or a banner row of "/banner/getList". */
+export interface BannerItem {
+  content?: string
+  url?: string
+  [field: string]: unknown
+}
+
+/** A row of the study-card service's province, city and district lists. */
+export interface AreaItem {
+  key: string | number
+  label: string
+  [field: string]: unknown
+}
+
+export interface DictionaryEntry {
+  name: string
+  code: string | number
+  explainContent?: string
+  [field: string]: unknown
+}
+
+/** A coupon the user holds: type 1 cash, 2 discount; status 0 unused, 1 used, 2 expired. */
+export interface UserCoupon {
+  type?: number | string
+  status?: number | string
+  [field: string]: unknown
+}
+
+// request records whose fields the pages give
+
+export interface LoginForm {
+  /** both RSA-encrypted and Base64-encoded twice */
+  username: string
+  password: string
+  yzm: string
+  pictaken: string
+}
+
+export interface SmsCodeForm {
+  username: string
+  captcha: string
+  pictaken: string
+  type: number
+}
+
+export interface IdRecord {
+  id: string | number
+}
+
+/** The caller's fields, as each calling page gives them. */
+export type Fields = object
+
+/** A record whose `id` goes into the path; the other fields may travel too. */
+export type IdFields = IdRecord & Record<string, unknown>
