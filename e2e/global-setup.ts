@@ -2,6 +2,7 @@
 // whole run; the server is stopped when the run ends.
 import { spawn } from 'node:child_process'
 import { createRequire } from 'node:module'
+import { join, dirname } from 'node:path'
 import { E2E_PORT } from '../playwright.config'
 
 const require = createRequire(import.meta.url)
@@ -21,7 +22,7 @@ async function waitFor(url: string, ms: number) {
 }
 
 export default async function globalSetup() {
-  const vite = require.resolve('vite/bin/vite.js')
+  const vite = join(dirname(require.resolve('vite/package.json')), 'bin/vite.js')
   const child = spawn(process.execPath, [vite, 'preview', '--host', '127.0.0.1', '--port', String(E2E_PORT), '--strictPort'], {
     detached: true,
     stdio: 'ignore',

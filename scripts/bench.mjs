@@ -5,7 +5,7 @@
 import { spawn, spawnSync, execSync } from 'node:child_process'
 import { readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import { join } from 'node:path'
+import { join, dirname } from 'node:path'
 import { createRequire } from 'node:module'
 import { chromium } from 'playwright-core'
 
@@ -23,7 +23,7 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const kib = (n) => (n / 1024).toFixed(1)
 
 if (!process.argv.includes('--no-build')) {
-  const r = spawnSync(process.execPath, [require.resolve('vite/bin/vite.js'), 'build'], { stdio: 'inherit' })
+  const r = spawnSync(process.execPath, [join(dirname(require.resolve('vite/package.json')), 'bin/vite.js'), 'build'], { stdio: 'inherit' })
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
 
@@ -41,7 +41,7 @@ for (const f of assets) {
   if (size > largest.size) largest = { file: p, size }
 }
 
-const server = spawn(process.execPath, [require.resolve('vite/bin/vite.js'), 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], {
+const server = spawn(process.execPath, [join(dirname(require.resolve('vite/package.json')), 'bin/vite.js'), 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], {
   detached: true,
   stdio: 'ignore',
 })

@@ -121,7 +121,20 @@ export const standInHost: HostBridge = {
   scanCode: standInMethod('scanCode'),
 }
 
-/** The native shell's bridge when there is one, else the stand-in. */
+const unavailable = (): Promise<HostOutcome<never>> => Promise.resolve({ status: 'fail', message: '当前环境不支持该功能' })
+const noHost: HostBridge = {
+  login: unavailable,
+  requestPayment: unavailable,
+  captureLiveness: unavailable,
+  installPackage: unavailable,
+  restart: unavailable,
+  quit: unavailable,
+  getPushClientId: unavailable,
+  scanCode: unavailable,
+}
+
+/** The native shell's bridge when there is one, else the stand-in (left out of production builds). */
 export function host(): HostBridge {
-  return (typeof window !== 'undefined' && window.__MV_NATIVE_HOST__) || standInHost
+  const native = typeof window !== 'undefined' ? window.__MV_NATIVE_HOST__ : undefined
+  return native ?? (import.meta.env.VITE_STANDIN !== 'off' ? standInHost : noHost)
 }
