@@ -1,0 +1,152 @@
+// The stand-in backend: the four services on one Hono app, with a request log
+// and scripted answers for tests under "/__standin/". Every route is added here
+// at module load; Hono takes no routes after its first request.
+import { Hono } from 'hono'
+import type { LoggedRequest, ServiceApp, StandInContext, StandInEnv } from './context'
+import { agentFail, fail, readBody, readParsed } from './envelope'
+import { logRequest, requestLog, resetStandIn, scriptAnswer, takeScripted, type ScriptedAnswer } from './control'
+import { db } from './db'
+import { accountRoutes } from './routes/platform/account'
+import { userRoutes } from './routes/platform/user'
+import { launchRoutes } from './routes/platform/launch'
+import { cardTimeRoutes } from './routes/card/time'
+import { accountProfileRoutes } from './routes/platform/accountProfile'
+import { accountProviderRoutes } from './routes/platform/accountProviders'
+import { accountCertRoutes } from './routes/card/accountCert'
+import { agentRoutes } from './routes/agent'
+import { personalRoutes } from './routes/platform/personal'
+import { educationPersonalRoutes } from './routes/education/personal'
+import { catalogueRoutes } from './routes/platform/catalogue'
+import { educationCatalogueRoutes } from './routes/education/catalogue'
+import { homeContentRoutes } from './routes/education/homeContent'
+
+export type RouteFile = (service: ServiceApp) => void
+
+// Route files, one line each, by service
+const platformRoutes: RouteFile[] = [accountRoutes, userRoutes, launchRoutes, personalRoutes, accountProfileRoutes, accountProviderRoutes, catalogueRoutes]
+const educationRoutes: RouteFile[] = [educationPersonalRoutes, educationCatalogueRoutes, homeContentRoutes]
+const cardRoutes: RouteFile[] = [cardTimeRoutes, accountCertRoutes]
+const agentServiceRoutes: RouteFile[] = [agentRoutes]
+
+export const serviceBases = { platform: '/phrmacist', education: '/education', card: '/control/basics' } as const
+
+const CONTROL = '/__standin/'
+
+function serviceApp(files: RouteFile[]): ServiceApp {
+  const service = new Hono<StandInEnv>()
+  for (const register of files) register(service)
+  return service
+}
+
+function decodedPath(pathname: string): string {
+  try {
+    return decodeURI(pathname)
+  } catch {
+    return pathname
+  }
+}
+
+function scriptedResponse(answer: ScriptedAnswer): Response {
+  const noBody = [204, 205, 304].includes(answer.status)
+  const isText = typeof answer.body === 'string'
+  return new Response(noBody ? null : isText ? (answer.body as string) : JSON.stringify(answer.body ?? null), {
+    status: answer.status,
+    headers: noBody ? {} : { 'content-type': isText ? 'text/plain; charset=UTF-8' : 'application/json' },
+  })
+}
+
+export const app = new Hono<StandInEnv>()
+
+// Log every service request, then answer from the script when a test asked for it.
+app.use('*', async (c, next) => {
+  const url = new URL(c.req.url)
+  if (url.pathname.startsWith(CONTROL)) return next()
+  const parsed = await readParsed(c)
+  const entry: LoggedRequest = {
+    method: c.req.method,
+    path: decodedPath(url.pathname),
+    url: url.pathname + url.search,
+    query: Object.fromEntries(url.searchParams),
+    headers: c.req.header(),
+    body: parsed.raw,
+    fields: parsed.fields,
+    at: Date.now(),
+  }
+  c.set('entry', entry)
+  logRequest(entry)
+  const scripted = takeScripted(entry.path)
+  if (scripted) return scriptedResponse(scripted)
+  await next()
+})
+
+// Control surface, for tests and browser roads only
+
+app.post(`${CONTROL}reset`, (c) => {
+  resetStandIn()
+  return c.json({ ok: true })
+})
+
+app.post(`${CONTROL}answer`, async (c) => {
+  const f = await readBody(c)
+  const status = f.status === undefined ? 200 : Number(f.status)
+  const times = f.times === undefined ? 1 : Number(f.times)
+  if (typeof f.path !== 'string' || !f.path.startsWith('/')) return c.json({ ok: false, error: 'path must start with "/"' }, 400)
+  if (!Number.isInteger(status) || status < 200 || status > 599) return c.json({ ok: false, error: 'status must be 200..599' }, 400)
+  if (!Number.isInteger(times) || times < 0) return c.json({ ok: false, error: 'times must be a whole number ≥ 0' }, 400)
+  scriptAnswer(f.path, f.body, { status, times })
+  return c.json({ ok: true })
+})
+
+app.get(`${CONTROL}log`, (c) => c.json(requestLog(c.req.query('path') || undefined)))
+
+app.get(`${CONTROL}sms`, (c) => {
+  const phone = c.req.query('phone') ?? ''
+  const last = [...db.sms].reverse().find((s) => s.phone === phone)
+  return c.json({ phone, code: last?.code ?? null })
+})
+
+// The services
+
+app.route(serviceBases.platform, serviceApp(platformRoutes))
+app.route(serviceBases.education, serviceApp(educationRoutes))
+app.route(serviceBases.card, serviceApp(cardRoutes))
+const agentApp = serviceApp(agentServiceRoutes)
+app.route('/', agentApp)
+
+/** Paths of the agent service, which answers at its host's root: exact paths, or prefixes before a parameter. */
+export const agentPaths: { path: string; prefix: boolean }[] = [
+  ...new Map(
+    agentApp.routes.map((r) => {
+      const cut = r.path.search(/[:*]/)
+      return [r.path, cut < 0 ? { path: r.path, prefix: false } : { path: r.path.slice(0, cut), prefix: true }] as const
+    }),
+  ).values(),
+]
+
+function isAgentPath(pathname: string): boolean {
+  return agentPaths.some((p) => (p.prefix ? pathname.startsWith(p.path) : pathname === p.path))
+}
+
+/** Whether a request path belongs to the stand-in (its services or its control surface). */
+export function isStandInPath(pathname: string): boolean {
+  if (pathname.startsWith(CONTROL)) return true
+  // no slash after the base: the catalogue has paths that run into the base path
+  if (Object.values(serviceBases).some((base) => pathname.startsWith(base))) return true
+  return isAgentPath(pathname)
+}
+
+function isAgentRequest(c: StandInContext): boolean {
+  return isAgentPath(new URL(c.req.url).pathname)
+}
+
+app.notFound((c) => {
+  const path = decodedPath(new URL(c.req.url).pathname)
+  const msg = `接口不存在: ${c.req.method} ${path}`
+  return isAgentRequest(c) ? c.json(agentFail(msg, 404), 404) : c.json(fail(msg, 404), 404)
+})
+
+app.onError((err, c) => {
+  console.error('[stand-in]', c.req.method, c.req.url, err)
+  const msg = '服务器内部错误'
+  return isAgentRequest(c) ? c.json(agentFail(msg, 500), 500) : c.json(fail(msg, 500), 500)
+})
