@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
 import type { App } from 'vue'
 import { startApp } from '@/main'
-import { resetStack, getCurrentPages, firePageEvent, type PageEntry } from '@/platform/router'
+import { resetStack, getCurrentPages, firePageEvent, whenIdle, type PageEntry } from '@/platform/router'
 import { uiLog } from '@/platform/ui'
 import { configureDevice, type SystemInfo, type NetworkType } from '@/platform/system'
 import { resetHost, scriptHost, hostCalls, type HostService } from '@/platform/bridge'
@@ -34,7 +34,10 @@ export async function settle(ms = 0) {
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms)
     else await new Promise((r) => setTimeout(r, ms))
   }
-  for (let i = 0; i < 5; i++) await flushPromises()
+  for (let i = 0; i < 3; i++) {
+    await whenIdle()
+    await flushPromises()
+  }
 }
 
 function ownText(el: Element): string {

@@ -122,6 +122,11 @@ function serial<T>(job: () => Promise<T>): Promise<T> {
   return run
 }
 
+/** Resolves when every navigation asked for so far has finished. */
+export function whenIdle(): Promise<void> {
+  return queue.then(() => undefined)
+}
+
 async function showNew(entry: PageEntry) {
   await entry.mounted
   entry.hooks.fire('load', { ...entry.query })
