@@ -33,4 +33,17 @@ export default [
       'vue/component-definition-name-casing': 'off',
     },
   },
+  {
+    // pages and components reach the server only through the endpoint catalogue
+    files: ['src/pages/**', 'src/components/**', 'src/composables/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/services/request', '@/services/request'], message: 'call an endpoint function of src/services/api' }] }],
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'use an endpoint function of src/services/api' },
+        { name: 'localStorage', message: 'use src/platform/storage' },
+        { name: 'sessionStorage', message: 'use src/platform/storage' },
+      ],
+    },
+  },
 ]
