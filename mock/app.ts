@@ -19,12 +19,19 @@ import { educationPersonalRoutes } from './routes/education/personal'
 import { catalogueRoutes } from './routes/platform/catalogue'
 import { educationCatalogueRoutes } from './routes/education/catalogue'
 import { homeContentRoutes } from './routes/education/homeContent'
+import { catalogueListRoutes } from './routes/platform/catalogueLists'
+import { cataloguePackageRoutes } from './routes/education/cataloguePackages'
+import { registerRoutes } from './routes/platform/register'
+import { passwordRoutes } from './routes/platform/password'
+import { appealRoutes } from './routes/platform/appeal'
+import { phoneChangeRoutes } from './routes/platform/phoneChange'
+import { cancellationRoutes } from './routes/platform/cancellation'
 
 export type RouteFile = (service: ServiceApp) => void
 
 // Route files, one line each, by service
-const platformRoutes: RouteFile[] = [accountRoutes, userRoutes, launchRoutes, personalRoutes, accountProfileRoutes, accountProviderRoutes, catalogueRoutes]
-const educationRoutes: RouteFile[] = [educationPersonalRoutes, educationCatalogueRoutes, homeContentRoutes]
+const platformRoutes: RouteFile[] = [accountRoutes, userRoutes, launchRoutes, personalRoutes, accountProfileRoutes, accountProviderRoutes, catalogueListRoutes, catalogueRoutes, registerRoutes, passwordRoutes, appealRoutes, phoneChangeRoutes, cancellationRoutes]
+const educationRoutes: RouteFile[] = [educationPersonalRoutes, cataloguePackageRoutes, educationCatalogueRoutes, homeContentRoutes]
 const cardRoutes: RouteFile[] = [cardTimeRoutes, accountCertRoutes]
 const agentServiceRoutes: RouteFile[] = [agentRoutes]
 

@@ -1,0 +1,47 @@
+// Where the profile form sends the user after a successful save, by the return
+// keys it was opened with. One table, read in order; a stored login redirect
+// goes before all of it (see takeLoginRedirect).
+import type { Query } from '@/platform/lifecycle'
+import { eventQuery, HOME_TAB, MY_TAB, withQuery, type ReturnStep } from './loginReturn'
+
+interface ProfileReturnRow {
+  when: (q: Query) => boolean
+  go: (q: Query) => ReturnStep
+}
+
+const val = (q: Query, key: string) => q[key] ?? ''
+const page = (key: string) => (q: Query) => q.page === key
+
+export const VEL_MY = '/pages/veloma/velMy/velMy'
+export const GROUP_BUY_LIST = '/pages/StudyCards/groupBuy/list'
+
+export const PROFILE_RETURNS: ProfileReturnRow[] = [
+  { when: (q) => !!q.liveId, go: (q) => ({ url: withQuery('/pages/liveBox/liveDetial/liveDetial', { id: val(q, 'id') }), via: 'open', delayMs: 0 }) },
+  {
+    when: page('learnCard'),
+    go: (q) => ({ url: withQuery('/pages/StudyCards/learnCard/learnCard', { cardNum: val(q, 'cardNumber') }), via: 'open', delayMs: 500 }),
+  },
+  { when: page('groupCardList'), go: () => ({ url: GROUP_BUY_LIST, via: 'open', delayMs: 0, dropLiveData: true }) },
+  { when: page('videoDetial'), go: (q) => ({ url: withQuery('/pages/cmeVideo/cmeVideo', { id: val(q, 'id') }), via: 'replace', delayMs: 1000 }) },
+  { when: page('home'), go: () => ({ url: HOME_TAB, via: 'switchTab', delayMs: 1000 }) },
+  { when: page('velMy'), go: () => ({ url: VEL_MY, via: 'switchTab', delayMs: 1000 }) },
+  { when: page('GQprize'), go: (q) => ({ url: withQuery('/pages/nationalEvents/nationalHome', eventQuery(q)), via: 'replace', delayMs: 0 }) },
+]
+
+// "my", "toBack", no key or an unknown one
+const FALLBACK: ReturnStep = { url: MY_TAB, via: 'switchTab', delayMs: 1000 }
+
+export function resolveProfileReturn(q: Query): ReturnStep {
+  return PROFILE_RETURNS.find((r) => r.when(q))?.go(q) ?? FALLBACK
+}
+
+const PROFILE_BACKS: Record<string, ReturnStep> = {
+  velMy: { url: VEL_MY, via: 'switchTab', delayMs: 0 },
+  groupCardList: { url: GROUP_BUY_LIST, via: 'replace', delayMs: 0, dropLiveData: true },
+}
+
+/** The form's back arrow: the partner My page, the group-buy list, else the My tab. */
+export function profileBack(q: Query): ReturnStep {
+  const key = q.page ?? ''
+  return Object.hasOwn(PROFILE_BACKS, key) ? PROFILE_BACKS[key] : { url: MY_TAB, via: 'switchTab', delayMs: 0 }
+}

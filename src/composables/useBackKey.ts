@@ -1,0 +1,16 @@
+// The device's back key for the current page: a native shell sends
+// "backbutton"; in a browser the Escape key stands in for it.
+import { onBeforeUnmount } from 'vue'
+
+/** Calls `handler` on each back-key press while the calling component lives. */
+export function useBackKey(handler: () => void, target: Document = document) {
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key === 'Escape' || e.key === 'GoBack' || e.key === 'BrowserBack') handler()
+  }
+  target.addEventListener('backbutton', handler)
+  target.addEventListener('keydown', onKey)
+  onBeforeUnmount(() => {
+    target.removeEventListener('backbutton', handler)
+    target.removeEventListener('keydown', onKey)
+  })
+}

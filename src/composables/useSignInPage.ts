@@ -1,0 +1,266 @@
+// The login page's behaviour: its state, the query it keeps, the captcha, the
+// password, WeChat, Apple and web-code sign-ins. The page only draws it.
+import { computed, ref } from 'vue'
+import { globals } from '@/app/globals'
+import { host, type SignInProvider } from '@/platform/bridge'
+import { rsaEncrypt } from '@/platform/crypto'
+import type { Query } from '@/platform/lifecycle'
+import { open } from '@/platform/router'
+import { storage } from '@/platform/storage'
+import { getSystemInfoSync } from '@/platform/system'
+import { hideLoading, showLoading, toast } from '@/platform/ui'
+import { AppWxLogin, getPublicKey, getpiccode, H5WxLoginWeb, userLogin } from '@/services/api/platform'
+import { hasCode, isSuccess, messageOf } from '@/services/envelope'
+import type { SignInResult } from '@/services/types'
+import { followReturn, loginBack, registerHandover, type SignInVariant } from './loginReturn'
+import { bindCertificate, continueAfterSignIn, loadPostpay, SIGNED_IN, storeSession, toPhoneBinding, type PendingCert } from './useSignIn'
+import { checkLogin, cleanPassword, HAN_IN_PASSWORD } from './useSignInForm'
+
+export const NETWORK_FAILED = '网络异常，请稍后再试！'
+export const APPLE_INFO_FAILED = '手机信息获取失败，请重试'
+
+function storedQuery(key: 'liveData'): Query {
+  const v = storage.get(key)
+  return v && typeof v === 'object' ? (v as Query) : {}
+}
+
+function storedCert(): PendingCert | null {
+  const v = storage.get('cert')
+  return v && typeof v === 'object' && (v as PendingCert).Zsbh ? (v as PendingCert) : null
+}
+
+/** "16.1" → 16; the Apple sign-in needs iOS 13 or later. */
+function majorVersion(version: string): number {
+  const n = parseInt(version.split('.')[0] ?? '', 10)
+  return Number.isNaN(n) ? 0 : n
+}
+
+export function useSignInPage() {
+  // State
+
+  const phoneData = ref('')
+  const passData = ref('')
+  const verCode = ref('')
+  const pic = ref('')
+  const check = ref(0)
+  const agreementShow = ref(false)
+  /** false while a certificate waits to be bound */
+  const show = ref(true)
+  const system = ref(0)
+  const platform = ref('')
+  const appTypes = ref('')
+  let liveObj: Query = {}
+  let cert: PendingCert | null = null
+
+  const appleShown = computed(() => platform.value === 'ios' && system.value >= 13)
+
+  // Query and captcha
+
+  function keepQuery(query: Query): boolean {
+    liveObj = { ...query }
+    if (query.liveId || query.page) storage.set('liveData', liveObj)
+    // a visit without return keys must not act on an earlier visit's; a web code
+    // comes back from the authorisation that the earlier visit started
+    else if (!query.code) storage.remove('liveData')
+    if (query.cardDetailID) storage.set('studyCardData', { cardDetailID: query.cardDetailID, cardType: query.cardType ?? '' })
+    if (query.Zsbh) {
+      cert = { Zsbh: query.Zsbh, OpenId: query.OpenId ?? '', UserRuleId: query.UserRuleId ?? '' }
+      storage.set('cert', cert)
+    } else cert = storedCert()
+    show.value = !cert
+    if (!cert) return true
+    if (!cert.OpenId) toast('openid没接收到')
+    else if (!cert.UserRuleId) toast('证书id没接收到')
+    return !!cert.OpenId && !!cert.UserRuleId
+  }
+
+  async function loadCaptcha(): Promise<void> {
+    try {
+      const { data } = await getpiccode()
+      const result = (data as { result?: { pic?: unknown; pictaken?: unknown } } | null)?.result
+      if (typeof result?.pic === 'string') pic.value = result.pic.replace(/[\r\n]/g, '')
+      if (result?.pictaken !== undefined) storage.set('pictaken', String(result.pictaken))
+    } catch {
+      // the old picture stays; a tap asks again
+    }
+  }
+
+  function onLoad(query: Query): void {
+    if (!keepQuery(query)) return
+    loadCaptcha()
+    const info = getSystemInfoSync()
+    system.value = majorVersion(info.osVersion)
+    platform.value = info.platform
+  }
+
+  function onShow(): void {
+    appTypes.value = globals.$appTypes
+    if (liveObj.code) webCodeSignIn(liveObj.code).catch((e: unknown) => console.warn('web-code sign-in', e))
+  }
+
+  // Form
+
+  /** Cleans the typed password; gives the text the field must show. */
+  function onPassword(value: string): string {
+    const { text, hadHan } = cleanPassword(value)
+    if (hadHan) toast(HAN_IN_PASSWORD)
+    passData.value = text
+    return text
+  }
+
+  function toggleAgreement(): void {
+    check.value = check.value ? 0 : 1
+    agreementShow.value = false
+  }
+
+  /** What the detour forwards after a web-code, WeChat or Apple sign-in. */
+  function providerDetourQuery(): Query {
+    const liveData = storedQuery('liveData')
+    return liveData.page === 'GQprize' ? liveData : liveObj
+  }
+
+  function ordinary(variant: SignInVariant, result: SignInResult): Promise<void> {
+    const password = variant === 'password'
+    return continueAfterSignIn({
+      variant,
+      returnQuery: variant === 'webCode' ? storedQuery('liveData') : liveObj,
+      detourQuery: password ? liveObj : providerDetourQuery(),
+      user: result.data,
+    })
+  }
+
+  function refused(message: string): void {
+    toast(message)
+    verCode.value = ''
+    loadCaptcha()
+  }
+
+  // Password sign-in
+
+  async function login(): Promise<void> {
+    const failure = checkLogin({ phoneData: phoneData.value, passData: passData.value, verCode: verCode.value, check: check.value })
+    if (failure) {
+      if ('toast' in failure) toast(failure.toast)
+      else agreementShow.value = true
+      return
+    }
+    const phone = phoneData.value
+    showLoading('加载中')
+    let accepted: SignInResult
+    try {
+      const { data: keyAnswer } = await getPublicKey()
+      const key = String(keyAnswer?.result?.key ?? '')
+      storage.set('key', key)
+      const [username, password] = await Promise.all([rsaEncrypt(key, phone), rsaEncrypt(key, passData.value)])
+      const { data } = await userLogin({ username, password, yzm: verCode.value, pictaken: String(storage.get('pictaken')) })
+      hideLoading()
+      if (!isSuccess<SignInResult>(data) || !data.result?.token) return refused(messageOf(data))
+      accepted = data.result
+    } catch {
+      hideLoading()
+      return refused(NETWORK_FAILED)
+    }
+    storeSession(accepted, phone)
+    try {
+      await loadPostpay()
+    } catch {
+      toast(NETWORK_FAILED)
+      return
+    }
+    if (cert) {
+      await bindCertificate(cert, { phone })
+      return
+    }
+    toast(SIGNED_IN)
+    await ordinary('password', accepted)
+  }
+
+  // WeChat and Apple in the app
+
+  async function providerSignIn(provider: SignInProvider): Promise<void> {
+    if (check.value !== 1) {
+      agreementShow.value = true
+      return
+    }
+    const outcome = await host().login(provider)
+    // a cancelled or failed sign-in shows nothing
+    if (outcome.status !== 'success') return
+    const identity = outcome.value
+    if (!identity?.openId) {
+      if (provider === 'apple') toast(APPLE_INFO_FAILED)
+      return
+    }
+    const body: Record<string, string> =
+      provider === 'weixin' ? { unionId: identity.unionId ?? '', openId: identity.openId, avatarUrl: identity.avatarUrl ?? '' } : { openId: identity.openId }
+    showLoading('加载中')
+    let data: unknown
+    try {
+      data = (await AppWxLogin(body)).data
+    } catch {
+      return hideLoading()
+    }
+    hideLoading()
+    if (!isSuccess<SignInResult>(data) || !data.result?.token) return toPhoneBinding(body)
+    storeSession(data.result)
+    await loadPostpay()
+    await ordinary('provider', data.result)
+  }
+
+  // A WeChat web authorisation code in the query
+
+  async function webCodeSignIn(code: string): Promise<void> {
+    showLoading('加载中')
+    let data: unknown
+    try {
+      data = (await H5WxLoginWeb({ code })).data
+    } catch {
+      return hideLoading()
+    }
+    hideLoading()
+    const result = (data as { result?: Record<string, unknown> } | null)?.result ?? {}
+    if (isSuccess<SignInResult>(data) && data.result?.token) {
+      storeSession(data.result, phoneData.value)
+      await loadPostpay()
+      if (cert) {
+        await bindCertificate(cert, { phone: phoneData.value, wholeMessage: true })
+        return
+      }
+      await ordinary('webCode', data.result)
+      return
+    }
+    if (hasCode(data, 500)) return toPhoneBinding({ unionId: result.unionId ?? '', openId: result.openId ?? '', avatarUrl: result.avatarUrl ?? '' })
+    toast(String(result.resultMsg ?? messageOf(data)), { duration: 2000 })
+  }
+
+  // Links
+
+  const go = (url: string) => open(url).catch((e: unknown) => console.warn('open', e))
+
+  return {
+    phoneData,
+    passData,
+    verCode,
+    pic,
+    check,
+    agreementShow,
+    show,
+    system,
+    platform,
+    appTypes,
+    appleShown,
+    onLoad,
+    onShow,
+    loadCaptcha,
+    onPassword,
+    toggleAgreement,
+    login,
+    weixin: () => providerSignIn('weixin'),
+    appleLogin: () => providerSignIn('apple'),
+    register: () => followReturn(registerHandover(liveObj)),
+    getBack: () => followReturn(loginBack(liveObj)),
+    forget: () => go('/pages/forget/forget'),
+    appeal: () => go('/pages/appeal/appeal'),
+    agreement: () => go('/pages/xy/xy?page=login'),
+    privacy: () => go('/pages/privacy/privacy?page=login'),
+  }
+}

@@ -1,0 +1,96 @@
+// The road to an SMS code shared by the account pages: the page's number
+// checks, a fresh picture captcha in the captcha dialog, then the code request
+// with the typed text and the captcha's ticket; a code sent starts the resend
+// countdown.
+import { ref } from 'vue'
+import { toast, type ToastOptions } from '@/platform/ui'
+import { getpiccode, getSMSCode } from '@/services/api/platform'
+import { isSuccessText, messageOf } from '@/services/envelope'
+import { CAPTCHA_EMPTY, firstFailure, type Check } from '@/domain/accountChecks'
+import { useSmsCountdown, type SmsCountdownOptions } from './useSmsCountdown'
+
+export interface SmsCaptchaOptions {
+  /** the number the code goes to */
+  phone: () => string
+  /** the page's checks of that number before the dialog opens */
+  checks: Check<{ phone: string }>[]
+  /** how those checks show their message */
+  checkToast?: ToastOptions
+  /** false: an empty captcha is sent as it is (phone binding) */
+  requireCaptcha?: boolean
+  /** a step before the code is sent; false stops with the dialog still open */
+  beforeSend?: (phone: string) => Promise<boolean>
+  /** how the message of a code sent shows */
+  sentToast?: ToastOptions
+  countdown?: SmsCountdownOptions
+}
+
+export function useSmsCaptcha(options: SmsCaptchaOptions) {
+  const countdown = useSmsCountdown(options.countdown)
+  const pic = ref('')
+  const pictaken = ref('')
+  const typed = ref('')
+  const dialogShown = ref(false)
+  let sending = false
+
+  async function loadCaptcha(): Promise<void> {
+    try {
+      const { data } = await getpiccode()
+      const result = (data as { result?: { pic?: unknown; pictaken?: unknown } } | null)?.result
+      if (typeof result?.pic === 'string') pic.value = result.pic.replace(/[\r\n]/g, '')
+      if (result?.pictaken !== undefined && result.pictaken !== null) pictaken.value = String(result.pictaken)
+    } catch {
+      // the picture stays as it was; a tap on it asks again
+    }
+  }
+
+  /** "获取验证码": nothing while the countdown runs; else the checks, a new captcha and the dialog. */
+  async function request(): Promise<void> {
+    if (countdown.running.value) return
+    const failure = firstFailure(options.checks, { phone: options.phone() })
+    if (failure) {
+      if (failure.message) toast(failure.message, options.checkToast)
+      return
+    }
+    await loadCaptcha()
+    dialogShown.value = true
+  }
+
+  function close(): void {
+    dialogShown.value = false
+    typed.value = ''
+  }
+
+  async function send(phone: string): Promise<'sent' | 'stopped' | 'done'> {
+    if (options.beforeSend && !(await options.beforeSend(phone))) return 'stopped'
+    const { data } = await getSMSCode({ username: phone, captcha: typed.value, pictaken: pictaken.value, type: 1 })
+    if (!isSuccessText(data)) {
+      toast(messageOf(data))
+      return 'done'
+    }
+    toast(messageOf(data), options.sentToast)
+    countdown.start()
+    return 'sent'
+  }
+
+  async function confirm(): Promise<void> {
+    // the ticket is good for one attempt: a second tap must not spend it again
+    if (sending) return
+    if (!typed.value && options.requireCaptcha !== false) {
+      toast(CAPTCHA_EMPTY)
+      return
+    }
+    sending = true
+    let outcome: Awaited<ReturnType<typeof send>> = 'done'
+    try {
+      outcome = await send(options.phone())
+    } catch {
+      // a transport failure shows nothing
+    } finally {
+      sending = false
+    }
+    if (outcome !== 'stopped') close()
+  }
+
+  return { pic, pictaken, typed, dialogShown, countdown, loadCaptcha, request, confirm, cancel: close }
+}
