@@ -21,8 +21,10 @@ test('a forced upgrade at launch downloads the package with progress, installs i
   await expect(dialog.getByText('1. 新增学习提醒 & 消息推送')).toBeVisible()
   await expect(dialog.getByText('修复已知问题 #12')).toBeVisible()
   await expect(dialog.getByRole('button', { name: '取消' })).toHaveCount(0)
-  // the page below shows through the transparent dialog page
+  // the page below shows through, but neither it nor the tab bar takes a tap
   await expect(page.locator('[data-route="pages/home/home"]')).toBeVisible()
+  await page.getByRole('tab', { name: '我的' }).click({ force: true })
+  await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/upgrade/upgrade')
 
   await dialog.getByRole('button', { name: '立即更新' }).click()
   await expect(dialog.getByTestId('progress')).toContainText('100%')

@@ -5,7 +5,7 @@ import { vi } from 'vitest'
 import type { App } from 'vue'
 import { startApp } from '@/main'
 import { resetStack, getCurrentPages, firePageEvent, whenIdle, type PageEntry } from '@/platform/router'
-import { uiLog } from '@/platform/ui'
+import { uiLog, resetUi } from '@/platform/ui'
 import { configureDevice, type SystemInfo, type NetworkType } from '@/platform/system'
 import { resetHost, scriptHost, hostCalls, type HostService } from '@/platform/bridge'
 import { clearNotices } from '@/platform/permission'
@@ -49,7 +49,7 @@ export async function startClient(route = '/pages/home/home', opts: StartOptions
   resetStack()
   resetHost()
   clearNotices()
-  uiLog.splice(0)
+  resetUi()
   document.body.innerHTML = ''
   for (const [k, v] of Object.entries(opts.storage ?? {})) localStorage.setItem(k, JSON.stringify(v))
   configureDevice({ platform: opts.platform ?? 'android', networkType: opts.networkType ?? 'wifi' })

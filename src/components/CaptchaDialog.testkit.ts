@@ -8,8 +8,7 @@ export function lastToast(client: Client): string | undefined {
 }
 
 export function dialogOpen(): boolean {
-  const dialog = document.querySelector<HTMLElement>('.captcha-dialog')
-  return !!dialog && dialog.style.display !== 'none'
+  return !!document.querySelector('.captcha-dialog[data-shown="true"]')
 }
 
 /** Types into the dialog's field. */

@@ -1,6 +1,6 @@
 // Toasts, modals, loading, action sheets and image preview on top of the kit.
 // Everything shown is also kept in a short log that tests read.
-import { showToast, closeToast, showDialog, showConfirmDialog, showLoadingToast, showImagePreview } from 'vant'
+import { showToast, closeToast, showLoadingToast, showImagePreview } from 'vant'
 import { reactive } from 'vue'
 
 export interface ToastOptions {
@@ -59,22 +59,28 @@ export interface ModalResult {
   cancel: boolean
 }
 
-export async function modal(opts: ModalOptions): Promise<ModalResult> {
+/** State of the one modal that App draws; each call replaces an open one as cancelled. */
+export const modalState = reactive<{
+  show: boolean
+  options: ModalOptions
+  resolve: ((r: ModalResult) => void) | null
+}>({ show: false, options: {}, resolve: null })
+
+export function modal(opts: ModalOptions): Promise<ModalResult> {
   record('modal', `${opts.title ?? ''}|${opts.content ?? ''}`, opts)
-  const base = {
-    title: opts.title,
-    message: opts.content,
-    confirmButtonText: opts.confirmText ?? '确定',
-    confirmButtonColor: opts.confirmColor,
-    teleport: '#app-frame',
-  }
-  try {
-    if (opts.showCancel === false) await showDialog(base)
-    else await showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+  return new Promise((resolve) => {
+    modalState.resolve?.({ confirm: false, cancel: true })
+    modalState.options = { showCancel: true, confirmText: '确定', cancelText: '取消', ...opts }
+    modalState.resolve = resolve
+    modalState.show = true
+  })
+}
+
+export function answerModal(confirm: boolean): void {
+  const r = modalState.resolve
+  modalState.show = false
+  modalState.resolve = null
+  r?.({ confirm, cancel: !confirm })
 }
 
 let loadingToast: { close(): void } | null = null
@@ -114,4 +120,11 @@ export function chooseAction(index: number | null): void {
 export function previewImage(urls: string[], current = 0): void {
   record('preview', urls[current] ?? '')
   showImagePreview({ images: urls, startPosition: current, teleport: '#app-frame' })
+}
+
+/** Tests: forget what was shown and any open dialog or sheet. */
+export function resetUi(): void {
+  uiLog.splice(0)
+  Object.assign(modalState, { show: false, options: {}, resolve: null })
+  Object.assign(actionSheetState, { show: false, items: [], resolve: null })
 }

@@ -108,8 +108,11 @@ export function personalRoutes(platform: ServiceApp) {
     return c.json(ok({ data: structuredClone(partner ? partnerHelpItems : helpItems) }))
   })
 
+  // visitors may chat too: without a session they get a token of their own each time
   platform.get('/common/getCustomerToken', (c) => {
-    const user = db.userByToken(c.req.header('Authorization'))
+    const authorization = c.req.header('Authorization')
+    if (!authorization) return c.json(ok(randomBytes(12).toString('hex')))
+    const user = db.userByToken(authorization)
     if (!user) return c.json(ended())
     const tokens = centreState().customerTokens
     let token = tokens.get(user.id)

@@ -26,13 +26,13 @@ function session(id = 10001, extra: Record<string, unknown> = {}) {
   return { token: db.issueToken(user), userId: id, userInfo: db.userRecord(user), ...extra }
 }
 
-/** A newer version only announced, so the launch check keeps `hasNewVersion`. */
+/** A newer version only announced, so the launch check keeps `hasNewVersion`; the upgrade page asks again. */
 function announceNewVersion() {
-  standin.answer('/education/appVersion/getLatestAppVersion', {
-    resultCode: '200',
-    resultMsg: 'ok',
-    result: { data: { version: '1.5.0', level: '3', apkDownloadPath: '/x.apk', explain: '' } },
-  })
+  standin.answer(
+    '/education/appVersion/getLatestAppVersion',
+    { resultCode: '200', resultMsg: 'ok', result: { data: { version: '1.5.0', level: '3', apkDownloadPath: '/x.apk', explain: '' } } },
+    { times: 2 },
+  )
 }
 
 afterEach(() => {
@@ -78,6 +78,12 @@ describe('rows', () => {
     const client = await startClient(SETUP, { storage: session() })
     await client.tap(row)
     expect(client.route()).toBe(route)
+  })
+
+  it('signed out, opening the page asks no user record and keeps the storage', async () => {
+    const client = await startClient(SETUP, { storage: { num: 2, downloadMode: 'always' } })
+    expect(client.requests('/phrmacist/userCenter/userInfo')).toHaveLength(0)
+    expect(client.storage()).toMatchObject({ num: 2, downloadMode: 'always' })
   })
 
   it('"关于我们" opens signed out as well', async () => {
