@@ -19,4 +19,15 @@ interface ImportMetaEnv {
   readonly VITE_SYSTEM?: string
   readonly VITE_IMG_HOST?: string
   readonly VITE_MV_IMG_HOST?: string
+  readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_MESSAGE_PLATFORM?: string
+  readonly VITE_CHAT_URL?: string
+  readonly VITE_CHAT_INSTANCE?: string
+  readonly VITE_HOTLINE?: string
+  readonly VITE_ICP_NUMBER?: string
+  readonly VITE_OPERATOR_LINE?: string
+  readonly VITE_APP_STORE_URL?: string
+  readonly VITE_APK_URL?: string
+  readonly VITE_UPGRADE_PRODUCT?: string
+  readonly VITE_UPGRADE_PRODUCT_OTHER?: string
 }

@@ -30,7 +30,7 @@ import { cancellationRoutes } from './routes/platform/cancellation'
 export type RouteFile = (service: ServiceApp) => void
 
 // Route files, one line each, by service
-const platformRoutes: RouteFile[] = [accountRoutes, userRoutes, launchRoutes, personalRoutes, accountProfileRoutes, accountProviderRoutes, catalogueListRoutes, catalogueRoutes, registerRoutes, passwordRoutes, appealRoutes, phoneChangeRoutes, cancellationRoutes]
+const platformRoutes: RouteFile[] = [accountRoutes, userRoutes, launchRoutes, personalRoutes, accountProfileRoutes, accountProviderRoutes, cancellationRoutes, catalogueListRoutes, catalogueRoutes, registerRoutes, passwordRoutes, appealRoutes, phoneChangeRoutes]
 const educationRoutes: RouteFile[] = [educationPersonalRoutes, cataloguePackageRoutes, educationCatalogueRoutes, homeContentRoutes]
 const cardRoutes: RouteFile[] = [cardTimeRoutes, accountCertRoutes]
 const agentServiceRoutes: RouteFile[] = [agentRoutes]

@@ -75,7 +75,7 @@ export const TRAIN_PACKAGES: TrainPackage[] = [
   },
   {
     id: 'ag2022b',
-    title: '2022年度畜牧养殖',
+    title: '2022畜牧养殖包',
     picPath: 'package/ny-2.jpg',
     columnType: 'agriculture',
     years: 2022,

@@ -11,7 +11,7 @@ import { toast, showLoading, hideLoading } from '@/platform/ui'
 import { useMainStore } from '@/store'
 import { getMessageList, readAllMessage, readMessage } from '@/services/api/education'
 import { isSuccess, messageOf } from '@/services/envelope'
-import { centreSettings } from './centreSettings'
+import { config } from '@/services/config'
 
 dayjs.extend(relativeTime)
 
@@ -76,7 +76,7 @@ export function useMessageList() {
     pending = true
     state.status = 'loading'
     try {
-      const { data } = await getMessageList({ platform: centreSettings.messagePlatform, page, rows: ROWS })
+      const { data } = await getMessageList({ platform: config.messagePlatform, page, rows: ROWS })
       if (mine !== generation) return
       if (!isSuccess(data)) {
         state.status = 'loadmore'
@@ -99,7 +99,7 @@ export function useMessageList() {
   async function readAll() {
     showLoading('加载中')
     try {
-      const { data } = await readAllMessage({ platform: centreSettings.messagePlatform })
+      const { data } = await readAllMessage({ platform: config.messagePlatform })
       hideLoading()
       if (!isSuccess(data)) toast(messageOf(data), { icon: 'error' })
       else toast('已标记为全部已读')

@@ -9,7 +9,7 @@ import { userScore, getuserInfo, userfull, getUserConfig } from '@/services/api/
 import { getMyCoupon, courseCount, getMessageList } from '@/services/api/education'
 import { isSuccess } from '@/services/envelope'
 import type { UserConfig, UserInfo } from '@/services/types'
-import { centreSettings } from './centreSettings'
+import { config } from '@/services/config'
 
 export const DEFAULT_AVATAR = './static/tx.png'
 export const STUDY_CARD_TAB = '/pages/my/studyCards/index'
@@ -91,7 +91,7 @@ export function useMyCentre() {
     quietly(userfull(), ({ data }) => {
       state.profileComplete = isSuccess(data)
     })
-    quietly(getMessageList({ platform: centreSettings.messagePlatform, isNoReadNumber: true }), ({ data }) => {
+    quietly(getMessageList({ platform: config.messagePlatform, isNoReadNumber: true }), ({ data }) => {
       const n = isSuccess(data) ? Number(data.result?.number) : 0
       store.setUnreadMessage(n > 0 ? n : 0)
     })

@@ -6,6 +6,10 @@ function origin(specific: string | undefined): string {
   return (specific ?? env.VITE_API_ORIGIN ?? '').replace(/\/$/, '')
 }
 
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value
+}
+
 function testOrigin(specific: string | undefined): string {
   return (specific ?? env.VITE_TEST_API_ORIGIN ?? '').replace(/\/$/, '')
 }
@@ -32,4 +36,21 @@ export const config = {
   /** file hosts; relative picture paths of the services are put behind them */
   imgUrl: env.VITE_IMG_HOST ?? '/files/',
   mvimgUrl: env.VITE_MV_IMG_HOST ?? '/mvfiles/',
+  /** customer-service phone, dialled from the My tab and named on the profile form */
+  servicePhone: setting(env.VITE_SERVICE_PHONE, '400-880-6626'),
+  /** the service's main domain, sent as `platform` with the message calls */
+  messagePlatform: setting(env.VITE_MESSAGE_PLATFORM, 'www.mevaro.example'),
+  /** outside customer-service chat page and the service's instance id there */
+  chatUrl: setting(env.VITE_CHAT_URL, 'https://chat.mevaro.example/chat/index'),
+  chatInstanceId: setting(env.VITE_CHAT_INSTANCE, 'mevaro-app'),
+  /** footer of the about page */
+  hotline: setting(env.VITE_HOTLINE, '400-880-6626'),
+  icpNumber: setting(env.VITE_ICP_NUMBER, '京ICP备00000000号'),
+  operatorLine: setting(env.VITE_OPERATOR_LINE, 'Mevaro教育科技有限公司 版权所有'),
+  /** download-app page: the store page of the iOS app and the Android package */
+  appStoreUrl: setting(env.VITE_APP_STORE_URL, 'https://apps.apple.com/cn/app/id0000000000'),
+  apkUrl: setting(env.VITE_APK_URL, '/education/appVersion/package/MV_latest.apk'),
+  /** upgrade check: the product code of this edition and of the other one */
+  upgradeProduct: setting(env.VITE_UPGRADE_PRODUCT, 'app.mevaro.example'),
+  upgradeProductOther: setting(env.VITE_UPGRADE_PRODUCT_OTHER, 'app.second.mevaro.example'),
 }

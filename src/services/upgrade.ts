@@ -9,7 +9,7 @@ import { host } from '@/platform/bridge'
 import { globals } from '@/app/globals'
 import { getVersionInfoByAPI } from '@/services/api/education'
 import { isSuccessText } from '@/services/envelope'
-import { centreSettings } from '@/composables/centreSettings'
+import { config } from '@/services/config'
 import { createTask, downloadFolder, enumerateTasks, type PackageTask } from '@/composables/downloadTasks'
 
 export interface VersionInfo {
@@ -78,7 +78,7 @@ export function upgradeRoute(info: VersionInfo): string {
 /** The version record, or undefined unless the service answers with the text "200"; rejects on transport failure. */
 export async function getVersionInfo(): Promise<VersionInfo | undefined> {
   const { platform } = getSystemInfoSync()
-  const code = isAppNet() ? centreSettings.upgradeProduct : centreSettings.upgradeProductOther
+  const code = isAppNet() ? config.upgradeProduct : config.upgradeProductOther
   const { data } = await getVersionInfoByAPI({ code, systemCode: platform })
   if (!isSuccessText<{ data?: VersionInfo }>(data)) return undefined
   return data.result?.data ?? undefined

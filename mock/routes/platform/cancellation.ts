@@ -8,9 +8,10 @@ import { centreState } from '../../data/personal'
 import { endSessionsOf } from './accountRules'
 
 export function cancellationRoutes(platform: ServiceApp) {
-  platform.post('/dictionary/getList', async (c) => {
-    const code = str((await readBody(c)).dictTypeCode)
-    return c.json(ok({ result: code === 'zhzx' ? cancellationReasons : [] }))
+  // other dictionaries of this path are answered by the route files after this one
+  platform.post('/dictionary/getList', async (c, next) => {
+    if (str((await readBody(c)).dictTypeCode) === 'zhzx') return c.json(ok({ result: cancellationReasons }))
+    await next()
   })
 
   platform.post('/index/cancellationSelect', (c) => {

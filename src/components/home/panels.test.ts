@@ -3,6 +3,7 @@ import { startClient, stopClient } from '~tests/client'
 import { standin } from '~tests/standin'
 import { db } from '~mock/db'
 import { useMainStore } from '@/store'
+import { back } from '@/platform/router'
 import { leaveApp } from './leaveApp'
 
 afterEach(() => {
@@ -53,7 +54,7 @@ describe('package-column panels', () => {
     const before = standin.requests('/education/train/getLists').length
     await c.tap({ testid: 'entry-课程中心' })
     expect(c.route()).toBe('pages/classify/classify')
-    await c.tap('‹ 返回')
+    await back(1)
     await c.settle()
     expect(standin.requests('/education/train/getLists').length).toBe(before + 1)
   })

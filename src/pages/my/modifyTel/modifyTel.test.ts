@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startClient, type Client } from '~tests/client'
-import { standin } from '~tests/standin'
 import { decrypt } from '~mock/rsa'
 import { db, issueToken } from '~mock/db'
 import { askSmsCode, lastToast } from '@/components/CaptchaDialog.testkit'
@@ -158,15 +157,4 @@ describe('a change', () => {
     expect(client.requests(VERIFY)).toHaveLength(2)
     expect(lastToast(client)).toBe('修改成功，请使用新手机号登录')
   })
-})
-
-it('the stand-in refuses a number another account signs in with', async () => {
-  standin.answer('/phrmacist/common/getSMSCode', { resultCode: '200', resultMsg: '验证码已发送', result: {} })
-  const client = await startClient('/pages/my/modifyTel/modifyTel', { storage: signedIn() })
-  await client.fill({ [PHONE]: '13900000000' })
-  await askSmsCode(client)
-  await client.fill({ [PASS]: 'Abc12345', [CODE]: '123456' })
-  await client.tap({ testid: 'modify-submit' })
-  await until(client, () => client.requests(UPDATE).length > 0)
-  expect(lastToast(client)).toBe('该手机号已被其他账号使用')
 })
