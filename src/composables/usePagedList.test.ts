@@ -80,6 +80,19 @@ describe('maxPage lists with a delay (the Home lists)', () => {
     expect(list.rows.value).toEqual([1, 2, 3, 4, 5, 6])
   })
 
+  it('a refused first page keeps the rows held, so the next page follows on from them', async () => {
+    const s = server(9)
+    const list = usePagedList({ rows: 3, fetch: s.fetch, end: 'maxPage' })
+    await list.reload()
+    await list.loadMore()
+    s.fetch.mockImplementationOnce(async () => null)
+    await list.reload()
+    expect(list.rows.value).toEqual([1, 2, 3, 4, 5, 6])
+    await list.loadMore()
+    expect(list.rows.value).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9])
+    expect(s.asked).toEqual([1, 2, 3])
+  })
+
   it('a reload during the delay drops the waiting page and starts at page 1', async () => {
     vi.useFakeTimers()
     const s = server(9)

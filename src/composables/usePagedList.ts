@@ -82,10 +82,10 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     cancelWaiting()
     busy.value = true
     status.value = 'more'
-    page.value = 0
     const answer = await ask(1, gen)
     if (answer === 'stale') return
     busy.value = false
+    // a refused first page leaves the rows, and the page they came to, as they were
     if (!answer) return
     rows.value = answer.rows
     page.value = 1

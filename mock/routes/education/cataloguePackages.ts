@@ -137,7 +137,7 @@ export function cataloguePackageRoutes(education: ServiceApp) {
     const pack = TRAIN_PACKAGES.find((p) => p.id === id)
     if (!pack) return c.json(fail('课程包不存在'))
     const { courses: _c, ...result } = pack
-    return c.json(ok({ result }))
+    return c.json(ok({ result: { ...result, year: pack.years } }))
   })
 
   education.post('/trainPackage/getListById', async (c) => {

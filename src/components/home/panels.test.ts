@@ -51,12 +51,14 @@ describe('package-column panels', () => {
 
   it('each show of the Home tab asks for the courses again', async () => {
     const c = await startClient(single(9))
-    const before = standin.requests('/education/train/getLists').length
+    // the panel's own request; the classify page asks the same path for its lists
+    const panelAsks = () => standin.requests('/education/train/getLists').filter((r) => r.fields.isBoutique === '1').length
+    const before = panelAsks()
     await c.tap({ testid: 'entry-课程中心' })
     expect(c.route()).toBe('pages/classify/classify')
     await back(1)
     await c.settle()
-    expect(standin.requests('/education/train/getLists').length).toBe(before + 1)
+    expect(panelAsks()).toBe(before + 1)
   })
 })
 

@@ -73,11 +73,9 @@ describe('presets per channel: route query → filters shown → request fields'
 
   it('a package title of 9 characters shows whole', async () => {
     const client = await startClient('/pages/classify/classify?num=9')
-    await client.tap('2022年度')
-    await client.tap('2022年')
     await client.tap('2022年度设施农...')
-    await client.tap('2022年度畜牧养殖')
-    expect(titles(client)[1]).toBe('2022年度畜牧养殖')
+    await client.tap('2022畜牧养殖包')
+    expect(titles(client)[1]).toBe('2022畜牧养殖包')
     expect(last(client, TRAININGS)).toMatchObject({ packageId: 'ag2022b', page: '1' })
   })
 })

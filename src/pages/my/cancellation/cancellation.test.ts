@@ -95,7 +95,6 @@ describe('a cancellation', () => {
 
   it('a refusal shows its message with the error icon', async () => {
     const client = await openWith('13900000000')
-    vi.spyOn(globalThis, 'fetch')
     await client.fill({ [TEXT]: '   ' })
     await client.tap({ testid: 'cancellation-submit' })
     expect(lastToast(client)).toBe('请填写注销原因')
