@@ -26,6 +26,7 @@ import { passwordRoutes } from './routes/platform/password'
 import { appealRoutes } from './routes/platform/appeal'
 import { phoneChangeRoutes } from './routes/platform/phoneChange'
 import { cancellationRoutes } from './routes/platform/cancellation'
+import { FILE_HOSTS, fileRoutes } from './files'
 
 export type RouteFile = (service: ServiceApp) => void
 
@@ -67,7 +68,7 @@ export const app = new Hono<StandInEnv>()
 // Log every service request, then answer from the script when a test asked for it.
 app.use('*', async (c, next) => {
   const url = new URL(c.req.url)
-  if (url.pathname.startsWith(CONTROL)) return next()
+  if (url.pathname.startsWith(CONTROL) || FILE_HOSTS.some((host) => url.pathname.startsWith(host))) return next()
   const parsed = await readParsed(c)
   const entry: LoggedRequest = {
     method: c.req.method,
@@ -112,7 +113,9 @@ app.get(`${CONTROL}sms`, (c) => {
   return c.json({ phone, code: last?.code ?? null })
 })
 
-// The services
+// The file hosts and the services
+
+fileRoutes(app)
 
 app.route(serviceBases.platform, serviceApp(platformRoutes))
 app.route(serviceBases.education, serviceApp(educationRoutes))
@@ -137,6 +140,7 @@ function isAgentPath(pathname: string): boolean {
 /** Whether a request path belongs to the stand-in (its services or its control surface). */
 export function isStandInPath(pathname: string): boolean {
   if (pathname.startsWith(CONTROL)) return true
+  if (FILE_HOSTS.some((host) => pathname.startsWith(host))) return true
   // no slash after the base: the catalogue has paths that run into the base path
   if (Object.values(serviceBases).some((base) => pathname.startsWith(base))) return true
   return isAgentPath(pathname)

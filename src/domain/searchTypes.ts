@@ -6,7 +6,7 @@ import type { CourseChannel } from './courseChannel'
 // Tried in this order at every position, left to right.
 const EMOJI = new RegExp(
   [
-    '[\\uD83C-\\uD83E][\\uDC00-\\uDFFF][\\u200D\\uFE0F]',
+    '[\\uD83C-\\uD83E][\\uDC00-\\uDFFF](?:\\u200D|\\uFE0F)',
     '[\\uD83C-\\uD83E][\\uDC00-\\uDFFF]',
     '[0-9*#]\\uFE0F\\u20E3',
     '[0-9#]\\u20E3',
