@@ -36,10 +36,23 @@ describe('page table', () => {
     expect(routeTable.filter((r) => r.quit)).toHaveLength(4)
   })
 
-  it('routes still on the placeholder page (empty when every page is built)', () => {
-    // printed so the remaining work is visible in the test output
+  it('routes still on the placeholder page: none of the account, personal-centre and catalogue pages', () => {
     const remaining = placeholderRoutes()
+    // printed so the remaining work stays visible in the test output
     console.info(`routes on the placeholder: ${remaining.length}\n${remaining.join('\n')}`)
-    expect(Array.isArray(remaining)).toBe(true)
+    const built = [
+      'my/my', 'login/login', 'forget/forget', 'register/register', 'registerApp/registerApp', 'xy/xy', 'privacy/privacy',
+      'phone/phone', 'about/about', 'brief/brief', 'process/process', 'help/help', 'password/password', 'myinfo/myinfo',
+      'info/info', 'question/question', 'my/server/server', 'downApp/index', 'appeal/appeal', 'my/setup/setup',
+      'my/message/message', 'my/message/settings', 'my/modifyTel/modifyTel', 'my/cancellation/cancellation',
+      'upgrade/upgrade', 'webView/webView', 'publicErr/publicErr',
+      'home/home', 'classify/classify', 'search/search', 'take/take', 'seeCatalog/seeCatalog', 'headlines/headlines',
+      'headlinesDetial/headlinesDetial', 'subscribe/subscribe', 'chooseCourse/chooseCourse', 'index/channel/channel',
+      'index/channel/ranking', 'annualPack/annualPack', 'expertDatabase/join', 'expertDatabase/detail',
+      'expertDatabase/list', 'expertDatabase/post/list', 'expertDatabase/post/detail', 'expertDatabase/letterQuery',
+      'packagePage/packagePage',
+    ].map((p) => `/pages/${p}`)
+    expect(remaining.filter((r) => built.includes(r))).toEqual([])
+    expect(remaining).toHaveLength(175 - built.length)
   })
 })

@@ -69,7 +69,7 @@ describe('"确定" opens classify with the open entry\'s choices', () => {
     await chip(client, 'year', '2022')
     expect(await confirm(client)).toBe('pages/classify/classify?num=0&year=2022&z2=majorNeed')
     const types = { resultCode: '200', resultMsg: '', result: { data: [{ id: 'publicNeed', name: '公需科目' }, { id: 'majorNeed', name: '专业科目' }] } }
-    standin.answer('/phrmacist/yaoshi/getTypeList', types, { times: 2 })
+    standin.answer('/phrmacist/yaoshi/getTypeList', types, { times: 0 })
     const untapped = await menu()
     expect(await confirm(untapped)).toBe('pages/classify/classify?num=0&year=2023&z2=majorNeed')
     const again = await menu()
