@@ -136,3 +136,15 @@ describe('the dictionary', () => {
     expect(years.result.result).not.toEqual(reasons.result.result)
   })
 })
+
+describe('sign-in provider identities', () => {
+  it('an account registered after an Apple sign-in (no union id) signs in by that identity again', async () => {
+    const apple = { openId: 'apple-new-user', unionId: '' }
+    expect((await post('/index/wxLogin', apple)).resultCode).not.toBe('200')
+    const reg = await post('/index/wxReg', { ...apple, username: '13612340000', password: 'abc12', repassword: 'abc12' })
+    expect(reg.resultCode).toBe('200')
+    const again = await post('/index/wxLogin', apple)
+    expect(again.resultCode).toBe('200')
+    expect((again.result.data as { username: string }).username).toBe('13612340000')
+  })
+})

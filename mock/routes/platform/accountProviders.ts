@@ -4,14 +4,16 @@ import type { ServiceApp } from '../../context'
 import { db, type User } from '../../db'
 import { ended, fail, ok, readBody, str } from '../../envelope'
 import { providerIdentities, webCodes } from '../../data/signIn'
+import { userOfOpenId } from '../../providerLinks'
 
 const pushIds = new WeakMap<User, string>()
 
 function userOfIdentity(openId: string, unionId: string): User | undefined {
   const seeded = providerIdentities.find((p) => p.openId === openId && (p.unionId === undefined || !unionId || p.unionId === unionId))
   if (seeded) return db.userById(seeded.userId)
-  // an account that a binding has tied to this WeChat identity since
-  return unionId ? db.users.find((u) => u.unionId === unionId || u.svUnionId === unionId) : undefined
+  // an account that a binding or registration has tied to this identity since
+  const bound = unionId ? db.users.find((u) => u.unionId === unionId || u.svUnionId === unionId) : undefined
+  return bound ?? userOfOpenId(openId)
 }
 
 function signedIn(user: User) {

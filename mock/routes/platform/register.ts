@@ -7,6 +7,7 @@ import { fail, ok, readBody, str } from '../../envelope'
 import { locations } from '../../data/locations'
 import { phonePattern } from '../../util'
 import { accountOfPhone, createAccount, passwordRefusal, SMS_REFUSED } from './accountRules'
+import { linkOpenId } from '../../providerLinks'
 
 const PHONE_WRONG = '请填写正确的手机号码格式'
 const TAKEN = '该手机号已注册，请直接登录'
@@ -67,6 +68,7 @@ export function registerRoutes(platform: ServiceApp) {
     if (!user) return c.json(fail('该手机号尚未注册，请先注册', 503))
     if (unionId && user.unionId && user.unionId !== unionId) return c.json(fail('该手机号已绑定其他微信', 500))
     if (unionId) user.unionId = unionId
+    linkOpenId(user, str(f.openId).trim())
     return c.json(ok({ token: db.issueToken(user), data: db.userRecord(user) }, '绑定成功'))
   })
 
@@ -82,6 +84,7 @@ export function registerRoutes(platform: ServiceApp) {
     if (unionId && db.users.some((u) => u.unionId === unionId)) return c.json(fail('该微信已绑定其他账号', 500))
     const user = createAccount(phone, password)
     user.unionId = unionId
+    linkOpenId(user, str(f.openId).trim())
     return c.json(ok({ token: db.issueToken(user), data: db.userRecord(user) }, '注册成功'))
   })
 }
