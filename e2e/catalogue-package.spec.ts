@@ -1,11 +1,16 @@
 import { test, expect, shot, pastSplash } from './fixtures'
 
 test('choose electives of a held package and subscribe them', async ({ page, standin }) => {
-  // a cloud hand-over link signs the demo user in and reopens the package page
-  await page.goto('/#/pages/subscribe/subscribe?id=tp2022&cloudT=cloud-handover-13800000000')
+  // a silent-login link of the Home tab signs the demo user in; the package page then opens by its address
+  await page.goto('/#/pages/home/home?code=yx-code-13800000000')
+  await pastSplash(page)
+  await expect.poll(async () => (await standin.log('/phrmacist/index/YXuserlogin')).length).toBe(1)
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).not.toBeNull()
+  await page.goto('/#/pages/subscribe/subscribe?id=tp2022')
+  await page.reload()
   await pastSplash(page)
   const frame = page.locator('#app-frame')
-  await expect(frame).toHaveAttribute('data-query', 'id=tp2022')
+  await expect(frame).toHaveAttribute('data-top', 'pages/subscribe/subscribe')
   await expect(page.getByTestId('package-course')).toHaveCount(2)
 
   await page.getByTestId('tab-elective').click()

@@ -12,7 +12,7 @@ import { filters } from './filters'
 import { globals, PERMISSION_NOTICES } from './app/globals'
 import { getSystemInfo } from './platform/system'
 import { addPermisionInterceptor } from './platform/permission'
-import { launch } from './platform/router'
+import { relaunch, setLaunchAddress } from './platform/router'
 import { gzPopuFn, startCreditDeadlineCheck } from './services/launch'
 
 export interface StartOptions {
@@ -51,7 +51,9 @@ export async function startApp(opts: StartOptions = {}): Promise<VueApp> {
   g.$store = store
   app.component('popover', popover)
 
+  // the launch hook reads the launch options: they must be known before it runs
+  const first = setLaunchAddress(opts.hash ?? (typeof location !== 'undefined' ? location.hash : ''))
   app.mount(opts.mountOn ?? '#app')
-  await launch(opts.hash ?? (typeof location !== 'undefined' ? location.hash : ''))
+  await relaunch(first)
   return app
 }

@@ -41,4 +41,14 @@ describe('start-up', () => {
     expect(client.requests().length).toBe(before)
     expect(top.hooks.fired.slice(-2)).toEqual(['hide', 'show'])
   })
+
+  it('a launch link with cloudT signs in before the first page has answered anything', async () => {
+    const client = await startClient('/pages/about/about?cloudT=cloud-handover-13800000000')
+    await settle(10)
+    const sent = client.requests('/phrmacist/index/mvCloudLogin')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].headers['mvcloud-authorization']).toBe('cloud-handover-13800000000')
+    expect(client.storage()).toMatchObject({ token: expect.any(String), userInfo: expect.objectContaining({ username: '13800000000' }) })
+    expect(client.query()).not.toHaveProperty('cloudT')
+  })
 })

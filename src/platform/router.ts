@@ -251,8 +251,12 @@ export function getLaunchOptions() {
   return { path: launchOptions.path, query: { ...launchOptions.query } }
 }
 
-/** Opens the first page: the address's route when it names one, else the entry page. */
-export function launch(hash: string): Promise<void> {
+/**
+ * Reads the first address: the launch options are its route and query (the
+ * entry page when it names no route). Called before the root mounts, so the
+ * launch hook already sees them.
+ */
+export function setLaunchAddress(hash: string): string {
   const url = hash.replace(/^#/, '')
   let target = `/${appConfig.entryPagePath}`
   try {
@@ -265,7 +269,12 @@ export function launch(hash: string): Promise<void> {
   }
   const [p, ...rest] = target.split('?')
   launchOptions = { path: p.replace(/^\//, ''), query: parseQuery(rest.join('?')) }
-  return relaunch(target)
+  return target
+}
+
+/** Opens the first page: the address's route when it names one, else the entry page. */
+export function launch(hash: string): Promise<void> {
+  return relaunch(setLaunchAddress(hash))
 }
 
 /** Test helper: forget every page without firing hooks. */
