@@ -60,4 +60,16 @@ describe('commonHead back arrow', () => {
     expect(w.text()).toContain('设置')
     w.unmount()
   })
+
+  it('with custom-back the arrow leaves the way to the page: it emits back and moves nothing', async () => {
+    const client = await startClient('/pages/home/home')
+    await open('/pages/about/about')
+    const Head = (await import('./commonHead.vue')).default
+    const w = mount(Head, { props: { name: '设置', page: 'my', customBack: true } })
+    await w.get('[data-testid="head-back"]').trigger('click')
+    await client.settle()
+    expect(w.emitted('back')).toHaveLength(1)
+    expect(client.stack()).toEqual(['pages/home/home', 'pages/about/about'])
+    w.unmount()
+  })
 })

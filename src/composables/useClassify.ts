@@ -56,6 +56,8 @@ export function useClassify() {
   const postpay = ref<unknown>('')
   let option: Record<string, string> = {}
   let firstAsk = 0
+  // set while the credit item's "确定" asks for its first page, which counts only on 200
+  let creditAsk = false
 
   const plan = computed(() => (channel.value === null ? null : CHANNEL_PLANS[channel.value]))
   const showTest = () => option.showTest !== undefined
@@ -71,6 +73,7 @@ export function useClassify() {
     const p = CHANNEL_PLANS[ch]
     if (packageColumn(ch) && !values.packageId) return null
     const mine = page === 1 ? ++firstAsk : firstAsk
+    const untested = page === 1 && p.list.firstPageUntested === true && !creditAsk
     const answer: HttpAnswer<unknown> = await endpoints[p.list.endpoint](listFields(ch, values, { showTest: showTest() }, page, rows))
     const ok = isSuccess(answer.data)
     if (page === 1 && ch === 0) {
@@ -81,6 +84,7 @@ export function useClassify() {
       }
       selection.reset(obj(obj(answer.data)?.result)?.subscribeHours)
     }
+    if (untested) return readPage<CourseListItem>(answer.data, p.list.shape) ?? { rows: [] }
     return ok ? readPage<CourseListItem>(answer.data, p.list.shape) : null
   }
 
@@ -274,6 +278,15 @@ export function useClassify() {
     if (chip) values.scoreData = chip.value
   }
 
+  /** "确定" of the credit item: the first page with the marked credit choice. */
+  function creditInquire(): Promise<void> {
+    creditAsk = true
+    // the request goes out before the first wait, so the flag is read in time
+    const done = firstPage()
+    creditAsk = false
+    return done
+  }
+
   const creditIndex = computed(() => Math.max(0, dicts.creditTypes.findIndex((o) => (values.creditCategory === '' ? o.value === '' : o.text === values.creditCategory))))
   const scoreIndex = computed(() => Math.max(0, dicts.scores.findIndex((o) => o.value === values.scoreData)))
 
@@ -306,7 +319,7 @@ export function useClassify() {
     subjectJuniorChange,
     creditDropFn,
     scoreOptionsFn,
-    closeDropdown: firstPage,
+    closeDropdown: creditInquire,
     reachBottom: () => list.loadMore(),
     course,
   }

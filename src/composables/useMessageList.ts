@@ -45,13 +45,16 @@ export function sendTimeText(sendTime: string | undefined, now = dayjs()): strin
 
 const HTTP = /^https?:\/\//i
 
-/** Where a message's address leads: outside (http(s) only), a page of the table, or nowhere. */
-export function jumpTarget(m: Pick<Message, 'appJumpAddr' | 'jumpType'>): { kind: 'outside' | 'page' | 'tab'; url: string } | null {
+/**
+ * Where a message's address leads: outside (http(s) only), a page of the
+ * table, an in-app page the app does not have (`missing`), or nowhere.
+ */
+export function jumpTarget(m: Pick<Message, 'appJumpAddr' | 'jumpType'>): { kind: 'outside' | 'page' | 'tab' | 'missing'; url: string } | null {
   const url = (m.appJumpAddr ?? '').trim()
   if (!url) return null
   if (isTrue(m.jumpType)) return HTTP.test(url) ? { kind: 'outside', url } : null
   const route = findRoute(url)
-  if (!route) return null
+  if (!route) return { kind: 'missing', url }
   return { kind: route.tab ? 'tab' : 'page', url: url.startsWith('/') ? url : `/${url}` }
 }
 
@@ -114,6 +117,7 @@ export function useMessageList() {
     if (target?.kind === 'outside') openURL(target.url)
     else if (target?.kind === 'tab') switchTab(target.url).catch(() => toast('页面不存在'))
     else if (target?.kind === 'page') open(target.url).catch(() => toast('页面不存在'))
+    else if (target?.kind === 'missing') toast('页面不存在')
     if (!isUnread(m)) return
     try {
       const { data } = await readMessage({ msgId: String(m.id) })

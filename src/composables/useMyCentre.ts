@@ -60,6 +60,8 @@ export function useMyCentre() {
     state.num = storage.get('num')
     if (!token) {
       Object.assign(state, empty())
+      // the count belonged to the session that ended
+      store.setUnreadMessage(0)
       return
     }
     quietly(userScore(), ({ data }) => {
@@ -100,14 +102,25 @@ export function useMyCentre() {
     })
   }
 
+  // a page opens a while after its toast; taps meanwhile would open it again
+  let redirecting = false
+  function later(url: string, ms: number) {
+    redirecting = true
+    setTimeout(() => {
+      redirecting = false
+      open(url)
+    }, ms)
+  }
+
   /** The menu's entry rule: a target and whether it needs a session. */
   function tab(target: string, needsLogin: boolean) {
+    if (redirecting) return
     if (storage.get('token')) {
       if (target === STUDY_CARD_TAB) return switchTab(target)
       if (target === FACE_FILING) {
         if (!state.profileComplete) {
           toast('请先完善个人信息', { duration: 2000 })
-          setTimeout(() => open('/pages/myinfo/myinfo?page=my'), PROFILE_DELAY_MS)
+          later('/pages/myinfo/myinfo?page=my', PROFILE_DELAY_MS)
           return
         }
         if (state.faceState === 1) return toast('您已建档，若需修改人脸档案，请与客服联系', { duration: 2000 })
@@ -118,7 +131,7 @@ export function useMyCentre() {
     }
     if (needsLogin) {
       toast('请先登录', { duration: 2000 })
-      setTimeout(() => open('/pages/login/login?page=my'), LOGIN_DELAY_MS)
+      later('/pages/login/login?page=my', LOGIN_DELAY_MS)
       return
     }
     if (target === STUDY_CARD_TAB) return switchTab(target)

@@ -119,6 +119,8 @@ const gxYearItem = select('gx1', 'gxYears', (v) => `${v.gx1}年度`)
 export interface ListRequest {
   endpoint: 'YaoGetCourseList' | 'BookList' | 'yaoshiclass' | 'getcourse'
   shape: ListShape
+  /** the first page takes the answer's list whatever its code (a missing list is an empty one) */
+  firstPageUntested?: boolean
   /** the filter fields of every page of the list; `page` and `rows` are added per request */
   fields: (v: FilterValues, ctx: { showTest: boolean; channel: ClassifyChannel }) => Record<string, unknown>
 }
@@ -180,7 +182,7 @@ export const CHANNEL_PLANS: Record<ClassifyChannel, ChannelPlan> = {
     presets: { subjectTitle: 'c1', c2: 'c2' },
     dictionaries: ['bookSubjects'],
     waitFor: [],
-    list: { endpoint: 'BookList', shape: 'education', fields: (v) => ({ firsttype: allEmpty(v.c1), push: v.c2 === '1' ? 1 : '' }) },
+    list: { endpoint: 'BookList', shape: 'education', firstPageUntested: true, fields: (v) => ({ firsttype: allEmpty(v.c1), push: v.c2 === '1' ? 1 : '' }) },
     row: { picture: 'platform', lines: [{ kind: 'subject' }, { kind: 'bookCredit', unit: true }] },
   },
   2: {
@@ -188,7 +190,7 @@ export const CHANNEL_PLANS: Record<ClassifyChannel, ChannelPlan> = {
     presets: { jxyxSubjectTitle: 'value1', value2: 'value2' },
     dictionaries: ['cmeSubjects', 'cmeJunior'],
     waitFor: [],
-    list: { endpoint: 'yaoshiclass', shape: 'platform', fields: (v, { showTest }) => cmeFields(v, showTest) },
+    list: { endpoint: 'yaoshiclass', shape: 'platform', firstPageUntested: true, fields: (v, { showTest }) => cmeFields(v, showTest) },
     row: { picture: 'platform', lines: [{ kind: 'credit' }] },
   },
   3: {
@@ -215,6 +217,7 @@ export const CHANNEL_PLANS: Record<ClassifyChannel, ChannelPlan> = {
     list: {
       endpoint: 'yaoshiclass',
       shape: 'platform',
+      firstPageUntested: true,
       fields: (v, { showTest }) => ({
         ...cmeFields(v, showTest),
         specialTraining: true,

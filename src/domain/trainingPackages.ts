@@ -28,3 +28,10 @@ export function validity(date: unknown, pattern: string): string {
 }
 
 export const PACKAGE_ROWS = 8
+
+/** The packages of a list answer, whatever its code, at most the first page's worth. */
+export function packageRows<T>(body: unknown): T[] {
+  const result = body !== null && typeof body === 'object' ? (body as { result?: { results?: unknown } }).result : undefined
+  const rows = result !== null && typeof result === 'object' ? result.results : undefined
+  return Array.isArray(rows) ? (rows as T[]).slice(0, PACKAGE_ROWS) : []
+}

@@ -69,7 +69,8 @@ export const modalState = reactive<{
 export function modal(opts: ModalOptions): Promise<ModalResult> {
   record('modal', `${opts.title ?? ''}|${opts.content ?? ''}`, opts)
   return new Promise((resolve) => {
-    modalState.resolve?.({ confirm: false, cancel: true })
+    // a modal pushed aside by another was answered by neither button
+    modalState.resolve?.({ confirm: false, cancel: false })
     modalState.options = { showCancel: true, confirmText: '确定', cancelText: '取消', ...opts }
     modalState.resolve = resolve
     modalState.show = true

@@ -5,20 +5,6 @@ import type { NetworkType } from '@/platform/system'
 import { downloadFolder, resetDownloads } from '@/composables/downloadTasks'
 import { compareVersions, computedFilename, downloadFile, isNewer, optionalOfferAction } from './upgrade'
 
-// Vant's dialog is one instance for the whole file, drawn into the first
-// client's frame; the modal answers are scripted here instead.
-const modalAnswers = vi.hoisted(() => [] as { confirm: boolean; cancel: boolean }[])
-vi.mock('@/platform/ui', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/ui')>()
-  return {
-    ...real,
-    modal: vi.fn(async (opts: import('@/platform/ui').ModalOptions) => {
-      real.uiLog.push({ kind: 'modal', text: `${opts.title ?? ''}|${opts.content ?? ''}`, options: opts, at: Date.now() })
-      return modalAnswers.shift() ?? { confirm: false, cancel: false }
-    }),
-  }
-})
-
 const VERSION_PATH = '/education/appVersion/getLatestAppVersion'
 const PACKAGE_PATH = '/education/appVersion/package/MV_1.5.0.apk'
 
@@ -147,9 +133,9 @@ describe('the launch check', () => {
 describe('background download', () => {
   it('offers the finished package and installs it with the left button', async () => {
     offer('1.5.0')
-    modalAnswers.push({ confirm: false, cancel: true })
     const client = await startClient('/pages/about/about', { networkType: 'wifi' })
-    await vi.waitFor(() => expect(client.hostCalls.some((c) => c.service === 'installPackage')).toBe(true))
+    await vi.waitFor(() => expect(client.locate('立即安装')).not.toBeNull())
+    await client.tap('立即安装')
     expect(client.ui.find((e) => e.kind === 'modal')?.options).toMatchObject({
       title: '发现新版本',
       content: '已经为您准备好了安装包，是否安装？',
@@ -161,10 +147,10 @@ describe('background download', () => {
 
   it('"取消" installs nothing', async () => {
     offer('1.5.0')
-    modalAnswers.push({ confirm: true, cancel: false })
     const client = await startClient('/pages/about/about', { networkType: 'wifi' })
-    await vi.waitFor(() => expect(client.ui.some((e) => e.kind === 'modal')).toBe(true))
-    await settle()
+    await vi.waitFor(() => expect(client.locate('取消')).not.toBeNull())
+    await client.tap('取消')
+    await settle(10)
     expect(client.hostCalls.some((c) => c.service === 'installPackage')).toBe(false)
   })
 

@@ -1,13 +1,13 @@
 // Every storage key of the client with the type of its value, and the rules by
 // which storage is cleared as a whole.
 import { storage } from '@/platform/storage'
-import type { UserInfoRecord } from './userInfoRecord'
+import type { UserInfo } from '@/services/types'
 
 export interface StorageKeys {
   token: string
   userId: string | number
   phone: string
-  userInfo: UserInfoRecord
+  userInfo: UserInfo
   /** course channel code; some writers store the query text as it came */
   num: number | string
   source: string

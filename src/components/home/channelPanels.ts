@@ -23,6 +23,19 @@ const cmeCredit = { kind: 'credit', sep: ' | ' } as const
 const price = { kind: 'price', free: false } as const
 const education: PanelSpec['lines'] = () => [[{ kind: 'subscribers', style: 'education' }, { kind: 'hours' }]]
 
+// the education service's lists: job skills (4), capacity enhancement (5) and, with headlines, public subjects (3)
+const training: PanelSpec = {
+  banner: 'banner',
+  bannerTaps: false,
+  headlines: false,
+  title: '热门课程',
+  picture: 'education',
+  offlineCheck: false,
+  empty: 'kit',
+  pagingNeedsRows: false,
+  lines: education,
+}
+
 export const PANEL_SPECS: Record<ListChannel, PanelSpec> = {
   2: {
     banner: 'slide',
@@ -68,37 +81,7 @@ export const PANEL_SPECS: Record<ListChannel, PanelSpec> = {
     pagingNeedsRows: false,
     lines: () => [{ kind: 'subject' }, { kind: 'bookCredit' }, price],
   },
-  3: {
-    banner: 'banner',
-    bannerTaps: false,
-    headlines: true,
-    title: '精品课程',
-    picture: 'education',
-    offlineCheck: false,
-    empty: 'kit',
-    pagingNeedsRows: false,
-    lines: education,
-  },
-  4: {
-    banner: 'banner',
-    bannerTaps: false,
-    headlines: false,
-    title: '热门课程',
-    picture: 'education',
-    offlineCheck: false,
-    empty: 'kit',
-    pagingNeedsRows: false,
-    lines: education,
-  },
-  5: {
-    banner: 'banner',
-    bannerTaps: false,
-    headlines: false,
-    title: '热门课程',
-    picture: 'education',
-    offlineCheck: false,
-    empty: 'kit',
-    pagingNeedsRows: false,
-    lines: education,
-  },
+  3: { ...training, headlines: true, title: '精品课程' },
+  4: training,
+  5: training,
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startClient, type Client } from '~tests/client'
 import { standin } from '~tests/standin'
 import { db } from '~mock/db'
@@ -185,6 +185,59 @@ describe('filters and channels', () => {
     const list = await startClient('/pages/classify/classify?num=1')
     await list.tap({ testid: 'head-back' })
     expect(list.route()).toBe('pages/home/home')
+  })
+})
+
+describe('refused and failed answers', () => {
+  const refused = { resultCode: 500, resultMsg: '服务繁忙', result: {} }
+
+  it.each([
+    ['num=1', BOOKS, '精品', 'empties'],
+    ['num=2', COURSES, '热门', 'empties'],
+    ['num=4', COURSES, '热门', 'empties'],
+    ['num=3', TRAININGS, '热门', 'keeps'],
+  ])('?%s: a refused first page (%s, after %s) %s the rows and says nothing', async (query, path, choice, effect) => {
+    const client = await startClient(`/pages/classify/classify?${query}`)
+    const before = rowTitles(client)
+    expect(before.length).toBeGreaterThan(0)
+    standin.answer(path, refused)
+    await client.tap('全部')
+    await client.tap(choice)
+    expect(last(client, path)).toMatchObject({ page: '1' })
+    expect(rowTitles(client)).toEqual(effect === 'keeps' ? before : [])
+    expect(client.toasts()).toEqual([])
+  })
+
+  it('a refused credit "确定" keeps the rows', async () => {
+    const client = await startClient('/pages/classify/classify?num=2')
+    standin.answer(COURSES, refused)
+    await client.tap('学分')
+    await client.tap('国家级I类')
+    await client.tap({ testid: 'credit-confirm' })
+    expect(last(client, COURSES)).toMatchObject({ creditType: '国家级I类', page: '1' })
+    expect(rowTitles(client)).toHaveLength(8)
+  })
+
+  it('a refused pharmacist first page empties the rows and says "数据请求失败"', async () => {
+    const client = await startClient('/pages/classify/classify?num=0&year=2023&z2=majorNeed', { storage: signedIn() })
+    expect(rowTitles(client).length).toBeGreaterThan(0)
+    standin.answer(COURSES, refused)
+    await client.tap('2023年度')
+    await client.tap('2024年度')
+    expect(rowTitles(client)).toEqual([])
+    expect(client.toasts()).toEqual(['数据请求失败'])
+  })
+
+  it('without the year dictionary the load stops: header and tabs alone, no tab marked', async () => {
+    const passOn = globalThis.fetch
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (String(input instanceof Request ? input.url : input).includes('/common/getYear')) throw new TypeError('Failed to fetch')
+      return passOn(input, init)
+    })
+    const client = await startClient('/pages/classify/classify?num=2')
+    expect(client.text()).toBe('课程列表执业药师视听教材继续医学公需科目专项培训')
+    expect(client.page().querySelector('.tab.on')).toBeNull()
+    expect(client.requests(COURSES)).toHaveLength(0)
   })
 })
 

@@ -3,6 +3,7 @@ import { startClient, stopClient, type Client } from '~tests/client'
 import { standin } from '~tests/standin'
 import { db } from '~mock/db'
 import { switchTab } from '@/platform/router'
+import { useMainStore } from '@/store'
 
 afterEach(() => {
   stopClient()
@@ -310,5 +311,94 @@ describe('rows and entries', () => {
     await postpay.tap({ testid: 'home-tab-1' })
     await postpay.settle()
     expect(panelText(postpay, 2)).not.toContain('￥')
+  })
+})
+
+describe('entries by condition', () => {
+  const PURCHASE_ENTRIES = [
+    ['.home-panel', '科教直播'],
+    ['[data-testid="panel-2"]', '在线购卡'],
+    ['[data-testid="panel-0"]', '订阅课程'],
+    ['[data-testid="panel-3"]', '订阅课程'],
+  ]
+
+  it('without purchase entries the tab mode hides "科教直播", "在线购卡" and both "订阅课程"', async () => {
+    const c = await startClient(HOME)
+    const shown = () => PURCHASE_ENTRIES.map(([panel, label]) => c.page().querySelector(`${panel} [data-testid="entry-${label}"]`) !== null)
+    expect(shown()).toEqual([true, true, true, true])
+    useMainStore().applyStatus = false
+    await c.settle()
+    expect(shown()).toEqual([false, false, false, false])
+  })
+
+  it.each([
+    [2, '在线购卡'],
+    [0, '订阅课程'],
+    [3, '订阅课程'],
+  ])('the single-channel mode %i keeps "%s" without purchase entries', async (num, label) => {
+    const c = await startClient(`${HOME}?source=h5&num=${num}`)
+    useMainStore().applyStatus = false
+    await c.settle()
+    expect(c.page().querySelector(`[data-testid="entry-${label}"]`)).not.toBeNull()
+  })
+
+  it.each([
+    ['the "专题培训" entry of the home grid', '.home-panel [data-testid="entry-专题培训"]'],
+    ['the image of the CME panel', '[data-testid="panel-2"] [data-testid="topic-training"]'],
+  ])('province 520000: %s stores num 5 and switches to the Study tab', async (_name, selector) => {
+    const c = await startClient(HOME, { storage: { userInfo: { id: 1, province: 520000 } } })
+    await c.tap({ selector })
+    expect(c.storage().num).toBe(5)
+    expect(c.route()).toBe('pages/study/study')
+  })
+
+  it('other provinces see neither', async () => {
+    const c = await startClient(HOME, { storage: { userInfo: { id: 1, province: 110000 } } })
+    expect(c.page().querySelector('[data-testid="entry-专题培训"], [data-testid="topic-training"]')).toBeNull()
+  })
+
+  it('8 textbook types: "全部", 6 types cut to 5 characters and the arrow, which shows all 8 and back', async () => {
+    const c = await startClient(HOME)
+    await c.tap({ testid: 'home-tab-4' })
+    await c.settle()
+    const chips = () => [...c.page().querySelectorAll('[data-testid="panel-1"] [data-testid="type-chip"]')].map((e) => e.textContent?.trim())
+    expect(chips()).toEqual(['临床医学', '药学', '护理学', '公共卫生与', '中医学', '医学技术'])
+    expect(c.page().querySelector('[data-testid="panel-1"] [data-testid="toggle-down"]')).not.toBeNull()
+    await c.tap(inPanel(1, 'chips-toggle'))
+    expect(chips()).toHaveLength(8)
+    expect(c.page().querySelector('[data-testid="panel-1"] [data-testid="toggle-up"]')).not.toBeNull()
+    await c.tap(inPanel(1, 'chips-toggle'))
+    expect(chips()).toHaveLength(6)
+    await c.tap(inPanel(1, 'type-chip'))
+    expect(c.stack().at(-1)).toBe('pages/classify/classify?num=1&subjectTitle=bt01')
+  })
+
+  it.each([
+    ['complete', ['免费', '￥35', '￥40'], COMPLETE],
+    ['incomplete', [], INCOMPLETE],
+  ])('the CME rows of the channel box with the profile %s show the prices %j', async (_name, prices, user) => {
+    const c = await startClient(HOME, { storage: { token: tokenOf(user), postpay: false } })
+    await c.settle()
+    const shown = [...c.page().querySelectorAll('[data-testid="channel-box"] [data-part="price"]')].map((e) => e.textContent)
+    expect(shown).toEqual(prices)
+  })
+})
+
+describe('banner taps', () => {
+  it('a CME banner with an address opens it in the web view, the address encoded', async () => {
+    const c = await startClient(HOME)
+    await c.tap({ testid: 'home-tab-1' })
+    await c.settle()
+    await c.tap(inPanel(2, 'banner'))
+    expect(c.stack().at(-1)).toBe('pages/webView/webView?url=https%3A%2F%2Fwww.example.com%2Fnotice')
+  })
+
+  it('the public-subject banners ignore taps', async () => {
+    const c = await startClient(HOME)
+    await c.tap({ testid: 'home-tab-5' })
+    await c.settle()
+    expect(c.page().querySelector('[data-testid="panel-3"] [data-testid="banner"]')).not.toBeNull()
+    await c.tap(inPanel(3, 'banner'))
+    expect(c.stack()).toEqual(['pages/home/home'])
   })
 })

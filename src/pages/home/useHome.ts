@@ -8,11 +8,10 @@ import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/lifecycle'
 import { scanCode } from '@/platform/scan'
 import { useMainStore } from '@/store'
-import type { UserInfoRecord } from '@/store/userInfoRecord'
 import { useProfileGate } from '@/composables/useProfileGate'
 import { usePagedList, type PageAnswer, type PagedList } from '@/composables/usePagedList'
 import { isSuccess, messageOf } from '@/services/envelope'
-import type { BannerItem } from '@/services/types'
+import type { BannerItem, UserInfo } from '@/services/types'
 import { BookGetList, BookTypeList, YXuserlogin, YaoSlideList, YaoyaoshiGetList, getUserConfig, getuserInfo, gyktList, userfull } from '@/services/api/platform'
 import { bannerList, columnTypeList, getArticleList, getcourse, trainTypeTypeList } from '@/services/api/education'
 import {
@@ -113,7 +112,7 @@ export function useHome() {
   // Copies read at every show
 
   const token = ref('')
-  const userInfo = ref<UserInfoRecord | null>(null)
+  const userInfo = ref<UserInfo | null>(null)
   const postpay = ref<unknown>('')
   /** 1 complete, 0 not, null not asked yet */
   const perfect = ref<0 | 1 | null>(null)
@@ -315,7 +314,7 @@ export function useHome() {
 
   async function show(panelOps?: () => void) {
     token.value = asText(storage.get('token'))
-    const info = storage.get<UserInfoRecord>('userInfo')
+    const info = storage.get<UserInfo>('userInfo')
     userInfo.value = info && typeof info === 'object' ? info : null
     postpay.value = storage.get('postpay')
     if (loadQuery.specialProject !== undefined) {

@@ -45,6 +45,25 @@ describe('signed out', () => {
     expect(client.stack().at(-1)).toBe('pages/login/login?page=my')
   })
 
+  it('a second tap while the login page is due opens it once', async () => {
+    vi.useFakeTimers()
+    const client = await startClient(MY)
+    await client.tap('我的订单')
+    await client.settle(1000)
+    await client.tap('学分查询')
+    await client.settle(3000)
+    expect(client.stack()).toEqual(['pages/my/my', 'pages/login/login?page=my'])
+  })
+
+  it('a count left from the ended session shows no badge', async () => {
+    const client = await startClient(MY)
+    useMainStore().setUnreadMessage(4)
+    await client.tap('帮助中心')
+    await client.tap({ testid: 'head-back' })
+    expect(client.route()).toBe('pages/my/my')
+    expect(client.page().querySelector('[data-testid="bell"] .van-badge')).toBeNull()
+  })
+
   it('the bell is gated too', async () => {
     vi.useFakeTimers()
     const client = await startClient(MY)

@@ -104,6 +104,23 @@ describe('opened from the settings', () => {
   })
 })
 
+describe('opened as the first page (a reload)', () => {
+  it('without a record it leaves for the Home tab instead of a blank overlay', async () => {
+    const client = await startClient('/pages/upgrade/upgrade')
+    await settle()
+    expect(client.stack()).toEqual(['pages/home/home'])
+    expect(dialog()).toBeNull()
+  })
+
+  it('"取消" stores the declined version and leaves for the Home tab', async () => {
+    const client = await startClient(fromCheck())
+    await settle()
+    await press('取消')
+    expect(client.storage().skipUpgrade).toBe('1.5.0')
+    expect(client.stack()).toEqual(['pages/home/home'])
+  })
+})
+
 describe('"立即更新"', () => {
   it('shows the progress, installs the whole package and restarts', async () => {
     const pkg = heldPackage(100)

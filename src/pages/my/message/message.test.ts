@@ -105,13 +105,13 @@ describe('"全部已读"', () => {
 
 describe('"查看详情"', () => {
   it.each([
-    ['an in-app page', { appJumpAddr: '/pages/help/help' }, 'pages/help/help', null],
-    ['an in-app page with a query', { appJumpAddr: '/pages/process/process?id=101' }, 'pages/process/process?id=101', null],
-    ['a route not in the table', { appJumpAddr: '/pages/nowhere/nowhere' }, 'pages/my/message/message', null],
-    ['no address', { appJumpAddr: '' }, 'pages/my/message/message', null],
-    ['an outside http(s) address', { appJumpAddr: 'https://www.mevaro.example/n/1', jumpType: true }, 'pages/my/message/message', 'https://www.mevaro.example/n/1'],
-    ['an outside address of another scheme', { appJumpAddr: 'javascript:alert(1)', jumpType: true }, 'pages/my/message/message', null],
-  ])('%s: opens what it may and marks the unread message read', async (_name, over, route, outside) => {
+    ['an in-app page', { appJumpAddr: '/pages/help/help' }, 'pages/help/help', null, false],
+    ['an in-app page with a query', { appJumpAddr: '/pages/process/process?id=101' }, 'pages/process/process?id=101', null, false],
+    ['a route not in the table', { appJumpAddr: '/pages/nowhere/nowhere' }, 'pages/my/message/message', null, true],
+    ['no address', { appJumpAddr: '' }, 'pages/my/message/message', null, false],
+    ['an outside http(s) address', { appJumpAddr: 'https://www.mevaro.example/n/1', jumpType: true }, 'pages/my/message/message', 'https://www.mevaro.example/n/1', false],
+    ['an outside address of another scheme', { appJumpAddr: 'javascript:alert(1)', jumpType: true }, 'pages/my/message/message', null, false],
+  ])('%s: opens what it may and marks the unread message read', async (_name, over, route, outside, missing) => {
     const openSpy = vi.spyOn(window, 'open').mockReturnValue(null)
     standin.answer(LIST, listAnswer([message(over)], 1, 1))
     const client = await startClient(MESSAGES, { storage: session() })
@@ -120,6 +120,7 @@ describe('"查看详情"', () => {
     expect(client.stack().at(-1)).toBe(route)
     if (outside) expect(openSpy).toHaveBeenCalledWith(outside, '_blank', 'noopener')
     else expect(openSpy).not.toHaveBeenCalled()
+    expect(client.ui.filter((e) => e.kind === 'toast' && e.text === '页面不存在').map((e) => e.options)).toEqual(missing ? [{ icon: 'none', position: 'bottom', duration: 1500 }] : [])
     expect(client.requests(READ)[0].fields.msgId).toBe('7')
     expect(client.requests(LIST)).toHaveLength(2)
   })
@@ -165,7 +166,7 @@ describe('where an address leads', () => {
     [{ appJumpAddr: '//x.example', jumpType: true }, null],
     [{ appJumpAddr: 'pages/help/help', jumpType: false }, { kind: 'page', url: '/pages/help/help' }],
     [{ appJumpAddr: '/pages/my/my', jumpType: false }, { kind: 'tab', url: '/pages/my/my' }],
-    [{ appJumpAddr: 'https://x.example', jumpType: false }, null],
+    [{ appJumpAddr: 'https://x.example', jumpType: false }, { kind: 'missing', url: 'https://x.example' }],
   ])('%j → %j', (m, target) => {
     expect(jumpTarget(m)).toEqual(target)
   })

@@ -1,23 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { startClient, stopClient } from '~tests/client'
 import { standin } from '~tests/standin'
 import { db } from '~mock/db'
 import { useMainStore } from '@/store'
 import { configureDevice } from '@/platform/system'
-
-// Vant's dialog is one instance for the whole file, drawn into the first
-// client's frame; the modal answers are scripted here instead.
-const modalAnswers = vi.hoisted(() => [] as { confirm: boolean; cancel: boolean }[])
-vi.mock('@/platform/ui', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/ui')>()
-  return {
-    ...real,
-    modal: vi.fn(async (opts: import('@/platform/ui').ModalOptions) => {
-      real.uiLog.push({ kind: 'modal', text: `${opts.title ?? ''}|${opts.content ?? ''}`, options: opts, at: Date.now() })
-      return modalAnswers.shift() ?? { confirm: false, cancel: true }
-    }),
-  }
-})
 
 const SETUP = '/pages/my/setup/setup?page=my'
 
@@ -37,7 +23,6 @@ function announceNewVersion() {
 
 afterEach(() => {
   stopClient()
-  modalAnswers.splice(0)
   configureDevice({ osVersion: '14' })
 })
 
@@ -147,9 +132,9 @@ describe('WeChat binding', () => {
     configureDevice({ osVersion })
     const client = await startClient(SETUP, { storage: session(), platform })
     expect(client.text()).toContain('未绑定')
-    modalAnswers.push({ confirm: true, cancel: false })
     await client.tap('微信账号绑定')
     expect(client.ui.find((e) => e.kind === 'modal')?.options).toMatchObject({ content: '确认要绑定吗？' })
+    await client.tap({ selector: '.van-dialog__confirm' })
     expect(client.hostCalls.find((c) => c.service === 'login')?.args).toEqual([provider])
     const [bind] = client.requests('/phrmacist/index/userCenterWxBind')
     expect(JSON.parse(String(bind.fields.code))).toHaveProperty('openId')
@@ -159,19 +144,19 @@ describe('WeChat binding', () => {
 
   it('a bound account unbinds after the confirmation', async () => {
     db.users[0].unionId = 'wx-union-1'
-    modalAnswers.push({ confirm: true, cancel: false })
     const client = await startClient(SETUP, { storage: session() })
     expect(client.text()).toContain('已绑定')
     await client.tap('微信账号绑定')
     expect(client.ui.find((e) => e.kind === 'modal')?.options).toMatchObject({ content: '确认要解除绑定吗？' })
+    await client.tap({ selector: '.van-dialog__confirm' })
     expect(client.toasts()).toContain('解绑成功')
     expect(client.text()).toContain('未绑定')
   })
 
   it('a cancelled device sign-in sends nothing and shows nothing', async () => {
-    modalAnswers.push({ confirm: true, cancel: false })
     const client = await startClient(SETUP, { storage: session(), host: { login: [{ status: 'cancel' }] } })
     await client.tap('微信账号绑定')
+    await client.tap({ selector: '.van-dialog__confirm' })
     expect(client.requests('/phrmacist/index/userCenterWxBind')).toHaveLength(0)
     expect(client.toasts()).toHaveLength(0)
   })
