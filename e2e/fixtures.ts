@@ -9,6 +9,8 @@ export interface LoggedRequest {
   headers: Record<string, string>
   body: string
   fields: Record<string, unknown>
+  /** the text of a picture captcha the stand-in issued */
+  captcha?: string
 }
 
 export interface StandIn {
@@ -41,4 +43,16 @@ export async function shot(page: Page, name: string) {
 /** Waits out the 3000 ms splash so the page below takes taps. */
 export async function pastSplash(page: Page) {
   await expect(page.getByTestId('splash')).toBeHidden({ timeout: 8000 })
+}
+
+/** On the login page: fills the account, the password and the last captcha the stand-in issued, ticks the agreement and signs in. */
+export async function signInOnLoginPage(page: Page, standin: StandIn, name: string, password: string) {
+  const login = page.locator('.login:visible')
+  await expect.poll(async () => (await standin.log('/phrmacist/getpiccode')).length).toBeGreaterThan(0)
+  await login.getByPlaceholder('请输入手机号码或证件号').fill(name)
+  await login.getByPlaceholder('请输入密码').fill(password)
+  const pictures = await standin.log('/phrmacist/getpiccode')
+  await login.getByPlaceholder('请输入验证码').fill(String(pictures.at(-1)?.captcha))
+  if ((await login.locator('[data-testid="agreement-tick"].ticked').count()) === 0) await login.getByText('我已阅读并同意').click()
+  await login.getByTestId('login-submit').click()
 }

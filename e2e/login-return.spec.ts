@@ -1,6 +1,6 @@
 import { generateKeyPairSync } from 'node:crypto'
 import forge from 'node-forge'
-import { test, expect, shot, pastSplash } from './fixtures'
+import { test, expect, shot, pastSplash, signInOnLoginPage } from './fixtures'
 
 // The client encrypts under the key it is given; this road hands it a key of its
 // own, reads what the browser sends, and passes it on under the stand-in's key.
@@ -42,12 +42,7 @@ test('a sign-in from a course page returns to that course', async ({ page, stand
 
   await page.goto('/#/pages/login/login?page=videoDetial&id=5&spage=home')
   await pastSplash(page)
-  const [picture] = await standin.log('/phrmacist/getpiccode')
-  await page.getByPlaceholder('请输入手机号码或证件号').fill('13800000000')
-  await page.getByPlaceholder('请输入密码').fill('Abc12345')
-  await page.getByPlaceholder('请输入验证码').fill(String((picture as unknown as { captcha: string }).captcha))
-  await page.getByText('我已阅读并同意').click()
-  await page.getByTestId('login-submit').click()
+  await signInOnLoginPage(page, standin, '13800000000', 'Abc12345')
 
   await expect(page.getByText('登录成功')).toBeVisible()
   await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/cmeVideo/cmeVideo')

@@ -1,4 +1,4 @@
-import { test, expect, shot, pastSplash } from './fixtures'
+import { test, expect, shot, pastSplash, signInOnLoginPage } from './fixtures'
 
 test('signed in, "全部已读" in the message centre clears the bell on the My tab', async ({ page, standin }) => {
   await page.goto('/#/pages/my/my')
@@ -8,13 +8,7 @@ test('signed in, "全部已读" in the message centre clears the bell on the My 
   // sign in through the login page the header opens
   await page.getByText('未登录').click()
   await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/login/login')
-  await expect.poll(async () => (await standin.log('/phrmacist/getpiccode')).length).toBeGreaterThan(0)
-  const [picture] = await standin.log('/phrmacist/getpiccode')
-  await page.getByPlaceholder('请输入手机号码或证件号').fill('13800000000')
-  await page.getByPlaceholder('请输入密码').fill('Abc12345')
-  await page.getByPlaceholder('请输入验证码').fill(String((picture as unknown as { captcha: string }).captcha))
-  await page.getByText('我已阅读并同意').click()
-  await page.getByTestId('login-submit').click()
+  await signInOnLoginPage(page, standin, '13800000000', 'Abc12345')
 
   await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/my/my')
   const my = page.locator('[data-route="pages/my/my"]')

@@ -1,16 +1,7 @@
-import { test, expect, shot, pastSplash, type StandIn } from './fixtures'
+import { test, expect, shot, pastSplash, signInOnLoginPage, type StandIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
-async function signIn(page: Page, standin: StandIn, password: string) {
-  const login = page.locator('.login:visible')
-  await login.getByPlaceholder('请输入手机号码或证件号').fill('13800000000')
-  await login.getByPlaceholder('请输入密码').fill(password)
-  const pictures = await standin.log('/phrmacist/getpiccode')
-  await login.getByPlaceholder('请输入验证码').fill(String((pictures.at(-1) as unknown as { captcha: string }).captcha))
-  const tick = login.locator('[data-testid="agreement-tick"].ticked')
-  if ((await tick.count()) === 0) await login.getByText('我已阅读并同意').click()
-  await login.getByTestId('login-submit').click()
-}
+const signIn = (page: Page, standin: StandIn, password: string) => signInOnLoginPage(page, standin, '13800000000', password)
 
 test('a user changes the password and signs in with the new one; the old one is refused', async ({ page, standin }) => {
   await page.goto('/#/pages/login/login')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, shot, pastSplash } from './fixtures'
+import { test, expect, shot, pastSplash, signInOnLoginPage } from './fixtures'
 
 async function confirmOpenPicker(page: Page) {
   await page.locator('.van-popup:visible .van-picker__confirm').click()
@@ -9,12 +9,7 @@ async function confirmOpenPicker(page: Page) {
 test('an incomplete profile detours to the form, and a save returns by its key', async ({ page, standin }) => {
   await page.goto('/#/pages/login/login?page=home')
   await pastSplash(page)
-  const [picture] = (await standin.log('/phrmacist/getpiccode')) as unknown as { captcha: string }[]
-  await page.getByPlaceholder('请输入手机号码或证件号').fill('13900000000')
-  await page.getByPlaceholder('请输入密码').fill('Abc12345')
-  await page.getByPlaceholder('请输入验证码').fill(picture.captcha)
-  await page.getByTestId('agreement-tick').click()
-  await page.getByTestId('login-submit').click()
+  await signInOnLoginPage(page, standin, '13900000000', 'Abc12345')
 
   await expect(page.getByText('请先补全用户信息,稍后将自动跳转至完善信息页')).toBeVisible({ timeout: 8000 })
   await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/myinfo/myinfo')

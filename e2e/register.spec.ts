@@ -1,4 +1,4 @@
-import { test, expect, shot, pastSplash } from './fixtures'
+import { test, expect, shot, pastSplash, signInOnLoginPage } from './fixtures'
 
 const NEW_PHONE = '13612345678'
 
@@ -42,13 +42,7 @@ test('a new user registers through captcha and SMS code, then signs in with the 
   await page.goto('/#/pages/login/login')
   await page.reload()
   await pastSplash(page)
-  const login = page.locator('.login:visible')
-  await login.getByPlaceholder('请输入手机号码或证件号').fill(NEW_PHONE)
-  await login.getByPlaceholder('请输入密码').fill('Newuser12')
-  const loginPictures = await standin.log('/phrmacist/getpiccode')
-  await login.getByPlaceholder('请输入验证码').fill(String((loginPictures.at(-1) as unknown as { captcha: string }).captcha))
-  await login.getByText('我已阅读并同意').click()
-  await login.getByTestId('login-submit').click()
+  await signInOnLoginPage(page, standin, NEW_PHONE, 'Newuser12')
 
   await expect(page.getByText('登录成功')).toBeVisible()
   // the new account has no profile yet: the sign-in goes on to the profile form
