@@ -6,7 +6,7 @@ import type { App } from 'vue'
 import { startApp } from '@/main'
 import { resetStack, getCurrentPages, firePageEvent, whenIdle, type PageEntry } from '@/platform/router'
 import { uiLog, resetUi } from '@/platform/ui'
-import { configureDevice, type SystemInfo, type NetworkType } from '@/platform/system'
+import { configureDevice, splash, type SystemInfo, type NetworkType } from '@/platform/system'
 import { resetHost, scriptHost, hostCalls, type HostService } from '@/platform/bridge'
 import { clearNotices } from '@/platform/permission'
 import { standin } from './standin'
@@ -50,6 +50,7 @@ export async function startClient(route = '/pages/home/home', opts: StartOptions
   resetHost()
   clearNotices()
   resetUi()
+  splash.visible = true
   document.body.innerHTML = ''
   for (const [k, v] of Object.entries(opts.storage ?? {})) localStorage.setItem(k, JSON.stringify(v))
   configureDevice({ platform: opts.platform ?? 'android', networkType: opts.networkType ?? 'wifi' })

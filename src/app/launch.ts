@@ -5,8 +5,9 @@ import { runLaunchTasks } from '@/services/launch'
 
 export const SPLASH_MS = 3000
 
-export function runLaunchHook(closeSplash: () => void): void {
-  setTimeout(closeSplash, SPLASH_MS)
+/** Returns what stops the splash timer, for a root that is taken down early. */
+export function runLaunchHook(closeSplash: () => void): () => void {
+  const timer = setTimeout(closeSplash, SPLASH_MS)
   for (const work of [checkUpgrade, runLaunchTasks]) {
     try {
       const r: unknown = work()
@@ -15,4 +16,5 @@ export function runLaunchHook(closeSplash: () => void): void {
       console.warn('launch work failed', e)
     }
   }
+  return () => clearTimeout(timer)
 }

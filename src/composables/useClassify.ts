@@ -49,7 +49,7 @@ export function useClassify() {
   const dicts = reactive(emptyDictionaries())
   /** the shown channel; null for a channel without a list here */
   const channel = ref<ClassifyChannel | null>(0)
-  const current = ref<number | null>(0)
+  const current = ref<ClassifyChannel | null>(0)
   const source = ref('')
   const userInfo = ref<Row | null>(null)
   const profileComplete = ref(false)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startClient, type Client } from '~tests/client'
 import { standin } from '~tests/standin'
-import { db } from '~mock/db'
+import { signedIn } from '@/components/catalogue/catalogue.testkit'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -9,11 +9,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
 })
-
-function signedIn(userId = 10001) {
-  const user = db.userById(userId)!
-  return { token: db.issueToken(user), userId: user.id, userInfo: db.userRecord(user) }
-}
 
 const cards = (client: Client) =>
   [...client.page().querySelectorAll('[data-testid="package-course"]')].map((c) => [c.querySelector('.name')?.textContent, c.querySelector('.assess, .assessed')?.textContent?.trim() ?? ''])

@@ -1,16 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { startClient, type Client } from '~tests/client'
 import { standin } from '~tests/standin'
-import { db } from '~mock/db'
+import { holdAnswers, signedIn } from '@/components/catalogue/catalogue.testkit'
 
 const COURSES = '/phrmacist/yaoshi/getList'
 const BOOKS = '/phrmacist/book/list'
 const TRAININGS = '/education/train/getLists'
-
-function signedIn(extra: Record<string, unknown> = {}) {
-  const user = db.userById(10001)!
-  return { token: db.issueToken(user), userId: user.id, userInfo: db.userRecord(user), ...extra }
-}
 
 function titles(client: Client): string[] {
   return [...client.page().querySelectorAll('.van-dropdown-menu__title')].map((e) => (e.textContent ?? '').trim())
@@ -21,26 +16,6 @@ function rowTitles(client: Client): string[] {
 }
 
 const last = (client: Client, path: string) => client.requests(path).at(-1)?.fields
-
-let restore: (() => void) | null = null
-afterEach(() => {
-  restore?.()
-  restore = null
-})
-
-/** Holds back the answers of requests whose body matches until released. */
-function holdAnswers(matches: (body: string) => boolean) {
-  let release!: () => void
-  const gate = new Promise<void>((r) => (release = r))
-  const realFetch = globalThis.fetch
-  restore = () => (globalThis.fetch = realFetch)
-  globalThis.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
-    const answer = realFetch(input, init)
-    if (typeof init?.body === 'string' && matches(init.body)) await gate
-    return answer
-  }
-  return release
-}
 
 describe('presets per channel: route query → filters shown → request fields', () => {
   it.each([
@@ -256,7 +231,7 @@ describe('prices', () => {
     const special = await startClient('/pages/classify/classify?num=4', { storage: signedIn() })
     expect(special.text()).toContain('￥50')
     expect(special.text()).not.toContain('免费')
-    const postpaid = await startClient('/pages/classify/classify?num=2', { storage: signedIn({ postpay: true }) })
+    const postpaid = await startClient('/pages/classify/classify?num=2', { storage: signedIn(10001, { postpay: true }) })
     expect(postpaid.text()).not.toContain('￥')
   })
 })

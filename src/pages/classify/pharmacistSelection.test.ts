@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startClient, type Client } from '~tests/client'
 import { standin } from '~tests/standin'
 import { db } from '~mock/db'
+import { signedIn } from '@/components/catalogue/catalogue.testkit'
 
 const COURSES = '/phrmacist/yaoshi/getList'
 const YEARS = '/phrmacist/yaoshi/yearList'
@@ -14,11 +15,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
 })
-
-function signedIn(userId = 10001) {
-  const user = db.userById(userId)!
-  return { token: db.issueToken(user), userId: user.id, userInfo: db.userRecord(user) }
-}
 
 const ok = (result: unknown) => ({ resultCode: '200', resultMsg: '操作成功', result })
 

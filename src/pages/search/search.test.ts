@@ -1,31 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { startClient, type Client } from '~tests/client'
 import { standin } from '~tests/standin'
+import { holdAnswers } from '@/components/catalogue/catalogue.testkit'
 
 const FIELD = '请输入课程关键字'
 const PLATFORM_LIST = '/phrmacist/yaoshi/getList'
 const BOOKS = '/phrmacist/book/list'
 const TRAININGS = '/education/search/getList'
-
-let restore: (() => void) | null = null
-afterEach(() => {
-  restore?.()
-  restore = null
-})
-
-/** Holds back the answers of requests whose body includes `marker` until released. */
-function holdAnswers(marker: string) {
-  let release!: () => void
-  const gate = new Promise<void>((r) => (release = r))
-  const realFetch = globalThis.fetch
-  restore = () => (globalThis.fetch = realFetch)
-  globalThis.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
-    const answer = realFetch(input, init)
-    if (typeof init?.body === 'string' && init.body.includes(marker)) await gate
-    return answer
-  }
-  return release
-}
 
 function fieldsOf(client: Client, path: string) {
   return client.requests(path).map((r) => r.fields)
@@ -98,7 +79,7 @@ describe('answers', () => {
   it('an answer that arrives after a newer search was sent does not replace its rows', async () => {
     standin.answer(PLATFORM_LIST, lists(['旧结果一', '旧结果二']))
     standin.answer(PLATFORM_LIST, lists(['新结果']))
-    const release = holdAnswers('keywords=%E8%8D%AF&') // the first keyword, "药"
+    const release = holdAnswers((body) => body.includes('keywords=%E8%8D%AF&')) // the first keyword, "药"
     const client = await startClient('/pages/search/search?page=home&type=0')
     await client.fill({ [FIELD]: '药' })
     await client.fill({ [FIELD]: '药事' })

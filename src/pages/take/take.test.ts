@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startClient, type Client } from '~tests/client'
 import { standin } from '~tests/standin'
-import { db } from '~mock/db'
+import { signedIn } from '@/components/catalogue/catalogue.testkit'
 import { getCurrentPages } from '@/platform/router'
 
 beforeEach(() => {
@@ -10,11 +10,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
 })
-
-function signedIn(userId = 10001) {
-  const user = db.userById(userId)!
-  return { token: db.issueToken(user), userId: user.id, userInfo: db.userRecord(user) }
-}
 
 const ok = (result: unknown) => ({ resultCode: '200', resultMsg: '', result })
 const yearRows = (client: Client) => [...client.page().querySelectorAll('[data-testid="year-row"]')].map((r) => (r.textContent ?? '').replace(/\s+/g, ''))
