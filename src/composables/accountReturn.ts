@@ -4,7 +4,7 @@
 import type { Query } from '@/platform/lifecycle'
 import { parseQuery } from '@/platform/router'
 import { storedLiveData, type StudyCardContext } from './accountContext'
-import { eventQuery, HOME_TAB, MY_TAB, withQuery, type ReturnStep } from './loginReturn'
+import { eventQuery, HOME_TAB, MY_TAB, pageIs, val, withQuery, type ReturnStep } from './loginReturn'
 
 export const LOGIN = '/pages/login/login'
 export const LIVE_DETAIL = '/pages/liveBox/liveDetial/liveDetial'
@@ -12,7 +12,6 @@ export const GROUP_BUY_LIST = '/pages/StudyCards/groupBuy/list'
 const PARTNER_CARDS = '/pages/pwqAbout/pwqAbout'
 const VENUE = '/pages/nationalEvents/nationalHome'
 
-const val = (q: Query, key: string) => q[key] ?? ''
 const step = (url: string, via: ReturnStep['via'], extra: Partial<ReturnStep> = {}): ReturnStep => ({ url, via, delayMs: 0, ...extra })
 
 // Registration
@@ -22,7 +21,6 @@ interface Row {
   go: (q: Query, card: Partial<StudyCardContext>) => ReturnStep
 }
 
-const page = (key: string) => (q: Query) => q.page === key
 
 const REGISTER_RETURNS: Row[] = [
   { when: (q) => !!q.liveId, go: (q) => step(withQuery(LIVE_DETAIL, { id: val(q, 'liveId') }), 'open') },
@@ -31,9 +29,9 @@ const REGISTER_RETURNS: Row[] = [
     go: (_q, card) => step(withQuery('/pages/StudyCards/cardDetail', { id: card.cardDetailID ?? '', cardType: card.cardType ?? '' }), 'relaunch'),
   },
   { when: (q) => !!q.cmemark, go: (q) => step(withQuery('/pages/cmeVideo/cmeVideo', { num: '2', page: val(q, 'spage'), id: val(q, 'id') }), 'open') },
-  { when: page('pwqAbout'), go: () => step(PARTNER_CARDS, 'open') },
-  { when: page('groupCardList'), go: () => step(GROUP_BUY_LIST, 'replace') },
-  { when: page('GQprize'), go: (q) => step(withQuery(VENUE, eventQuery(q)), 'replace') },
+  { when: pageIs('pwqAbout'), go: () => step(PARTNER_CARDS, 'open') },
+  { when: pageIs('groupCardList'), go: () => step(GROUP_BUY_LIST, 'replace') },
+  { when: pageIs('GQprize'), go: (q) => step(withQuery(VENUE, eventQuery(q)), 'replace') },
 ]
 
 /** After a registration without a certificate to bind (and without a login redirect). */

@@ -40,39 +40,39 @@ interface LoginReturnRow {
   webCode?: Partial<Pick<ReturnStep, 'via' | 'delayMs'>> | null
 }
 
-const val = (q: Query, key: string) => q[key] ?? ''
-const page = (key: string) => (q: Query) => q.page === key
+/** A return key's value; an absent key counts as empty. */
+export const val = (q: Query, key: string) => q[key] ?? ''
+/** A row test: the return key `page` is this one. */
+export const pageIs = (key: string) => (q: Query) => q.page === key
 export const withQuery = (path: string, query: Record<string, string>) => `${path}?${buildQuery(query)}`
 
 /** The venue keys: the share context travels only when both parts are there. */
 export function eventQuery(q: Query): Record<string, string> {
-  const out: Record<string, string> = { id: val(q, 'GQeventsId') }
-  if (q.shareId && q.uid) Object.assign(out, { shareId: q.shareId, uid: q.uid })
-  return out
+  return { id: val(q, 'GQeventsId'), ...pickShare(q) }
 }
 
 export const LOGIN_RETURNS: LoginReturnRow[] = [
   { when: (q) => !!q.liveId, go: (q) => ({ url: withQuery('/pages/liveBox/liveDetial/liveDetial', { id: val(q, 'liveDetileId') }), via: 'open' }) },
-  { when: page('studyCards'), go: () => ({ url: '/pages/my/studyCards/index', via: 'switchTab' }) },
+  { when: pageIs('studyCards'), go: () => ({ url: '/pages/my/studyCards/index', via: 'switchTab' }) },
   {
-    when: page('CardDetail'),
+    when: pageIs('CardDetail'),
     go: (q) => ({ url: withQuery('/pages/StudyCards/cardDetail', { id: val(q, 'cardDetailID'), cardType: val(q, 'cardType') }), via: 'relaunch' }),
     webCode: null,
   },
-  { when: page('cardList'), go: () => ({ url: '/pages/StudyCards/cardList', via: 'open' }) },
-  { when: page('croupPage'), go: () => ({ url: '/pages/StudyCards/croupBuyCard/croupBuyHome', via: 'replace' }) },
-  { when: page('groupCardList'), go: () => ({ url: '/pages/StudyCards/groupBuy/list', via: 'open', dropLiveData: true }), webCode: { via: 'replace' } },
-  { when: page('study'), go: () => ({ url: '/pages/study/study', via: 'switchTab' }) },
-  { when: page('learnCard'), go: (q) => ({ url: withQuery('/pages/StudyCards/learnCard/learnCard', { cardNum: val(q, 'cardNumber') }), via: 'open' }) },
+  { when: pageIs('cardList'), go: () => ({ url: '/pages/StudyCards/cardList', via: 'open' }) },
+  { when: pageIs('croupPage'), go: () => ({ url: '/pages/StudyCards/croupBuyCard/croupBuyHome', via: 'replace' }) },
+  { when: pageIs('groupCardList'), go: () => ({ url: '/pages/StudyCards/groupBuy/list', via: 'open', dropLiveData: true }), webCode: { via: 'replace' } },
+  { when: pageIs('study'), go: () => ({ url: '/pages/study/study', via: 'switchTab' }) },
+  { when: pageIs('learnCard'), go: (q) => ({ url: withQuery('/pages/StudyCards/learnCard/learnCard', { cardNum: val(q, 'cardNumber') }), via: 'open' }) },
   {
-    when: page('videoDetial'),
+    when: pageIs('videoDetial'),
     go: (q) => ({ url: withQuery('/pages/cmeVideo/cmeVideo', { num: '2', id: val(q, 'id'), page: val(q, 'spage') }), via: 'replace', delayMs: 500 }),
     webCode: { delayMs: 0 },
   },
-  { when: page('home'), go: () => ({ url: HOME_TAB, via: 'switchTab' }), webCode: null },
-  { when: page('live'), go: () => ({ url: '/pages/liveBox/liveHome/liveHome', via: 'open' }), webCode: null },
-  { when: page('pwqAbout'), go: () => ({ url: '/pages/pwqAbout/pwqAbout', via: 'open' }), webCode: null },
-  { when: page('GQprize'), go: (q) => ({ url: withQuery('/pages/nationalEvents/nationalHome', eventQuery(q)), via: 'replace' }) },
+  { when: pageIs('home'), go: () => ({ url: HOME_TAB, via: 'switchTab' }), webCode: null },
+  { when: pageIs('live'), go: () => ({ url: '/pages/liveBox/liveHome/liveHome', via: 'open' }), webCode: null },
+  { when: pageIs('pwqAbout'), go: () => ({ url: '/pages/pwqAbout/pwqAbout', via: 'open' }), webCode: null },
+  { when: pageIs('GQprize'), go: (q) => ({ url: withQuery('/pages/nationalEvents/nationalHome', eventQuery(q)), via: 'replace' }) },
 ]
 
 const FALLBACK: Record<SignInVariant, ReturnStep> = {
@@ -125,7 +125,7 @@ export const REGISTER_HANDOVERS: LoginReturnRow[] = [
     when: (q) => !!q.cmemark,
     go: (q) => ({ url: withQuery(REGISTER, { cmemark: 'cme', id: val(q, 'id'), page: val(q, 'page'), spage: val(q, 'spage') }), via: 'open' }),
   },
-  { when: page('GQprize'), go: (q) => ({ url: withQuery(REGISTER, { page: 'GQprize', GQeventsId: val(q, 'GQeventsId'), ...pickShare(q) }), via: 'replace' }) },
+  { when: pageIs('GQprize'), go: (q) => ({ url: withQuery(REGISTER, { page: 'GQprize', GQeventsId: val(q, 'GQeventsId'), ...pickShare(q) }), via: 'replace' }) },
   { when: () => true, go: (q) => ({ url: withQuery(REGISTER, { page: val(q, 'page') }), via: 'open' }) },
 ]
 
@@ -135,8 +135,8 @@ export function registerHandover(q: Query): ReturnStep {
 }
 
 const LOGIN_BACKS: LoginReturnRow[] = [
-  { when: page('pwqAbout'), go: () => ({ url: '/pages/pwqAbout/pwqAbout', via: 'open' }) },
-  { when: page('groupCardList'), go: () => ({ url: '/pages/StudyCards/groupBuy/list', via: 'replace' }) },
+  { when: pageIs('pwqAbout'), go: () => ({ url: '/pages/pwqAbout/pwqAbout', via: 'open' }) },
+  { when: pageIs('groupCardList'), go: () => ({ url: '/pages/StudyCards/groupBuy/list', via: 'replace' }) },
   { when: () => true, go: () => ({ url: HOME_TAB, via: 'switchTab' }) },
 ]
 

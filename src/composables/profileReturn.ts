@@ -2,30 +2,27 @@
 // keys it was opened with. One table, read in order; a stored login redirect
 // goes before all of it (see takeLoginRedirect).
 import type { Query } from '@/platform/lifecycle'
-import { eventQuery, HOME_TAB, MY_TAB, withQuery, type ReturnStep } from './loginReturn'
+import { eventQuery, HOME_TAB, MY_TAB, pageIs, val, withQuery, type ReturnStep } from './loginReturn'
+import { GROUP_BUY_LIST, LIVE_DETAIL } from './accountReturn'
 
 interface ProfileReturnRow {
   when: (q: Query) => boolean
   go: (q: Query) => ReturnStep
 }
 
-const val = (q: Query, key: string) => q[key] ?? ''
-const page = (key: string) => (q: Query) => q.page === key
-
 export const VEL_MY = '/pages/veloma/velMy/velMy'
-export const GROUP_BUY_LIST = '/pages/StudyCards/groupBuy/list'
 
 export const PROFILE_RETURNS: ProfileReturnRow[] = [
-  { when: (q) => !!q.liveId, go: (q) => ({ url: withQuery('/pages/liveBox/liveDetial/liveDetial', { id: val(q, 'id') }), via: 'open', delayMs: 0 }) },
+  { when: (q) => !!q.liveId, go: (q) => ({ url: withQuery(LIVE_DETAIL, { id: val(q, 'id') }), via: 'open', delayMs: 0 }) },
   {
-    when: page('learnCard'),
+    when: pageIs('learnCard'),
     go: (q) => ({ url: withQuery('/pages/StudyCards/learnCard/learnCard', { cardNum: val(q, 'cardNumber') }), via: 'open', delayMs: 500 }),
   },
-  { when: page('groupCardList'), go: () => ({ url: GROUP_BUY_LIST, via: 'open', delayMs: 0, dropLiveData: true }) },
-  { when: page('videoDetial'), go: (q) => ({ url: withQuery('/pages/cmeVideo/cmeVideo', { id: val(q, 'id') }), via: 'replace', delayMs: 1000 }) },
-  { when: page('home'), go: () => ({ url: HOME_TAB, via: 'switchTab', delayMs: 1000 }) },
-  { when: page('velMy'), go: () => ({ url: VEL_MY, via: 'switchTab', delayMs: 1000 }) },
-  { when: page('GQprize'), go: (q) => ({ url: withQuery('/pages/nationalEvents/nationalHome', eventQuery(q)), via: 'replace', delayMs: 0 }) },
+  { when: pageIs('groupCardList'), go: () => ({ url: GROUP_BUY_LIST, via: 'open', delayMs: 0, dropLiveData: true }) },
+  { when: pageIs('videoDetial'), go: (q) => ({ url: withQuery('/pages/cmeVideo/cmeVideo', { id: val(q, 'id') }), via: 'replace', delayMs: 1000 }) },
+  { when: pageIs('home'), go: () => ({ url: HOME_TAB, via: 'switchTab', delayMs: 1000 }) },
+  { when: pageIs('velMy'), go: () => ({ url: VEL_MY, via: 'switchTab', delayMs: 1000 }) },
+  { when: pageIs('GQprize'), go: (q) => ({ url: withQuery('/pages/nationalEvents/nationalHome', eventQuery(q)), via: 'replace', delayMs: 0 }) },
 ]
 
 // "my", "toBack", no key or an unknown one

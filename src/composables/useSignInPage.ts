@@ -9,25 +9,17 @@ import { open } from '@/platform/router'
 import { storage } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
-import { AppWxLogin, getPublicKey, getpiccode, H5WxLoginWeb, userLogin } from '@/services/api/platform'
+import { AppWxLogin, getPublicKey, H5WxLoginWeb, userLogin } from '@/services/api/platform'
 import { hasCode, isSuccess, messageOf } from '@/services/envelope'
 import type { SignInResult } from '@/services/types'
 import { followReturn, loginBack, registerHandover, type SignInVariant } from './loginReturn'
 import { bindCertificate, continueAfterSignIn, loadPostpay, SIGNED_IN, storeSession, toPhoneBinding, type PendingCert } from './useSignIn'
 import { checkLogin, cleanPassword, HAN_IN_PASSWORD } from './useSignInForm'
+import { fetchCaptcha } from './useSmsCaptcha'
+import { storedCert, storedLiveData } from './accountContext'
 
 export const NETWORK_FAILED = '网络异常，请稍后再试！'
 export const APPLE_INFO_FAILED = '手机信息获取失败，请重试'
-
-function storedQuery(key: 'liveData'): Query {
-  const v = storage.get(key)
-  return v && typeof v === 'object' ? (v as Query) : {}
-}
-
-function storedCert(): PendingCert | null {
-  const v = storage.get('cert')
-  return v && typeof v === 'object' && (v as PendingCert).Zsbh ? (v as PendingCert) : null
-}
 
 /** "16.1" → 16; the Apple sign-in needs iOS 13 or later. */
 function majorVersion(version: string): number {
@@ -76,10 +68,9 @@ export function useSignInPage() {
 
   async function loadCaptcha(): Promise<void> {
     try {
-      const { data } = await getpiccode()
-      const result = (data as { result?: { pic?: unknown; pictaken?: unknown } } | null)?.result
-      if (typeof result?.pic === 'string') pic.value = result.pic.replace(/[\r\n]/g, '')
-      if (result?.pictaken !== undefined) storage.set('pictaken', String(result.pictaken))
+      const fresh = await fetchCaptcha()
+      if (fresh.pic !== null) pic.value = fresh.pic
+      if (fresh.pictaken !== null) storage.set('pictaken', fresh.pictaken)
     } catch {
       // the old picture stays; a tap asks again
     }
@@ -115,7 +106,7 @@ export function useSignInPage() {
 
   /** What the detour forwards after a web-code, WeChat or Apple sign-in. */
   function providerDetourQuery(): Query {
-    const liveData = storedQuery('liveData')
+    const liveData = storedLiveData()
     return liveData.page === 'GQprize' ? liveData : liveObj
   }
 
@@ -123,7 +114,7 @@ export function useSignInPage() {
     const password = variant === 'password'
     return continueAfterSignIn({
       variant,
-      returnQuery: variant === 'webCode' ? storedQuery('liveData') : liveObj,
+      returnQuery: variant === 'webCode' ? storedLiveData() : liveObj,
       detourQuery: password ? liveObj : providerDetourQuery(),
       user: result.data,
     })

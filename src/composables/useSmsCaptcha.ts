@@ -25,6 +25,16 @@ export interface SmsCaptchaOptions {
   countdown?: SmsCountdownOptions
 }
 
+/** A fresh picture captcha; line breaks in the picture text are dropped. Parts the answer lacks stay null. */
+export async function fetchCaptcha(): Promise<{ pic: string | null; pictaken: string | null }> {
+  const { data } = await getpiccode()
+  const result = (data as { result?: { pic?: unknown; pictaken?: unknown } } | null)?.result
+  return {
+    pic: typeof result?.pic === 'string' ? result.pic.replace(/[\r\n]/g, '') : null,
+    pictaken: result?.pictaken !== undefined && result.pictaken !== null ? String(result.pictaken) : null,
+  }
+}
+
 export function useSmsCaptcha(options: SmsCaptchaOptions) {
   const countdown = useSmsCountdown(options.countdown)
   const pic = ref('')
@@ -35,10 +45,9 @@ export function useSmsCaptcha(options: SmsCaptchaOptions) {
 
   async function loadCaptcha(): Promise<void> {
     try {
-      const { data } = await getpiccode()
-      const result = (data as { result?: { pic?: unknown; pictaken?: unknown } } | null)?.result
-      if (typeof result?.pic === 'string') pic.value = result.pic.replace(/[\r\n]/g, '')
-      if (result?.pictaken !== undefined && result.pictaken !== null) pictaken.value = String(result.pictaken)
+      const fresh = await fetchCaptcha()
+      if (fresh.pic !== null) pic.value = fresh.pic
+      if (fresh.pictaken !== null) pictaken.value = fresh.pictaken
     } catch {
       // the picture stays as it was; a tap on it asks again
     }
