@@ -2,42 +2,11 @@
 // offered for a cancellation, and what the seed users still hold (the
 // cancellation page warns about coins, unused study cards and unfinished
 // courses).
-import type { UserConfig, UserInfo } from './users'
+import { blankProfile, type UserConfig, type UserInfo } from './users'
 
 /** The record of an account that registration has just made. */
 export function newUserInfo(id: number, mobile: string): UserInfo {
-  return {
-    id,
-    username: mobile,
-    mobile,
-    truename: '',
-    sex: 1,
-    certType: 0,
-    idnumber: '',
-    province: '',
-    city: '',
-    area: '',
-    provincename: '',
-    cityname: '',
-    areaname: '',
-    hospital: '',
-    keshi: '',
-    email: '',
-    leibie: '',
-    level: '',
-    subject: '',
-    subject1: '',
-    subject2: '',
-    icCard: '',
-    headimgurl: '',
-    faceFiling: 0,
-    faceVip: false,
-    faceUrl: null,
-    unionId: '',
-    svUnionId: '',
-    yaoshiId: '',
-    msgPushSettings: true,
-  }
+  return { id, username: mobile, mobile, ...blankProfile }
 }
 
 export const newUserConfig: Omit<UserConfig, 'id'> = {

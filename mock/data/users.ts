@@ -55,7 +55,8 @@ export interface UserSeed {
   config: Omit<UserConfig, 'id'>
 }
 
-const blankProfile = {
+/** Every profile field empty: what a new account starts with. */
+export const blankProfile = {
   truename: '',
   sex: 1,
   certType: 0,
