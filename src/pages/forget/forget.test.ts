@@ -1,5 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { startClient, type Client } from '~tests/client'
+import { fakeClockAfterLoading, untilReal } from '~tests/fakeClock'
 import { standin } from '~tests/standin'
 import { decrypt } from '~mock/rsa'
 import { db } from '~mock/db'
@@ -11,28 +12,13 @@ const PHONE = '请输入手机号码'
 const CODE = '请输入验证码'
 const PASS = '请输入密码'
 const AGAIN = '请再次输入密码'
-// taken before the timers are faked: lets the encryptor settle without moving the page's clock
-const realTimeout = globalThis.setTimeout.bind(globalThis)
-
-beforeAll(async () => {
-  await import('jsencrypt')
-})
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+fakeClockAfterLoading(() => import('jsencrypt'))
 
 /** Taps "完成" and waits until the encrypted request has gone out (or clearly will not). */
 async function submit(client: Client, expectSent = true) {
   const before = client.requests(FORGET).length
   await client.tap({ testid: 'forget-submit' })
-  for (let i = 0; i < 200 && expectSent && client.requests(FORGET).length === before; i++) {
-    await new Promise((r) => realTimeout(r, 5))
-    await client.settle()
-  }
-  await client.settle()
+  await untilReal(client, () => !expectSent || client.requests(FORGET).length > before)
 }
 
 const valid = { [PHONE]: '13800000000', [CODE]: '123456', [PASS]: 'Newpass12', [AGAIN]: 'Newpass12' }

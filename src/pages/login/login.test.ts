@@ -1,5 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { startClient, type Client } from '~tests/client'
+import { fakeClockAfterLoading, untilReal } from '~tests/fakeClock'
 import { standin } from '~tests/standin'
 import { decrypt } from '~mock/rsa'
 import { useMainStore } from '@/store'
@@ -9,21 +10,11 @@ const LOGIN = '/phrmacist/index/login'
 const NAME = '请输入手机号码或证件号'
 const PASS = '请输入密码'
 const CODE = '请输入验证码'
-// taken before the timers are faked: lets the encryptor's module load without moving the page's clock
-const realTimeout = globalThis.setTimeout.bind(globalThis)
-
-beforeAll(async () => {
-  // the encryptor loads on first use; load it once so that sign-ins settle quickly
-  await import('jsencrypt')
-  // pages the sign-ins lead to, loaded before the clock is faked
-  await import('@/pages/myinfo/myinfo.vue')
-})
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+// the encryptor and the page the sign-ins lead to, loaded before the clock is faked
+fakeClockAfterLoading(
+  () => import('jsencrypt'),
+  () => import('@/pages/myinfo/myinfo.vue'),
+)
 
 function captchaOf(client: Client): string {
   return standin.captcha(String(client.storage().pictaken)) ?? ''
@@ -35,12 +26,8 @@ async function signIn(client: Client, name = '13800000000', password = 'Abc12345
   await client.tap({ testid: 'agreement-tick' })
   const before = client.requests(LOGIN).length
   await client.tap({ testid: 'login-submit' })
-  for (let i = 0; i < 200 && client.requests(LOGIN).length === before; i++) {
-    await new Promise((r) => realTimeout(r, 5))
-    await client.settle()
-  }
+  await untilReal(client, () => client.requests(LOGIN).length > before)
   expect(client.requests(LOGIN)).toHaveLength(before + 1)
-  await client.settle()
 }
 
 function input(client: Client, placeholder: string): HTMLInputElement {

@@ -1,5 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { startClient, type Client } from '~tests/client'
+import { fakeClockAfterLoading, untilReal } from '~tests/fakeClock'
 import { standin } from '~tests/standin'
 import { decrypt } from '~mock/rsa'
 import { db, issueToken } from '~mock/db'
@@ -8,18 +9,10 @@ const CHANGE = '/phrmacist/userCenter/updatepass'
 const OLD = '请输入原始密码'
 const PASS = '请输入密码'
 const AGAIN = '请再次输入密码'
-const realTimeout = globalThis.setTimeout.bind(globalThis)
-
-beforeAll(async () => {
-  await import('jsencrypt')
-  await import('@/pages/login/login.vue')
-})
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+fakeClockAfterLoading(
+  () => import('jsencrypt'),
+  () => import('@/pages/login/login.vue'),
+)
 
 function signedIn(extra: Record<string, unknown> = {}) {
   const user = db.userByLogin('13800000000')!
@@ -29,11 +22,7 @@ function signedIn(extra: Record<string, unknown> = {}) {
 async function submit(client: Client, expectSent = true) {
   const before = client.requests(CHANGE).length
   await client.tap({ testid: 'password-submit' })
-  for (let i = 0; i < 200 && expectSent && client.requests(CHANGE).length === before; i++) {
-    await new Promise((r) => realTimeout(r, 5))
-    await client.settle()
-  }
-  await client.settle()
+  await untilReal(client, () => !expectSent || client.requests(CHANGE).length > before)
 }
 
 describe('checks before a change', () => {

@@ -1,5 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { startClient, type Client } from '~tests/client'
+import { fakeClockAfterLoading, untilReal } from '~tests/fakeClock'
 import { decrypt } from '~mock/rsa'
 import { db, issueToken } from '~mock/db'
 import { askSmsCode, lastToast } from '@/components/CaptchaDialog.testkit'
@@ -9,31 +10,14 @@ const UPDATE = '/phrmacist/userCenter/updatephone'
 const PASS = '请输入登录密码'
 const PHONE = '请输入新的手机号'
 const CODE = '请输入验证码'
-const realTimeout = globalThis.setTimeout.bind(globalThis)
-
-beforeAll(async () => {
-  await import('jsencrypt')
-})
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+fakeClockAfterLoading(() => import('jsencrypt'))
 
 function signedIn() {
   const user = db.userByLogin('13800000000')!
   return { token: issueToken(user), userId: user.id, userInfo: { id: user.id }, num: 2, source: 'h5' }
 }
 
-/** Lets the encryption and the calls after it run on real time, the page's clock standing still. */
-async function until(client: Client, done: () => boolean) {
-  for (let i = 0; i < 200 && !done(); i++) {
-    await new Promise((r) => realTimeout(r, 5))
-    await client.settle()
-  }
-  await client.settle()
-}
+const until = untilReal
 
 const button = (client: Client) => client.page().querySelector('[data-testid="modify-submit"]')!.textContent
 
