@@ -54,3 +54,11 @@ export const config = {
   upgradeProduct: setting(env.VITE_UPGRADE_PRODUCT, 'app.mevaro.example'),
   upgradeProductOther: setting(env.VITE_UPGRADE_PRODUCT_OTHER, 'app.second.mevaro.example'),
 }
+
+export type Service = 'platform' | 'education' | 'card' | 'agent'
+
+/** The base address of a service under the build switch: production unless the test hosts are chosen. */
+export function serviceBase(service: Service): string {
+  if (config.backend === 'test') return config.testBases[service]
+  return { platform: config.platformBase, education: config.educationBase, card: config.cardBase, agent: config.agentBase }[service]
+}

@@ -6,7 +6,7 @@ import { storage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import { replace } from '@/platform/router'
 import { getSystemInfoSync } from '@/platform/system'
-import { config } from './config'
+import { config, serviceBase, type Service } from './config'
 import type { AgentDataEnvelope, ResultEnvelope } from './types'
 
 /** What a caller may send: a record of fields, or a text where the endpoint takes one. */
@@ -36,12 +36,7 @@ export const AGENT_LOGIN = '/pages/StudyCards/agent/login'
 // read once: the resource version does not change while the client runs
 const version = getSystemInfoSync().appWgtVersion
 
-type Service = 'platform' | 'education' | 'card' | 'agent'
-
-function base(service: Service): string {
-  if (config.backend === 'test') return config.testBases[service]
-  return { platform: config.platformBase, education: config.educationBase, card: config.cardBase, agent: config.agentBase }[service]
-}
+const base = serviceBase
 
 function stored(key: string): string {
   const v = storage.get(key)
