@@ -53,6 +53,15 @@ describe('page stack', () => {
     expect(hooksOf(A)).toEqual(['load', 'show', 'hide', 'show'])
   })
 
+  it.each([
+    ['/pages/nowhere/x?a=1', ['pages/home/home']],
+    ['/', ['pages/home/home']],
+    ['/pages/about/about?k=v', ['pages/about/about?k=v']],
+  ])('an address %s starts on %o', async (route, stack) => {
+    const client = await startClient(route)
+    expect(client.stack()).toEqual(stack)
+  })
+
   it('tab pages are created once and kept', async () => {
     const client = await startClient('/pages/home/home')
     const home = getCurrentPages()[0]
