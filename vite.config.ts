@@ -8,7 +8,7 @@ export default defineConfig(async ({ mode }) => {
   const plugins: PluginOption[] = [vue()]
   if (standIn) {
     // the stand-in backend lives beside the client, never inside its bundle
-    const { standInPlugin } = await import('./mock/vite-plugin')
+    const { standInPlugin } = await import('./mock/vite-plugin.ts')
     plugins.push(standInPlugin())
   }
   return {

@@ -3,22 +3,23 @@ import type { AddressInfo } from 'node:net'
 import type { Connect, PreviewServer, ViteDevServer } from 'vite'
 import { afterEach, describe, expect, it } from 'vitest'
 import { standInPlugin } from './vite-plugin'
-import { resetStandIn } from './control'
 
-type Hook = (server: ViteDevServer & PreviewServer) => void
+type Hook = (server: ViteDevServer & PreviewServer) => Promise<void>
 
 let server: Server | null = null
-afterEach(() => {
+let base = ''
+afterEach(async () => {
+  // the servers load their own copy of the stand-in: reset that one
+  if (server) await fetch(`${base}/__standin/reset`, { method: 'POST' })
   server?.close()
   server = null
-  resetStandIn()
 })
 
 /** Serves what the plugin mounts, with Vite's own handling stood in by a 418 answer. */
 async function serve(hookName: 'configureServer' | 'configurePreviewServer'): Promise<string> {
   const handlers: Connect.NextHandleFunction[] = []
   const fake = { middlewares: { use: (h: Connect.NextHandleFunction) => handlers.push(h) } }
-  ;(standInPlugin()[hookName] as Hook)(fake as unknown as ViteDevServer & PreviewServer)
+  await (standInPlugin()[hookName] as Hook)(fake as unknown as ViteDevServer & PreviewServer)
   server = createServer((req, res) => {
     handlers[0](req, res, () => {
       res.statusCode = 418
@@ -26,7 +27,8 @@ async function serve(hookName: 'configureServer' | 'configurePreviewServer'): Pr
     })
   })
   await new Promise<void>((r) => server!.listen(0, '127.0.0.1', r))
-  return `http://127.0.0.1:${(server!.address() as AddressInfo).port}`
+  base = `http://127.0.0.1:${(server!.address() as AddressInfo).port}`
+  return base
 }
 
 describe.each(['configureServer', 'configurePreviewServer'] as const)('standInPlugin in %s', (hook) => {

@@ -1,10 +1,28 @@
 // Mounts the stand-in in the Vite dev and preview servers, for its own paths only;
 // every other request goes on to Vite.
-import type { Connect, Plugin } from 'vite'
+import { fileURLToPath } from 'node:url'
+import { dirname, join, resolve } from 'node:path'
+import { runnerImport, type Connect, type Plugin } from 'vite'
 import { getRequestListener } from '@hono/node-server'
-import { app, isStandInPath } from './app'
+import type * as StandIn from './app'
 
-function standInMiddleware(): Connect.NextHandleFunction {
+const here = dirname(fileURLToPath(import.meta.url))
+const root = dirname(here)
+const entry = join(here, 'app.ts')
+
+// The stand-in is loaded when a server starts, through Vite's module runner, and
+// not bundled into the config: the config loader would walk the whole stand-in
+// (and warn about every import in it) for every Vite command, the build included.
+let loading: Promise<{ standIn: typeof StandIn; files: Set<string> }> | undefined
+function loadStandIn() {
+  loading ??= runnerImport<typeof StandIn>(entry, { root, logLevel: 'warn' }).then(({ module, dependencies }) => ({
+    standIn: module,
+    files: new Set([entry, ...dependencies].map((f) => resolve(f))),
+  }))
+  return loading
+}
+
+function standInMiddleware({ app, isStandInPath }: typeof StandIn): Connect.NextHandleFunction {
   // the servers' own globals stay untouched: Vite needs Node's Request and Response
   const listener = getRequestListener(app.fetch, { overrideGlobalObjects: false })
   return (req, res, next) => {
@@ -17,11 +35,16 @@ function standInMiddleware(): Connect.NextHandleFunction {
 export function standInPlugin(): Plugin {
   return {
     name: 'mevaro-stand-in',
-    configureServer(server) {
-      server.middlewares.use(standInMiddleware())
+    async configureServer(server) {
+      const { standIn, files } = await loadStandIn()
+      server.middlewares.use(standInMiddleware(standIn))
+      // an edited stand-in restarts the dev server, as an edited config does
+      server.watcher?.on('change', (file) => {
+        if (files.has(resolve(file))) void server.restart()
+      })
     },
-    configurePreviewServer(server) {
-      server.middlewares.use(standInMiddleware())
+    async configurePreviewServer(server) {
+      server.middlewares.use(standInMiddleware((await loadStandIn()).standIn))
     },
   }
 }
