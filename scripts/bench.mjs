@@ -2,12 +2,13 @@
 // headless Chromium under phone emulation (390×844, 4× CPU slowdown, 150 ms
 // round trip, 1.6 Mbps down) measures first contentful paint and the moment
 // the tab bar can be tapped; prints medians and the gzipped bundle sizes.
-import { spawn, spawnSync, execSync } from 'node:child_process'
+import { spawnSync, execSync } from 'node:child_process'
 import { readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join, dirname } from 'node:path'
 import { createRequire } from 'node:module'
 import { chromium } from 'playwright-core'
+import { startPreview } from './serve.mjs'
 
 const require = createRequire(import.meta.url)
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -41,26 +42,10 @@ for (const f of assets) {
   if (size > largest.size) largest = { file: p, size }
 }
 
-const server = spawn(process.execPath, [join(dirname(require.resolve('vite/package.json')), 'bin/vite.js'), 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], {
-  detached: true,
-  stdio: 'ignore',
+const server = await startPreview(PORT, { portSetting: 'BENCH_PORT' }).catch((e) => {
+  console.error(e.message)
+  process.exit(1)
 })
-const stop = () => {
-  try {
-    process.kill(-server.pid)
-  } catch {
-    // gone
-  }
-}
-process.on('exit', stop)
-for (let i = 0; i < 100; i++) {
-  try {
-    if ((await fetch(`http://127.0.0.1:${PORT}/`)).ok) break
-  } catch {
-    // not up yet
-  }
-  await new Promise((r) => setTimeout(r, 200))
-}
 
 const browser = await chromium.launch({ executablePath: browserPath(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
 const fcps = []
@@ -92,7 +77,7 @@ for (let run = 0; run < RUNS; run++) {
   await context.close()
 }
 await browser.close()
-stop()
+await server.stop()
 
 const fcp = median(fcps)
 const tab = median(tabs)
