@@ -1,18 +1,10 @@
 import { defineConfig, devices } from '@playwright/test'
-import { execSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { findChromium } from './scripts/browser-needs.mjs'
 
 function chromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (p && existsSync(p)) return p
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('chromium not found: install it or set CHROMIUM_PATH')
+  const found = findChromium()
+  if (!found) throw new Error('chromium not found: `npm test` installs it or says how, or set CHROMIUM_PATH')
+  return found
 }
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 4317)

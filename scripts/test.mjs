@@ -2,6 +2,7 @@
 // roads. Ends with one line "tests: N passed, N failed".
 import { spawnSync } from 'node:child_process'
 import { readFileSync, existsSync, mkdirSync, rmSync } from 'node:fs'
+import { ensureBrowserNeeds } from './browser-needs.mjs'
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
 let passed = 0
@@ -13,6 +14,13 @@ function step(name, args, env = {}) {
   const r = spawnSync(npx, args, { stdio: 'inherit', env: { ...process.env, ...env } })
   if (r.status !== 0) broken.push(name)
   return r.status === 0
+}
+
+// first, so a machine that cannot run the browser roads is told at once
+const missing = ensureBrowserNeeds()
+if (missing) {
+  console.error(missing)
+  process.exit(1)
 }
 
 mkdirSync('test-results', { recursive: true })
