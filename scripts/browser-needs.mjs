@@ -61,7 +61,7 @@ export function ensureBrowserNeeds({ sudo = false, log = console.log, root = pro
     return `The browser tests need ${names.join(' and ')}: install ${missing.length > 1 ? 'them' : 'it'} with your system's package manager, then run npm test again.`
   }
   if (!root && !(sudo && onPath('sudo'))) {
-    return `The browser tests need ${what}. Install them with:\n\n  ${installCommand(missing)}\n\nthen run npm test again.`
+    return `The browser tests need ${what}. Install ${missing.length > 1 ? 'them' : 'it'} with:\n\n  ${installCommand(missing)}\n\nthen run npm test again.`
   }
   const prefix = root ? [] : ['sudo']
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }

@@ -58,6 +58,15 @@ describe('ensureBrowserNeeds', () => {
       apt: [],
     },
     {
+      case: 'a user gets the command for the one package missing',
+      have: ['chromium'],
+      root: false,
+      sudo: true,
+      tools: ['apt-get'],
+      result: 'The browser tests need fonts-noto-cjk. Install it with:\n\n  sudo apt-get update && sudo apt-get install -y --no-install-recommends fonts-noto-cjk\n\nthen run npm test again.',
+      apt: [],
+    },
+    {
       case: 'no apt-get',
       have: ['font'],
       root: true,
