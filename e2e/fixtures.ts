@@ -14,7 +14,10 @@ export interface LoggedRequest {
 }
 
 export interface StandIn {
-  answer(path: string, body: unknown, opts?: { status?: number; times?: number }): Promise<void>
+  /** a path, or every path under a prefix ending in "/*"; with `contentType` a text body goes out exactly as given */
+  answer(path: string, body: unknown, opts?: { status?: number; times?: number; contentType?: string }): Promise<void>
+  /** drops the scripted answers of a path as it was scripted, or all of them; the state stays */
+  clear(path?: string): Promise<void>
   log(path?: string): Promise<LoggedRequest[]>
 }
 
@@ -24,6 +27,9 @@ export const test = base.extend<{ standin: StandIn }>({
     await use({
       async answer(path, body, opts = {}) {
         await request.post('/__standin/answer', { data: { path, body, ...opts } })
+      },
+      async clear(path) {
+        await request.post('/__standin/clear', { data: path ? { path } : {} })
       },
       async log(path) {
         const r = await request.get(`/__standin/log${path ? `?path=${encodeURIComponent(path)}` : ''}`)

@@ -4,7 +4,7 @@
 import { Hono } from 'hono'
 import type { LoggedRequest, ServiceApp, StandInContext, StandInEnv } from './context'
 import { agentFail, fail, readBody, readParsed } from './envelope'
-import { logRequest, requestLog, resetStandIn, scriptAnswer, takeScripted, type ScriptedAnswer } from './control'
+import { clearScripted, logRequest, requestLog, resetStandIn, scriptAnswer, takeScripted, type ScriptedAnswer } from './control'
 import { db } from './db'
 import { accountRoutes } from './routes/platform/account'
 import { userRoutes } from './routes/platform/user'
@@ -57,9 +57,10 @@ function decodedPath(pathname: string): string {
 function scriptedResponse(answer: ScriptedAnswer): Response {
   const noBody = [204, 205, 304].includes(answer.status)
   const isText = typeof answer.body === 'string'
+  const type = answer.contentType ?? (isText ? 'text/plain; charset=UTF-8' : 'application/json')
   return new Response(noBody ? null : isText ? (answer.body as string) : JSON.stringify(answer.body ?? null), {
     status: answer.status,
-    headers: noBody ? {} : { 'content-type': isText ? 'text/plain; charset=UTF-8' : 'application/json' },
+    headers: noBody || type === '' ? {} : { 'content-type': type },
   })
 }
 
@@ -101,7 +102,16 @@ app.post(`${CONTROL}answer`, async (c) => {
   if (typeof f.path !== 'string' || !f.path.startsWith('/')) return c.json({ ok: false, error: 'path must start with "/"' }, 400)
   if (!Number.isInteger(status) || status < 200 || status > 599) return c.json({ ok: false, error: 'status must be 200..599' }, 400)
   if (!Number.isInteger(times) || times < 0) return c.json({ ok: false, error: 'times must be a whole number ≥ 0' }, 400)
-  scriptAnswer(f.path, f.body, { status, times })
+  if (f.contentType !== undefined && (typeof f.contentType !== 'string' || typeof f.body !== 'string'))
+    return c.json({ ok: false, error: 'a raw answer takes a text body and a text contentType' }, 400)
+  scriptAnswer(f.path, f.body, { status, times, contentType: f.contentType as string | undefined })
+  return c.json({ ok: true })
+})
+
+// the service is back: its scripted answers go, its state stays
+app.post(`${CONTROL}clear`, async (c) => {
+  const f = await readBody(c)
+  clearScripted(typeof f.path === 'string' && f.path ? f.path : undefined)
   return c.json({ ok: true })
 })
 

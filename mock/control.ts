@@ -5,16 +5,20 @@ import type { LoggedRequest } from './context'
 import { resetDb } from './db'
 
 export interface ScriptedAnswer {
+  /** a path, or a prefix ending in "/*" that answers every path below it */
   path: string
   body: unknown
   status: number
   /** answers left; 0 keeps answering until the next reset */
   times: number
+  /** sends a text body exactly as given under this content type (a gateway's page, a cut JSON text) */
+  contentType?: string
 }
 
 export interface AnswerOptions {
   status?: number
   times?: number
+  contentType?: string
 }
 
 const log: LoggedRequest[] = []
@@ -30,6 +34,7 @@ export function logRequest(entry: LoggedRequest) {
 
 function samePath(a: string, b: string): boolean {
   if (a === b) return true
+  if (a.endsWith('/*')) return b.startsWith(a.slice(0, -1)) || samePath(a.slice(0, -2), b)
   try {
     return decodeURI(a) === decodeURI(b)
   } catch {
@@ -45,7 +50,13 @@ export function requestLog(path?: string): LoggedRequest[] {
 /** Queues the next answer(s) of a path, whatever the method. */
 export function scriptAnswer(path: string, body: unknown, opts: AnswerOptions = {}) {
   if (!path.startsWith('/')) throw new Error(`scripted path must start with "/": ${path}`)
-  scripted.push({ path, body, status: opts.status ?? 200, times: opts.times ?? 1 })
+  if (opts.contentType !== undefined && typeof body !== 'string') throw new Error('a raw answer takes a text body')
+  scripted.push({ path, body, status: opts.status ?? 200, times: opts.times ?? 1, contentType: opts.contentType })
+}
+
+/** Drops the scripted answers of a path (as scripted, prefixes included), or all of them. */
+export function clearScripted(path?: string) {
+  for (let i = scripted.length - 1; i >= 0; i--) if (path === undefined || scripted[i].path === path) scripted.splice(i, 1)
 }
 
 /** Takes the first scripted answer of a path, counting it down. */

@@ -266,6 +266,22 @@ describe('control surface', () => {
     expect(standin.requests()).toEqual([])
   })
 
+  it('plays a gateway: a raw body under its own type and status, for a whole service, until cleared', async () => {
+    const control = (path: string, body: unknown) => fetch(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    const page = '<html><body><h1>502 Bad Gateway</h1></body></html>'
+    await control('/__standin/answer', { path: '/phrmacist/*', body: page, status: 502, contentType: 'text/html', times: 0 })
+    for (const path of ['/phrmacist/index/getPublicKey', '/phrmacist/userCenter/userInfo']) {
+      const res = await fetch(path, { method: 'POST' })
+      expect([res.status, res.headers.get('content-type'), await res.text()]).toEqual([502, 'text/html', page])
+    }
+    expect((await fetch('/education/banner/getList', { method: 'POST' })).status).toBe(200)
+    await control('/__standin/clear', { path: '/phrmacist/*' })
+    expect((await fetch('/phrmacist/index/getPublicKey', { method: 'POST' })).status).toBe(200)
+    standin.answer('/phrmacist/getpiccode', '{"resultCode":"200","resu', { contentType: 'application/json', status: 200 })
+    expect(await (await fetch('/phrmacist/getpiccode', { method: 'POST' })).text()).toBe('{"resultCode":"200","resu')
+    expect((await control('/__standin/answer', { path: '/x', body: { a: 1 }, contentType: 'text/html' })).status).toBe(400)
+  })
+
   it('answers unknown service paths with 404 and a message', async () => {
     const res = await fetch('/phrmacist/no/such/call', { method: 'POST' })
     expect(res.status).toBe(404)

@@ -2,7 +2,7 @@
 // and `standin` scripts answers and reads the request log without a round trip.
 import forge from 'node-forge'
 import { app, isStandInPath } from '~mock/app'
-import { requestLog, resetStandIn, scriptAnswer, type AnswerOptions } from '~mock/control'
+import { clearScripted, requestLog, resetStandIn, scriptAnswer, type AnswerOptions } from '~mock/control'
 import { db } from '~mock/db'
 import type { LoggedRequest } from '~mock/context'
 
@@ -132,9 +132,16 @@ export const standin = {
   reset(): void {
     resetStandIn()
   },
-  /** the next answer(s) of a path, whatever the method; `times` 0 answers until the next reset */
+  /**
+   * the next answer(s) of a path (or of every path under a prefix ending in "/*"), whatever the method;
+   * `times` 0 answers until the next reset; with `contentType` a text body goes out exactly as given
+   */
   answer(path: string, body: unknown, opts?: AnswerOptions): void {
     scriptAnswer(path, body, opts)
+  },
+  /** drops the scripted answers of a path as it was scripted, or all of them; the state stays */
+  clear(path?: string): void {
+    clearScripted(path)
   },
   /** logged requests, oldest first: all, or those of one path (without the query) */
   requests(path?: string): LoggedRequest[] {

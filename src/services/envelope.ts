@@ -1,5 +1,6 @@
 // Small tests on answer bodies. A body may be anything the server sent (text,
 // an empty body), so each test looks before it reads.
+import type { HttpAnswer } from '@/platform/http'
 import type { AgentDataEnvelope, ResultEnvelope } from './types'
 
 function field(body: unknown, name: string): unknown {
@@ -39,4 +40,39 @@ export function messageOf(body: unknown): string {
 export function isAgentSuccess<T = unknown>(body: unknown): body is AgentDataEnvelope<T> {
   const c = field(body, 'code')
   return (typeof c === 'number' || typeof c === 'string') && c !== '' && Number(c) === 0
+}
+
+// Answers and trouble
+
+/** A body the service itself sent: a JSON record, whatever its code. */
+export function isEnvelope(body: unknown): body is Record<string, unknown> {
+  return body !== null && typeof body === 'object' && !Array.isArray(body)
+}
+
+/**
+ * What a request came to: the service's envelope, or trouble (no answer, a
+ * time-out or abort, a gateway's page, an empty or cut body). Trouble is read
+ * as a failed transport: it ends no session and replaces no stored state.
+ */
+export type AnswerReading<T = Record<string, unknown>> = { kind: 'envelope'; status: number; body: T } | { kind: 'trouble'; status?: number }
+
+/** Reads an answer that arrived: its body is the envelope, whatever the status, or it is trouble. */
+export function classifyAnswer<T = Record<string, unknown>>(answer: Pick<HttpAnswer, 'statusCode' | 'data'>): AnswerReading<T> {
+  return isEnvelope(answer.data) ? { kind: 'envelope', status: answer.statusCode, body: answer.data as T } : { kind: 'trouble', status: answer.statusCode }
+}
+
+/** Waits for a request and reads it; a transport failure is trouble too. */
+export async function readAnswer<T = Record<string, unknown>>(task: Promise<Pick<HttpAnswer, 'statusCode' | 'data'>>): Promise<AnswerReading<T>> {
+  try {
+    return classifyAnswer<T>(await task)
+  } catch {
+    return { kind: 'trouble' }
+  }
+}
+
+/** The service said no: an envelope whose `resultCode` is there and is not 200. */
+export function isRefusal(reading: AnswerReading<unknown>): boolean {
+  if (reading.kind !== 'envelope') return false
+  const code = field(reading.body, 'resultCode')
+  return code !== undefined && code !== null && code !== '' && !hasCode(reading.body, 200)
 }
