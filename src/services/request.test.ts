@@ -158,6 +158,13 @@ describe('what the wrappers do with an answer', () => {
     ['mvDataPost', 200, { code: '401', msg: 'token ended' }, 'agentLogin'],
     ['mvDataGet', 200, { code: 0, msg: 'ok', data: {} }, 'nothing'],
     ['sendPost', 401, { resultCode: 200 }, 'nothing'],
+    // trouble is not an answer of the service: a gateway's page or a list ends no session
+    ['sendPost', 502, '<html><body><h1>502 Bad Gateway</h1></body></html>', 'nothing'],
+    ['sendGet', 500, '', 'nothing'],
+    ['sendPost', 200, [{ resultCode: '501' }], 'nothing'],
+    ['wxPost', 502, '<html>501</html>', 'nothing'],
+    ['wxPost', 200, [{ resultCode: 501 }], 'nothing'],
+    ['mvDataGet', 200, [{ code: 401 }], 'nothing'],
   ]
   it.each(cases)('%s answered %i %j: %s, then resolves with the answer', async (name, status, body, effect) => {
     answerWith(status, body)

@@ -7,6 +7,7 @@ import { toast } from '@/platform/ui'
 import { replace } from '@/platform/router'
 import { getSystemInfoSync } from '@/platform/system'
 import { config, serviceBase, type Service } from './config'
+import { classifyAnswer } from './envelope'
 import type { AgentDataEnvelope, ResultEnvelope } from './types'
 
 /** What a caller may send: a record of fields, or a text where the endpoint takes one. */
@@ -51,9 +52,10 @@ function commonHeaders(contentType: string, withSystem = true): Record<string, s
   return h
 }
 
+/** The service's envelope, or null for trouble: a gateway's page or a cut body ends no session. */
 function bodyOf(answer: HttpAnswer): Record<string, unknown> | null {
-  const d = answer.data
-  return d !== null && typeof d === 'object' && !Array.isArray(d) ? (d as Record<string, unknown>) : null
+  const reading = classifyAnswer(answer)
+  return reading.kind === 'envelope' ? reading.body : null
 }
 
 /** `==` between a result code and a constant: 501 and "501" both match. */
