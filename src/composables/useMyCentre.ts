@@ -7,7 +7,7 @@ import { toast } from '@/platform/ui'
 import { useMainStore } from '@/store'
 import { userScore, getuserInfo, userfull, getUserConfig } from '@/services/api/platform'
 import { getMyCoupon, courseCount, getMessageList } from '@/services/api/education'
-import { isSuccess } from '@/services/envelope'
+import { envelopeOf, isSuccess, refuses } from '@/services/envelope'
 import type { UserConfig, UserInfo } from '@/services/types'
 import { config } from '@/services/config'
 
@@ -41,9 +41,9 @@ function empty() {
   }
 }
 
-/** Runs a request; a transport failure changes nothing. */
-function quietly<T>(p: Promise<T>, then: (v: T) => void) {
-  p.then(then, () => undefined)
+/** Runs a request and hands on the service's envelope; trouble (no answer, a gateway's page, a cut body) changes nothing. */
+function quietly<D>(p: Promise<{ statusCode: number; data: D }>, then: (v: { data: D }) => void) {
+  envelopeOf(p).then((data) => then({ data }), () => undefined)
 }
 
 export function useMyCentre() {
@@ -84,7 +84,8 @@ export function useMyCentre() {
           state.user = { ...infos, headimgurl: infos.headimgurl || DEFAULT_AVATAR }
           storage.set('truename', infos.truename ?? '')
           state.loggedIn = true
-        } else {
+        } else if (refuses(data)) {
+          // only the service's own no ends the stored sign-in
           state.loggedIn = false
           storage.remove('token')
         }

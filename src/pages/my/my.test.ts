@@ -3,6 +3,7 @@ import { startClient, stopClient } from '~tests/client'
 import { standin } from '~tests/standin'
 import { db } from '~mock/db'
 import { useMainStore } from '@/store'
+import { switchTab } from '@/platform/router'
 
 const MY = '/pages/my/my'
 const CALLS = [
@@ -157,6 +158,57 @@ describe('signed in', () => {
     expect(req.headers.authorization).toBe(storage.token)
     await client.settle()
     expect(client.page().querySelector<HTMLImageElement>('[data-testid="avatar"]')?.getAttribute('src')).toMatch(/^\/phrmacist\/fileupload\/headImg\//)
+  })
+})
+
+describe('server trouble is not a refusal', () => {
+  /** What a gateway or a broken service answers in place of the envelope. */
+  const troubles: [string, string, number, string][] = [
+    ['a gateway page', '<html><body><h1>502 Bad Gateway</h1></body></html>', 502, 'text/html'],
+    ['a cut JSON text', '{"resultCode":"200","result":{"infos":{"id":1', 200, 'application/json'],
+    ['an empty body', '', 500, 'text/plain'],
+  ]
+  const everyService = (body: string, status: number, contentType: string) => {
+    for (const service of ['/phrmacist/*', '/education/*']) standin.answer(service, body, { status, contentType, times: 0 })
+  }
+
+  it.each(troubles)('%s keeps the sign-in, the header and the counters of the last show', async (_name, body, status, contentType) => {
+    const client = await startClient(MY, { storage: session(10001, { num: 2 }) })
+    expect(client.text()).toContain('张明')
+    everyService(body, status, contentType)
+    await switchTab('/pages/my/studyCards/index')
+    await switchTab(MY)
+    await client.settle()
+    expect(client.requests('/phrmacist/userCenter/userInfo')).toHaveLength(2)
+    expect(client.storage()).toMatchObject({ token: expect.any(String), userId: 10001, num: 2 })
+    const text = client.text()
+    expect(text).toContain('张明')
+    expect(text).toMatch(/2\s*我的学习卡\s*3\s*证书\s*2\s*优惠券/)
+    expect(text).toContain('修改信息')
+    expect(client.page().querySelector('[data-testid="bell"] .van-badge')?.textContent).toBe('4')
+    expect(client.toasts()).toEqual([])
+  })
+
+  it.each(troubles)('%s on the first show keeps the token; the next good show has the user', async (_name, body, status, contentType) => {
+    everyService(body, status, contentType)
+    const client = await startClient(MY, { storage: session() })
+    expect(client.storage().token).toEqual(expect.any(String))
+    standin.clear('/phrmacist/*')
+    standin.clear('/education/*')
+    await switchTab('/pages/my/studyCards/index')
+    await switchTab(MY)
+    await client.settle()
+    expect(client.text()).toContain('张明')
+  })
+
+  it.each([
+    ['550', { resultCode: 550, resultMsg: '用户不存在' }, 200],
+    ['"500" under status 500', { resultCode: '500', resultMsg: '服务异常' }, 500],
+  ])('a refusing envelope %s drops the token', async (_name, body, status) => {
+    standin.answer('/phrmacist/userCenter/userInfo', body, { status })
+    const client = await startClient(MY, { storage: session() })
+    expect(client.text()).toContain('未登录')
+    expect(client.storage().token).toBeUndefined()
   })
 })
 
