@@ -5,7 +5,7 @@ import { storage } from '@/platform/storage'
 import { open, replace, buildQuery } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import { userfull } from '@/services/api/platform'
-import { isSuccess } from '@/services/envelope'
+import { envelopeOf, isSuccess } from '@/services/envelope'
 
 export const PROFILE_FORM = '/pages/myinfo/myinfo'
 export const INCOMPLETE_TEXT = '请先补全用户信息'
@@ -15,11 +15,10 @@ function loginUrl(returnKey: string, extra: Record<string, string> = {}) {
   return `/pages/login/login?${buildQuery({ page: returnKey, ...extra })}`
 }
 
-/** true complete, false incomplete, null when the request failed in transport */
+/** true complete, false incomplete, null on trouble (no answer, or no envelope in it) */
 export async function askProfileComplete(): Promise<boolean | null> {
   try {
-    const res = await userfull()
-    return isSuccess(res.data)
+    return isSuccess(await envelopeOf(userfull()))
   } catch {
     return null
   }

@@ -8,7 +8,7 @@ import { storage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import { certBinding } from '@/services/api/card'
 import { getThirdChannel, getUserConfig, saveCid } from '@/services/api/platform'
-import { isSuccess, messageOf } from '@/services/envelope'
+import { envelopeOf, isSuccess, messageOf } from '@/services/envelope'
 import { FALLBACK_PAY_TYPE, gzPopuFn } from '@/services/launch'
 import type { SignInResult, UserInfo } from '@/services/types'
 import { useMainStore } from '@/store'
@@ -39,7 +39,7 @@ export function storeSession(result: SignInResult, phone?: string): void {
 
 /** `postpay` from the study settings; any answer but 200 means true. */
 export async function loadPostpay(): Promise<void> {
-  const { data } = await getUserConfig()
+  const data = await envelopeOf(getUserConfig())
   storage.set('postpay', isSuccess(data) ? (data.result?.config?.postpay ?? true) : true)
 }
 
@@ -50,7 +50,7 @@ export async function loadPayChannels(user: Partial<UserInfo> | undefined): Prom
     storage.set('payTypeDq', FALLBACK_PAY_TYPE)
     return
   }
-  const { data } = await getThirdChannel({ thirdCode: province.slice(0, 2) })
+  const data = await envelopeOf(getThirdChannel({ thirdCode: province.slice(0, 2) }))
   storage.set('payTypeDq', isSuccess(data) ? (data.result?.payType ?? FALLBACK_PAY_TYPE) : FALLBACK_PAY_TYPE)
 }
 

@@ -3,20 +3,20 @@
 import { computed, ref } from 'vue'
 import { globals } from '@/app/globals'
 import { host, type SignInProvider } from '@/platform/bridge'
-import { rsaEncrypt } from '@/platform/crypto'
 import type { Query } from '@/platform/lifecycle'
 import { open } from '@/platform/router'
 import { storage } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
-import { AppWxLogin, getPublicKey, H5WxLoginWeb, userLogin } from '@/services/api/platform'
-import { hasCode, isSuccess, messageOf } from '@/services/envelope'
+import { AppWxLogin, H5WxLoginWeb, userLogin } from '@/services/api/platform'
+import { envelopeOf, hasCode, isSuccess, messageOf } from '@/services/envelope'
 import type { SignInResult } from '@/services/types'
 import { followReturn, loginBack, registerHandover, type SignInVariant } from './loginReturn'
 import { bindCertificate, continueAfterSignIn, loadPostpay, SIGNED_IN, storeSession, toPhoneBinding, type PendingCert } from './useSignIn'
 import { checkLogin, cleanPassword, HAN_IN_PASSWORD } from './useSignInForm'
 import { fetchCaptcha } from './useSmsCaptcha'
 import { storedCert, storedLiveData } from './accountContext'
+import { usePublicKey } from './usePublicKey'
 
 export const NETWORK_FAILED = '网络异常，请稍后再试！'
 export const APPLE_INFO_FAILED = '手机信息获取失败，请重试'
@@ -43,6 +43,9 @@ export function useSignInPage() {
   const appTypes = ref('')
   let liveObj: Query = {}
   let cert: PendingCert | null = null
+
+  // a fresh key for every attempt, kept under `key` as it comes
+  const publicKey = usePublicKey({ perAttempt: true, accept: 'anyEnvelope', onKey: (k) => storage.set('key', k) })
 
   const appleShown = computed(() => platform.value === 'ios' && system.value >= 13)
 
@@ -139,11 +142,15 @@ export function useSignInPage() {
     showLoading('加载中')
     let accepted: SignInResult
     try {
-      const { data: keyAnswer } = await getPublicKey()
-      const key = String(keyAnswer?.result?.key ?? '')
-      storage.set('key', key)
-      const [username, password] = await Promise.all([rsaEncrypt(key, phone), rsaEncrypt(key, passData.value)])
-      const { data } = await userLogin({ username, password, yzm: verCode.value, pictaken: String(storage.get('pictaken')) })
+      const sealed = await publicKey.seal(phone, passData.value)
+      // without the server's key nothing leaves, and the captcha on screen stays good
+      if (!sealed) {
+        hideLoading()
+        return toast(NETWORK_FAILED)
+      }
+      const [username, password] = sealed
+      // a gateway's page in place of the answer is a failed transport, not a refusal
+      const data = await envelopeOf(userLogin({ username, password, yzm: verCode.value, pictaken: String(storage.get('pictaken')) }))
       hideLoading()
       if (!isSuccess<SignInResult>(data) || !data.result?.token) return refused(messageOf(data))
       accepted = data.result

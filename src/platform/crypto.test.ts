@@ -23,7 +23,7 @@ describe('rsaEncrypt', () => {
     expect(decrypt(sent)).toBe(text)
   })
 
-  it('gives the empty text when the key cannot encrypt', async () => {
-    expect(await rsaEncrypt('not a key', 'x')).toBe('')
+  it.each([['not a key'], [''], ['  ']])('gives the empty text under the key %j, never a key of its own', async (key) => {
+    expect(await rsaEncrypt(key, 'x')).toBe('')
   })
 })

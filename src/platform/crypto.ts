@@ -5,10 +5,12 @@ import { Base64 } from 'js-base64'
 
 /**
  * Encrypts `text` under `publicKey` (a PEM block or its Base64 body).
- * Gives the empty text when the key cannot encrypt, so that the server
- * refuses the attempt with its own message.
+ * Gives the empty text when there is no key or it cannot encrypt; callers
+ * then send nothing.
  */
 export async function rsaEncrypt(publicKey: string, text: string): Promise<string> {
+  // without a key the library would make one up, and encrypt under it
+  if (!publicKey.trim()) return ''
   const { JSEncrypt } = await import('jsencrypt')
   const encryptor = new JSEncrypt()
   encryptor.setPublicKey(publicKey)

@@ -71,8 +71,27 @@ export async function readAnswer<T = Record<string, unknown>>(task: Promise<Pick
 }
 
 /** The service said no: an envelope whose `resultCode` is there and is not 200. */
+export function refuses(body: unknown): boolean {
+  const code = field(body, 'resultCode')
+  return code !== undefined && code !== null && code !== '' && !hasCode(body, 200)
+}
+
+/** A reading that is the service's no; trouble never is. */
 export function isRefusal(reading: AnswerReading<unknown>): boolean {
-  if (reading.kind !== 'envelope') return false
-  const code = field(reading.body, 'resultCode')
-  return code !== undefined && code !== null && code !== '' && !hasCode(reading.body, 200)
+  return reading.kind === 'envelope' && refuses(reading.body)
+}
+
+/** Trouble, raised where a caller handles it as it handles a failed transport. */
+export class AnswerTrouble extends Error {
+  constructor(readonly status?: number) {
+    super(status === undefined ? 'no answer' : `no envelope in an answer with status ${status}`)
+  }
+}
+
+/** The body of the service's envelope; rejects on trouble, as on a failed transport. */
+export async function envelopeOf<D>(task: Promise<{ statusCode: number; data: D }>): Promise<D> {
+  const answer = await task
+  const reading = classifyAnswer<D>(answer)
+  if (reading.kind === 'trouble') throw new AnswerTrouble(reading.status)
+  return reading.body
 }

@@ -9,7 +9,7 @@ import { buildQuery, getCurrentPages, getLaunchOptions, open, relaunch } from '@
 import { getSystemInfoSync } from '@/platform/system'
 import { useMainStore } from '@/store'
 import { ApplePayGetStatus, getCurrentTime, getThirdChannel, getUserConfig, getuserInfo, mvCloudLogin } from './api/platform'
-import { isSuccess, isSuccessText } from './envelope'
+import { envelopeOf, isSuccess, isSuccessText } from './envelope'
 import type { UserInfo } from './types'
 
 /** Pay channel used when the region's channels cannot be had: study card or certificate. */
@@ -43,7 +43,7 @@ function provinceOf(record: unknown): string {
 export async function refreshPayChannels(): Promise<void> {
   const province = provinceOf(storage.get('userInfo'))
   if (!province) return
-  const { data } = await getThirdChannel({ thirdCode: province.slice(0, 2) })
+  const data = await envelopeOf(getThirdChannel({ thirdCode: province.slice(0, 2) }))
   storage.set('payTypeDq', isSuccess(data) ? (data.result?.payType ?? '') : FALLBACK_PAY_TYPE)
 }
 
