@@ -161,6 +161,69 @@ describe('the password sign-in', () => {
   })
 })
 
+describe('server trouble around the sign-in', () => {
+  const KEY = '/phrmacist/index/getPublicKey'
+  const NETWORK = '网络异常，请稍后再试！'
+
+  it.each([
+    ['a gateway page', '<html><body><h1>502 Bad Gateway</h1></body></html>', 502, 'text/html', undefined],
+    ['a cut JSON text', '{"resultCode":"200","result":{"key":"MIGf', 200, 'application/json', undefined],
+    ['an empty body', '', 500, 'text/plain', undefined],
+    ['a refusal without a key', '{"resultCode":500,"resultMsg":"维护中","result":{}}', 200, 'application/json', undefined],
+    // the server's text is kept as given; it only cannot encrypt
+    ['a key no encryptor takes', '{"resultCode":"200","resultMsg":"","result":{"key":"not a key"}}', 200, 'application/json', 'not a key'],
+  ])('the key answered by %s: nothing is sent, the network message shows; the next attempt signs in', async (_name, body, status, contentType, keptKey) => {
+    standin.answer(KEY, body, { status, contentType })
+    const client = await startClient('/pages/login/login')
+    const code = captchaOf(client)
+    await client.fill({ [NAME]: '13800000000', [PASS]: 'Abc12345', [CODE]: code })
+    await client.tap({ testid: 'agreement-tick' })
+    await client.tap({ testid: 'login-submit' })
+    await untilReal(client, () => client.toasts().includes(NETWORK))
+    expect(client.toasts()).toEqual([NETWORK])
+    expect(client.requests(LOGIN)).toHaveLength(0)
+    // the captcha was not spent: it stays, and no new one is asked
+    expect(input(client, CODE).value).toBe(code)
+    expect(client.requests('/phrmacist/getpiccode')).toHaveLength(1)
+    expect(client.storage().key).toBe(keptKey)
+    expect(document.querySelector('.van-toast--loading')).toBeNull()
+
+    await client.tap({ testid: 'login-submit' })
+    await untilReal(client, () => client.requests(LOGIN).length > 0)
+    const [sent] = client.requests(LOGIN)
+    expect(decrypt(sent.fields.username)).toBe('13800000000')
+    expect(decrypt(sent.fields.password)).toBe('Abc12345')
+    expect(client.requests(KEY)).toHaveLength(2)
+    await client.settle(0)
+    expect(client.storage().token).toEqual(expect.any(String))
+    expect(client.storage().key).toEqual(expect.any(String))
+  })
+
+  it.each([
+    ['a gateway page', '<html><body>502</body></html>', 502, 'text/html'],
+    ['an empty body', '', 500, 'text/plain'],
+  ])('the sign-in answered by %s is a failed transport: the network message, a new captcha, no session', async (_name, body, status, contentType) => {
+    standin.answer(LOGIN, body, { status, contentType })
+    const client = await startClient('/pages/login/login')
+    await signIn(client)
+    expect(client.toasts()).toEqual([NETWORK])
+    expect(input(client, CODE).value).toBe('')
+    expect(client.requests('/phrmacist/getpiccode')).toHaveLength(2)
+    expect(client.storage().token).toBeUndefined()
+  })
+
+  it('study settings answered by a gateway page go no further than the stored session', async () => {
+    standin.answer('/phrmacist/configuration/getUserConfig', '<html>502</html>', { status: 502, contentType: 'text/html' })
+    const client = await startClient('/pages/login/login')
+    await signIn(client)
+    await client.settle(0)
+    expect(client.toasts()).toEqual([NETWORK])
+    expect(client.storage().postpay).toBeUndefined()
+    expect(client.storage().token).toEqual(expect.any(String))
+    expect(client.requests('/phrmacist/index/getUserFullInfo')).toHaveLength(0)
+  })
+})
+
 describe('the kept query', () => {
   it('keeps a query with return keys as liveData and the card keys as studyCardData', async () => {
     const client = await startClient('/pages/login/login?page=CardDetail&cardDetailID=3&cardType=2')
