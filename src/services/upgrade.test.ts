@@ -128,6 +128,17 @@ describe('the launch check', () => {
     await settle(10)
     expect(client.storage()).toMatchObject({ hasNewVersion: true, skipUpgrade: '1.5.0' })
   })
+
+  it.each([
+    ['a gateway page', '<html><body>502 Bad Gateway</body></html>', 502, 'text/html'],
+    ['a cut JSON text', '{"resultCode":"200","result":{"da', 200, 'application/json'],
+  ])('a version answer of %s leaves the keys alone, as a failed transport does', async (_name, body, status, contentType) => {
+    standin.answer(VERSION_PATH, body, { status, contentType })
+    const client = await startClient('/pages/about/about', { storage: { hasNewVersion: true, skipUpgrade: '1.5.0' } })
+    await settle(10)
+    expect(standin.requests(VERSION_PATH)).toHaveLength(1)
+    expect(client.storage()).toMatchObject({ hasNewVersion: true, skipUpgrade: '1.5.0' })
+  })
 })
 
 describe('background download', () => {

@@ -8,7 +8,7 @@ import { modal } from '@/platform/ui'
 import { host } from '@/platform/bridge'
 import { globals } from '@/app/globals'
 import { getVersionInfoByAPI } from '@/services/api/education'
-import { isSuccessText } from '@/services/envelope'
+import { envelopeOf, isSuccessText } from '@/services/envelope'
 import { config } from '@/services/config'
 import { createTask, downloadFolder, enumerateTasks, type PackageTask } from '@/composables/downloadTasks'
 
@@ -75,11 +75,11 @@ export function upgradeRoute(info: VersionInfo): string {
 
 // Tools
 
-/** The version record, or undefined unless the service answers with the text "200"; rejects on transport failure. */
+/** The version record, or undefined unless the service answers with the text "200"; rejects on transport failure and other trouble. */
 export async function getVersionInfo(): Promise<VersionInfo | undefined> {
   const { platform } = getSystemInfoSync()
   const code = isAppNet() ? config.upgradeProduct : config.upgradeProductOther
-  const { data } = await getVersionInfoByAPI({ code, systemCode: platform })
+  const data = await envelopeOf(getVersionInfoByAPI({ code, systemCode: platform }))
   if (!isSuccessText<{ data?: VersionInfo }>(data)) return undefined
   return data.result?.data ?? undefined
 }

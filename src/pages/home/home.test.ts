@@ -205,6 +205,18 @@ describe('hand-over links', () => {
     expect(standin.requests('/phrmacist/configuration/getUserConfig')).toHaveLength(0)
   })
 
+  it.each([
+    ['a gateway page', '<html><body>502 Bad Gateway</body></html>', 502, 'text/html'],
+    ['an empty body', '', 500, 'text/plain'],
+  ])('a user record answered by %s keeps the handed-over token', async (_name, body, status, contentType) => {
+    standin.answer('/phrmacist/userCenter/userInfo', body, { status, contentType })
+    const token = tokenOf(COMPLETE)
+    const c = await startClient(`${HOME}?zfToken=${token}&zfUserId=999`)
+    await c.settle()
+    expect(c.storage()).toMatchObject({ token })
+    expect(c.storage()).not.toHaveProperty('userInfo')
+  })
+
   it('the one-off code signs in once per load, not at every show, and the channel loads 500 ms later', async () => {
     vi.useFakeTimers()
     const c = await startClient(`${HOME}?code=yx-code-13800000000`)

@@ -10,7 +10,7 @@ import { scanCode } from '@/platform/scan'
 import { useMainStore } from '@/store'
 import { useProfileGate } from '@/composables/useProfileGate'
 import { usePagedList, type PageAnswer, type PagedList } from '@/composables/usePagedList'
-import { isSuccess, messageOf } from '@/services/envelope'
+import { isEnvelope, isSuccess, messageOf } from '@/services/envelope'
 import type { BannerItem, UserInfo } from '@/services/types'
 import { BookGetList, BookTypeList, YXuserlogin, YaoSlideList, YaoyaoshiGetList, getUserConfig, getuserInfo, gyktList, userfull } from '@/services/api/platform'
 import { bannerList, columnTypeList, getArticleList, getcourse, trainTypeTypeList } from '@/services/api/education'
@@ -252,8 +252,11 @@ export function useHome() {
     const res = await quietly(getuserInfo())
     const infos = res && isSuccess(res.data) ? res.data.result?.infos : undefined
     if (!infos) {
-      storage.remove('token')
-      storage.remove('userId')
+      // only the service's word drops the handed-over sign-in; trouble leaves it, as the link gave it
+      if (res && isEnvelope(res.data)) {
+        storage.remove('token')
+        storage.remove('userId')
+      }
       return
     }
     storage.set('userInfo', infos)
