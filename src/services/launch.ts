@@ -72,7 +72,7 @@ export async function cloudLogin(): Promise<void> {
   storage.set('userId', user.id)
   storage.set('phone', user.username)
   storage.set('userInfo', user)
-  const config = (await getUserConfig()).data
+  const config = await envelopeOf(getUserConfig())
   storage.set('postpay', isSuccess(config) ? (config.result?.config?.postpay ?? '') : true)
   await reloadRunningPage()
 }
