@@ -10,7 +10,7 @@ import { stopPullDownRefresh } from '@/platform/lifecycle'
 import { toast, showLoading, hideLoading } from '@/platform/ui'
 import { useMainStore } from '@/store'
 import { getMessageList, readAllMessage, readMessage } from '@/services/api/education'
-import { isSuccess, messageOf } from '@/services/envelope'
+import { envelopeOf, isSuccess, messageOf } from '@/services/envelope'
 import { config } from '@/services/config'
 
 dayjs.extend(relativeTime)
@@ -102,7 +102,7 @@ export function useMessageList() {
   async function readAll() {
     showLoading('加载中')
     try {
-      const { data } = await readAllMessage({ platform: config.messagePlatform })
+      const data = await envelopeOf(readAllMessage({ platform: config.messagePlatform }))
       hideLoading()
       if (!isSuccess(data)) toast(messageOf(data), { icon: 'error' })
       else toast('已标记为全部已读')

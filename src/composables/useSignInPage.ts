@@ -193,7 +193,8 @@ export function useSignInPage() {
     showLoading('加载中')
     let data: unknown
     try {
-      data = (await AppWxLogin(body)).data
+      // a gateway's page is no word on the identity: it must not lead to phone binding
+      data = await envelopeOf(AppWxLogin(body))
     } catch {
       return hideLoading()
     }
@@ -210,7 +211,7 @@ export function useSignInPage() {
     showLoading('加载中')
     let data: unknown
     try {
-      data = (await H5WxLoginWeb({ code })).data
+      data = await envelopeOf(H5WxLoginWeb({ code }))
     } catch {
       return hideLoading()
     }

@@ -212,6 +212,23 @@ describe('server trouble around the sign-in', () => {
     expect(client.storage().token).toBeUndefined()
   })
 
+  it.each([
+    ['WeChat', '/phrmacist/index/wxLogin', '/pages/login/login', 'login-weixin'],
+    ['the web code', '/phrmacist/index/wxLoginWeb', '/pages/login/login?code=wx-web-code-unbound', null],
+  ])('a gateway page in place of the %s sign-in leads nowhere and shows nothing', async (_name, path, route, button) => {
+    standin.answer(path, '<html><body>502 Bad Gateway</body></html>', { status: 502, contentType: 'text/html' })
+    const client = await startClient(route)
+    if (button) {
+      await client.tap({ testid: 'agreement-tick' })
+      await client.tap({ testid: button })
+    }
+    await client.settle(0)
+    expect(client.requests(path)).toHaveLength(1)
+    expect(client.stack()).toEqual([route.slice(1)])
+    expect(client.toasts()).toEqual([])
+    expect(client.storage().token).toBeUndefined()
+  })
+
   it('study settings answered by a gateway page go no further than the stored session', async () => {
     standin.answer('/phrmacist/configuration/getUserConfig', '<html>502</html>', { status: 502, contentType: 'text/html' })
     const client = await startClient('/pages/login/login')
