@@ -94,8 +94,12 @@ describe('without a public key', () => {
     expect(decrypt(client.requests(FORGET)[0].fields.password)).toBe('Newpass12')
   })
 
-  it('says the network failed and sends nothing when no key comes', async () => {
-    standin.answer(KEY, { resultCode: 200, resultMsg: 'ok', result: { key: 'k' } }, { times: 0 })
+  it.each([
+    ['a numeric 200 with a key', { resultCode: 200, resultMsg: 'ok', result: { key: 'k' } }, {}],
+    ['a gateway page', '<html><body>502 Bad Gateway</body></html>', { status: 502, contentType: 'text/html' }],
+    ['a "200" key that cannot encrypt', { resultCode: '200', resultMsg: 'ok', result: { key: 'not a key' } }, {}],
+  ])('says the network failed and sends nothing when %s answers every key request', async (_name, body, opts) => {
+    standin.answer(KEY, body, { times: 0, ...opts })
     const client = await startClient('/pages/forget/forget')
     await client.fill(valid)
     await submit(client, false)
