@@ -1,5 +1,6 @@
-// Small tests on answer bodies. A body may be anything the server sent (text,
-// an empty body), so each test looks before it reads.
+// Small tests on answer bodies, and the one reading of an answer: the
+// service's envelope or trouble. A body may be anything that came back (a
+// gateway's page, an empty or cut body), so each test looks before it reads.
 import type { HttpAnswer } from '@/platform/http'
 import type { AgentDataEnvelope, ResultEnvelope } from './types'
 
