@@ -12,7 +12,7 @@ import { filters } from './filters'
 import { globals, PERMISSION_NOTICES } from './app/globals'
 import { getSystemInfo } from './platform/system'
 import { addPermisionInterceptor } from './platform/permission'
-import { relaunch, setLaunchAddress } from './platform/router'
+import { prefetchTabPages, relaunch, setLaunchAddress, startHistory } from './platform/router'
 import { gzPopuFn, startCreditDeadlineCheck } from './services/launch'
 
 export interface StartOptions {
@@ -53,7 +53,10 @@ export async function startApp(opts: StartOptions = {}): Promise<VueApp> {
 
   // the launch hook reads the launch options: they must be known before it runs
   const first = setLaunchAddress(opts.hash ?? (typeof location !== 'undefined' ? location.hash : ''))
+  if (typeof window !== 'undefined') app.onUnmount(startHistory(window, first))
   app.mount(opts.mountOn ?? '#app')
   await relaunch(first)
+  // the tab bar's pages should open without the network once the first screen is up
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void prefetchTabPages())
   return app
 }

@@ -25,6 +25,8 @@ export function stopClient() {
   current.app.unmount()
   current.root.remove()
   current = null
+  // history steps still queued by jsdom would land in the next client
+  ;(window as unknown as { _sessionHistory?: { clearHistoryTraversalTasks(): void } })._sessionHistory?.clearHistoryTraversalTasks()
 }
 
 /** Lets promises, renders and (under fake timers) the given time pass. */

@@ -1,7 +1,7 @@
 // Page hooks. A page registers them during setup; the page framework fires
 // them: load once with the query, show on every uncover, hide when covered or
 // the app goes to the background, unload when removed from the stack.
-import { inject, type InjectionKey } from 'vue'
+import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
 
 export type Query = Record<string, string>
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh'
@@ -17,6 +17,18 @@ export class PageHooks {
   }
   has(name: HookName): boolean {
     return this.hooks[name].length > 0
+  }
+  /** The page's own back steps (its bar's arrow, its back key); the latest one mounted acts. */
+  private backSteps: (() => unknown)[] = []
+  addBackStep(fn: () => unknown): () => void {
+    this.backSteps.push(fn)
+    return () => {
+      const i = this.backSteps.lastIndexOf(fn)
+      if (i >= 0) this.backSteps.splice(i, 1)
+    }
+  }
+  get backStep(): (() => unknown) | undefined {
+    return this.backSteps[this.backSteps.length - 1]
   }
   fire(name: HookName, arg?: unknown) {
     this.fired.push(name)
@@ -49,6 +61,17 @@ export const onHide = register<() => unknown>('hide')
 export const onUnload = register<() => unknown>('unload')
 export const onReachBottom = register<() => unknown>('reachBottom')
 export const onPullDownRefresh = register<() => unknown>('pullDownRefresh')
+
+/**
+ * Names what going back means on the calling page (a bar whose arrow has its
+ * own rule, a back-key handler): the browser's back and swipe run it too.
+ * Outside a page it does nothing.
+ */
+export function useBackStep(fn: () => unknown): void {
+  const hooks = current()
+  if (!hooks) return
+  onBeforeUnmount(hooks.addBackStep(fn))
+}
 
 /** Ends the pull-down spinner of the current page. */
 let stopHandler: (() => void) | null = null

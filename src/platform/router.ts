@@ -4,6 +4,7 @@ import { markRaw, shallowReactive, type Component } from 'vue'
 import { findRoute, routeTable, appConfig, type RouteRecord } from '@/pages.config'
 import { PageHooks, type HookName, type Query } from './lifecycle'
 import PlaceholderPage from '@/components/PlaceholderPage.vue'
+import { toast } from './ui'
 
 export interface PageEntry {
   id: number
@@ -33,6 +34,10 @@ export function placeholderRoutes(): string[] {
 }
 
 export class NavigationError extends Error {}
+/** The page's code could not be fetched (offline, a failed chunk); nothing changed. */
+export class PageLoadError extends NavigationError {}
+
+export const PAGE_LOAD_FAILED = '网络异常，请稍后再试！'
 
 export function parseQuery(qs: string): Query {
   const out: Query = {}
@@ -78,8 +83,7 @@ export const stackState = {
 
 let nextId = 1
 async function makeEntry(path: string, query: Query, record: RouteRecord): Promise<PageEntry> {
-  const loader = modules[fileOf(path)]
-  const component = loader ? ((await loader()) as { default: Component }).default : PlaceholderPage
+  const component = await loadPage(path)
   let markMounted = () => {}
   const mounted = new Promise<void>((r) => (markMounted = r))
   return markRaw({
@@ -96,6 +100,24 @@ async function makeEntry(path: string, query: Query, record: RouteRecord): Promi
   }) as PageEntry
 }
 
+async function loadPage(path: string): Promise<Component> {
+  const loader = modules[fileOf(path)]
+  if (!loader) return PlaceholderPage
+  try {
+    return ((await loader()) as { default: Component }).default
+  } catch (e) {
+    // the module is fetched again on the next try: a failed import is not kept
+    toast(PAGE_LOAD_FAILED)
+    throw new PageLoadError(`page "${path}" could not be loaded: ${String(e)}`)
+  }
+}
+
+/** Fetches the tab pages' code ahead of a tap; a failure waits for the tap itself. */
+export function prefetchTabPages(): Promise<void> {
+  const loads = routeTable.filter((r) => r.tab).map((r) => modules[fileOf(r.path)]?.().catch(() => undefined))
+  return Promise.all(loads).then(() => undefined)
+}
+
 function top(): PageEntry | undefined {
   return stackState.stack[stackState.stack.length - 1]
 }
@@ -106,11 +128,21 @@ export function onNavigate(cb: (e: PageEntry | undefined) => void) {
   listeners.push(cb)
 }
 
+function addressOf(e: PageEntry): string {
+  const qs = buildQuery(e.query)
+  return `#${e.path}${qs ? `?${qs}` : ''}`
+}
+
+/** The address of the top page, as the stack last wrote it ("#/pages/…?…"). */
+export function stackAddress(): string {
+  const t = top()
+  return t ? addressOf(t) : ''
+}
+
 function mirrorAddress() {
   const t = top()
-  if (!t || typeof history === 'undefined') return
-  const qs = buildQuery(t.query)
-  history.replaceState(history.state, '', `#${t.path}${qs ? `?${qs}` : ''}`)
+  if (!t) return
+  followStack()
   for (const cb of listeners) cb(t)
 }
 
@@ -171,7 +203,11 @@ export function replace(url: string): Promise<void> {
 
 /** Closes every page, tab pages included, and opens one. */
 export function relaunch(url: string): Promise<void> {
-  return serial(async () => {
+  return serial(() => relaunchNow(url))
+}
+
+async function relaunchNow(url: string): Promise<void> {
+  {
     const { path, query, record } = splitUrl(url)
     const entry = await makeEntry(path, query, record)
     for (const e of [...stackState.stack].reverse()) unload(e)
@@ -182,7 +218,7 @@ export function relaunch(url: string): Promise<void> {
     stackState.stack.push(entry)
     mirrorAddress()
     await showNew(entry)
-  })
+  }
 }
 
 /** Shows a tab page; pages above it are closed, tab pages are created once and kept. */
@@ -210,9 +246,15 @@ export function switchTab(url: string): Promise<void> {
   })
 }
 
-/** Goes back by delta pages, never past the first page of the stack. */
+/**
+ * Goes back by delta pages, never past the first page of the stack. A page
+ * with nothing below it (opened by a link or a reload) goes to the entry page
+ * instead, so it is never a dead end; a tab page stays.
+ */
 export function back(delta = 1): Promise<void> {
   return serial(async () => {
+    const only = stackState.stack.length === 1 ? top() : undefined
+    if (only && !only.record.tab) return relaunchNow(`/${appConfig.entryPagePath}`)
     const n = Math.min(Math.max(1, Math.floor(delta) || 1), stackState.stack.length - 1)
     if (n <= 0) return
     for (let i = 0; i < n; i++) {
@@ -283,4 +325,174 @@ export function resetStack() {
   for (const k of Object.keys(stackState.tabs)) delete stackState.tabs[k]
   stackState.appVisible = true
   queue = Promise.resolve()
+  stopHistory()
+}
+
+/**
+ * What going back means on the current page: its own back step when it names
+ * one (its bar's arrow, its back key), else one page back.
+ */
+export function pressBack(): Promise<void> {
+  const step = top()?.hooks.backStep
+  if (!step) return back(1)
+  try {
+    return Promise.resolve(step()).then(() => whenIdle())
+  } catch (e) {
+    return Promise.reject(e)
+  }
+}
+
+// ---------------------------------------------------------------------------
+// The browser's history follows the stack. Each entry the stack writes holds
+// its depth (0 for the launch page) and a serial that grows with every push,
+// so a traversal tells back from forward. Opening pushes, replacing rewrites,
+// going back (in the app, or by relaunch and switchTab) goes back in history;
+// the browser's back or swipe closes the top page as the in-app back does.
+
+interface StackEntryState {
+  mvDepth: number
+  mvSerial: number
+}
+
+function isStackEntryState(v: unknown): v is StackEntryState {
+  return typeof v === 'object' && v !== null && typeof (v as StackEntryState).mvDepth === 'number' && typeof (v as StackEntryState).mvSerial === 'number'
+}
+
+const hist = {
+  win: null as Window | null,
+  /** history depth of the stack's bottom page */
+  base: 0,
+  /** depth and serial of the browser's current entry */
+  cur: 0,
+  curSerial: 0,
+  /** traversals the stack started itself whose popstate is still to come */
+  pending: 0,
+  lastSerial: 0,
+}
+
+function newSerial(): number {
+  hist.lastSerial = Math.max(hist.lastSerial + 1, Date.now())
+  return hist.lastSerial
+}
+
+function writeEntry(how: 'push' | 'replace', address: string, depth: number) {
+  const w = hist.win
+  if (!w) return
+  const serial = how === 'push' || !hist.curSerial ? newSerial() : hist.curSerial
+  const state: StackEntryState = { mvDepth: depth, mvSerial: serial }
+  if (how === 'push') w.history.pushState(state, '', address)
+  else w.history.replaceState(state, '', address)
+  hist.cur = depth
+  hist.curSerial = serial
+}
+
+/** Brings the browser's history in line with the stack. */
+function followStack() {
+  const w = hist.win
+  const t = top()
+  if (!t) return
+  if (!w) {
+    if (typeof history !== 'undefined') history.replaceState(history.state, '', addressOf(t))
+    return
+  }
+  // a traversal of ours is under way; where it lands is written then
+  if (hist.pending > 0) return
+  const target = hist.base + stackState.stack.length - 1
+  if (target < hist.cur) {
+    hist.pending++
+    w.history.go(target - hist.cur)
+    return
+  }
+  if (target === hist.cur) return writeEntry('replace', addressOf(t), target)
+  for (let d = hist.cur + 1; d <= target; d++) {
+    const e = stackState.stack[d - hist.base]
+    if (e) writeEntry('push', addressOf(e), d)
+  }
+}
+
+function onPopState(ev: PopStateEvent) {
+  const w = hist.win
+  const state: unknown = ev.state
+  // an address typed by hand carries no state of ours: it is a fresh start, not a step
+  if (!w || !isStackEntryState(state)) return
+  if (hist.pending > 0) {
+    hist.pending--
+    hist.cur = state.mvDepth
+    hist.curSerial = state.mvSerial
+    followStack()
+    return
+  }
+  const forward = state.mvSerial > hist.curSerial
+  const address = w.location.hash
+  hist.cur = state.mvDepth
+  hist.curSerial = state.mvSerial
+  // below the bottom page: entries left from before a reload or a relaunch
+  if (hist.cur < hist.base) hist.base = hist.cur
+  const t = top()
+  if (t) writeEntry('replace', addressOf(t), hist.cur)
+  void (forward ? browserForward(address) : browserBack()).catch((e: unknown) => console.warn('history', e))
+}
+
+async function browserBack() {
+  const t = top()
+  if (stackState.stack.length === 1 && t?.record.tab) {
+    // a tab page carries the quit flag: back leaves the app
+    const w = hist.win
+    if (w) {
+      hist.pending++
+      w.history.go(-(hist.cur + 1))
+    }
+    return
+  }
+  try {
+    await pressBack()
+  } finally {
+    // a back step that went nowhere puts the entry back
+    followStack()
+  }
+}
+
+async function browserForward(address: string) {
+  const url = address.replace(/^#/, '')
+  const record = findRoute(url)
+  try {
+    if (!record) return
+    // a page once closed opens again, fresh
+    if (record.tab) await switchTab(url)
+    else await open(url)
+  } finally {
+    followStack()
+  }
+}
+
+/**
+ * Starts following the stack in the window's history; called once at start,
+ * before the first page opens. Returns the stop function.
+ */
+export function startHistory(w: Window, launchUrl: string): () => void {
+  stopHistory()
+  hist.win = w
+  hist.pending = 0
+  const state: unknown = w.history.state
+  if (isStackEntryState(state)) {
+    // a reload: the page comes back where it stood
+    hist.base = hist.cur = state.mvDepth
+    hist.curSerial = state.mvSerial
+  } else {
+    hist.base = hist.cur = 0
+    hist.curSerial = 0
+    // opened by a link on an inner page: an entry below lets the browser's back close it as the app's would
+    if (!findRoute(launchUrl)?.tab) {
+      writeEntry('replace', `#/${appConfig.entryPagePath}`, 0)
+      hist.base = 1
+    }
+  }
+  w.addEventListener('popstate', onPopState)
+  return stopHistory
+}
+
+export function stopHistory() {
+  hist.win?.removeEventListener('popstate', onPopState)
+  hist.win = null
+  hist.pending = 0
 }

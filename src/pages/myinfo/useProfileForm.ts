@@ -14,6 +14,7 @@ import { useMainStore } from '@/store'
 import { documentTypeName, UNCHOSEN, type DocumentTypeEntry } from '@/components/pickers/useDocumentTypes'
 import type { RegionChoice } from '@/components/pickers/useRegionColumns'
 import { followReturn, NOTICE_AFTER_MS, takeLoginRedirect } from '@/composables/loginReturn'
+import { SUBMITTED } from '@/composables/tapRunner'
 import { profileBack, resolveProfileReturn } from '@/composables/profileReturn'
 import { askProfileComplete } from '@/composables/useProfileGate'
 import { uploadAvatar as uploadHeadImg } from '@/composables/useAvatarUpload'
@@ -291,7 +292,7 @@ export function useProfileForm() {
     }
   }
 
-  async function submit(): Promise<void> {
+  async function submit(): Promise<typeof SUBMITTED | void> {
     const failure = checkProfile(fields())
     if (failure) {
       if (failure.message) toast(failure.message)
@@ -315,9 +316,10 @@ export function useProfileForm() {
     toast(SAVED, { duration: 2000 })
     await loadPostpay()
     await loadPayChannels(record)
-    if (takeLoginRedirect()) return
+    if (takeLoginRedirect()) return SUBMITTED
     followReturn(resolveProfileReturn(query))
     setTimeout(() => void gzPopuFn(record), NOTICE_AFTER_MS)
+    return SUBMITTED
   }
 
   function goBack(): Promise<void> {

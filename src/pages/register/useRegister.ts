@@ -20,6 +20,7 @@ import { bindCertificate, type PendingCert } from '@/composables/useSignIn'
 import { cleanPassword, HAN_IN_PASSWORD } from '@/composables/useSignInForm'
 import { useSmsCaptcha } from '@/composables/useSmsCaptcha'
 import { inviteeIdOf, registerBack, registerLoginUrl, resolveRegisterReturn } from '@/composables/accountReturn'
+import { SUBMITTED } from '@/composables/tapRunner'
 import { storedCert, storedStudyCard, type StudyCardContext } from '@/composables/accountContext'
 
 export const REGISTERED = '注册成功'
@@ -138,7 +139,7 @@ export function useRegister() {
     return out
   }
 
-  async function reg(): Promise<void> {
+  async function reg(): Promise<typeof SUBMITTED | void> {
     const failure = firstFailure(registerChecks, {
       phone: form.phoneData,
       withDocument: withDocument.value,
@@ -169,13 +170,14 @@ export function useRegister() {
     if (cert) {
       storage.remove('num')
       await bindCertificate(cert, { phone: form.phoneData, kindField: 'type1', delayMs: CERT_ROUTE_MS })
-      return
+      return SUBMITTED
     }
     toast(REGISTERED)
     await storeUserRecord()
-    if (takeLoginRedirect()) return
+    if (takeLoginRedirect()) return SUBMITTED
     followReturn(resolveRegisterReturn(optionsData, studyCardData))
     setTimeout(() => void gzPopuFn(result.data), NOTICE_AFTER_MS)
+    return SUBMITTED
   }
 
   async function storeUserRecord(): Promise<void> {
