@@ -98,6 +98,27 @@ describe('account flows of the stand-in', () => {
     const again = await post('/index/wxLogin', { unionId: 'wx-u-1', openId: 'wx-o-1', avatarUrl: '' })
     expect((again.result.data as { id: number }).id).toBe(10003)
   })
+
+  it.each([
+    ['the demo WeChat identity', { unionId: 'wx-demo-unionid', openId: 'wx-demo-openid' }, '该微信已绑定其他账号'],
+    ['the known Apple identity', { unionId: '', openId: 'apple-known-user' }, '该Apple ID已绑定其他账号'],
+  ])('a phone binding of %s, held by another account, is refused', async (_name, identity, message) => {
+    const phone = identity.openId === 'apple-known-user' ? '13800000000' : '13700000000'
+    await smsTo(phone)
+    const answer = await post('/index/wxBind', { ...identity, avatarUrl: '', username: phone, code: '123456' })
+    expect([answer.resultCode, answer.resultMsg]).toEqual([500, message])
+  })
+
+  it.each([
+    ['WeChat', { unionId: 'wx-demo-unionid', openId: 'wx-demo-openid', avatarUrl: '' }],
+    ['Apple', { unionId: '', openId: 'apple-known-user', avatarUrl: '' }],
+  ])('settings refuse to bind a %s identity that another account holds', async (_name, identity) => {
+    const other = identity.openId === 'apple-known-user' ? '13800000000' : '13700000000'
+    const token = await tokenOf(other, 'Abc12345')
+    const answer = await post('/index/userCenterWxBind', { code: JSON.stringify(identity) }, token)
+    expect(answer.resultMsg).toBe('该微信已绑定其他账号')
+    expect((await post('/index/wxLogin', identity)).result.data).toMatchObject({ mobile: identity.unionId ? '13800000000' : '13700000000' })
+  })
 })
 
 describe('captcha tickets and SMS codes', () => {

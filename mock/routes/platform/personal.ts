@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto'
 import type { ServiceApp } from '../../context'
 import { db } from '../../db'
 import { ended, fail, ok, readBody, readParsed, str } from '../../envelope'
+import { holderOfIdentity } from '../../providerLinks'
 import { agreements, centreState, helpItems, partnerHelpItems } from '../../data/personal'
 
 /** WeChat binding sends the provider's record as JSON text in `code`, or a web authorisation code. */
@@ -61,7 +62,8 @@ export function personalRoutes(platform: ServiceApp) {
     if (!user) return c.json(ended())
     const identity = bindingIdentity(str((await readBody(c)).code))
     if (!identity) return c.json(fail('授权信息无效'))
-    if (db.users.some((u) => u.id !== user.id && u.unionId === identity.unionId)) return c.json(fail('该微信已绑定其他账号'))
+    const holder = holderOfIdentity(identity.openId, identity.unionId)
+    if (holder && holder.id !== user.id) return c.json(fail('该微信已绑定其他账号'))
     user.unionId = identity.unionId
     return c.json(ok({}, '绑定成功'))
   })

@@ -7,7 +7,7 @@ import { fail, ok, readBody, str } from '../../envelope'
 import { locations } from '../../data/locations'
 import { phonePattern } from '../../util'
 import { accountOfPhone, createAccount, passwordRefusal, SMS_REFUSED } from './accountRules'
-import { linkOpenId } from '../../providerLinks'
+import { holderOfIdentity, linkOpenId } from '../../providerLinks'
 
 const PHONE_WRONG = '请填写正确的手机号码格式'
 const TAKEN = '该手机号已注册，请直接登录'
@@ -67,6 +67,8 @@ export function registerRoutes(platform: ServiceApp) {
     const user = accountOfPhone(phone)
     if (!user) return c.json(fail('该手机号尚未注册，请先注册', 503))
     if (unionId && user.unionId && user.unionId !== unionId) return c.json(fail('该手机号已绑定其他微信', 500))
+    const holder = holderOfIdentity(str(f.openId).trim(), unionId)
+    if (holder && holder.id !== user.id) return c.json(fail(unionId ? '该微信已绑定其他账号' : '该Apple ID已绑定其他账号', 500))
     if (unionId) user.unionId = unionId
     linkOpenId(user, str(f.openId).trim())
     return c.json(ok({ token: db.issueToken(user), data: db.userRecord(user) }, '绑定成功'))
@@ -81,7 +83,7 @@ export function registerRoutes(platform: ServiceApp) {
     if (!phonePattern.test(phone)) return c.json(fail(PHONE_WRONG, 500))
     if (!password || password !== str(f.repassword)) return c.json(fail('两次输入的密码不一致', 500))
     if (accountOfPhone(phone)) return c.json(fail(TAKEN, 500))
-    if (unionId && db.users.some((u) => u.unionId === unionId)) return c.json(fail('该微信已绑定其他账号', 500))
+    if (holderOfIdentity(str(f.openId).trim(), unionId)) return c.json(fail('该微信已绑定其他账号', 500))
     const user = createAccount(phone, password)
     user.unionId = unionId
     linkOpenId(user, str(f.openId).trim())
