@@ -68,6 +68,18 @@ describe('a reset', () => {
     expect(db.checkPassword(db.userByLogin('13800000000')!, 'Newpass12')).toBe(true)
   })
 
+  it('a second tap on "完成" during the wait sends nothing and keeps the success toast', async () => {
+    const client = await startClient('/pages/forget/forget')
+    await reset(client)
+    await client.settle(700)
+    await client.tap({ testid: 'forget-submit' })
+    await untilReal(client, () => false)
+    expect(client.requests(FORGET)).toHaveLength(1)
+    expect(client.toasts().at(-1)).toBe('密码重置成功')
+    await client.settle(800)
+    expect(client.route()).toBe('pages/login/login')
+  })
+
   it('from a login about the group-buy list returns to such a login', async () => {
     const client = await startClient('/pages/forget/forget', { storage: { liveData: { page: 'groupCardList' } } })
     await reset(client)

@@ -60,6 +60,29 @@ describe('a change', () => {
     expect(client.stack()).toEqual(['pages/password/password', 'pages/login/login'])
   })
 
+  it.each([0, 300, 450])('a second tap %i ms after a success sends nothing and keeps the kept keys', async (gap) => {
+    const client = await startClient('/pages/password/password', { storage: signedIn() })
+    await client.fill({ [OLD]: 'Abc12345', [PASS]: 'Newpass12', [AGAIN]: 'Newpass12' })
+    await submit(client)
+    await client.settle(gap)
+    await client.tap({ testid: 'password-submit' })
+    await untilReal(client, () => false)
+    await client.settle(500)
+    expect(client.requests(CHANGE)).toHaveLength(1)
+    expect(client.toasts()).toEqual(['修改成功,请重新登录'])
+    expect(client.storage()).toMatchObject({ num: 2, source: 'h5', phone: '13800000000', userInfo: { id: signedIn().userId } })
+  })
+
+  it('a tap after a refusal is sent again', async () => {
+    const client = await startClient('/pages/password/password', { storage: signedIn() })
+    await client.fill({ [OLD]: 'Wrong1234', [PASS]: 'Newpass12', [AGAIN]: 'Newpass12' })
+    await submit(client)
+    await client.fill({ [OLD]: 'Abc12345' })
+    await submit(client)
+    expect(client.requests(CHANGE)).toHaveLength(2)
+    expect(client.toasts()).toEqual(['原密码错误', '修改成功,请重新登录'])
+  })
+
   it('a wrong old password (500) shows the message and keeps the session', async () => {
     const client = await startClient('/pages/password/password', { storage: signedIn() })
     await client.fill({ [OLD]: 'Wrong1234', [PASS]: 'Newpass12', [AGAIN]: 'Newpass12' })
