@@ -207,18 +207,16 @@ export function relaunch(url: string): Promise<void> {
 }
 
 async function relaunchNow(url: string): Promise<void> {
-  {
-    const { path, query, record } = splitUrl(url)
-    const entry = await makeEntry(path, query, record)
-    for (const e of [...stackState.stack].reverse()) unload(e)
-    for (const e of Object.values(stackState.tabs)) if (!stackState.stack.includes(e)) unload(e)
-    stackState.stack.splice(0)
-    for (const k of Object.keys(stackState.tabs)) delete stackState.tabs[k]
-    if (record.tab) stackState.tabs[path] = entry
-    stackState.stack.push(entry)
-    mirrorAddress()
-    await showNew(entry)
-  }
+  const { path, query, record } = splitUrl(url)
+  const entry = await makeEntry(path, query, record)
+  for (const e of [...stackState.stack].reverse()) unload(e)
+  for (const e of Object.values(stackState.tabs)) if (!stackState.stack.includes(e)) unload(e)
+  stackState.stack.splice(0)
+  for (const k of Object.keys(stackState.tabs)) delete stackState.tabs[k]
+  if (record.tab) stackState.tabs[path] = entry
+  stackState.stack.push(entry)
+  mirrorAddress()
+  await showNew(entry)
 }
 
 /** Shows a tab page; pages above it are closed, tab pages are created once and kept. */
