@@ -1,0 +1,222 @@
+// The study-time protocol as pure rules: which call saves a chapter and with
+// what, what an answer obliges the player to do, the seek guard and the rate
+// rule. The cores run these rules; nothing here touches time or the network.
+import { num, type CatalogItem, type PlayerType } from './courseData'
+
+// Save calls
+
+export type SaveCall = 'YaoshiSaveTime' | 'savePlayRecord' | 'bookSaveTime'
+
+export interface SaveRequest {
+  call: SaveCall
+  data: Record<string, string | number>
+}
+
+export interface SaveExtras {
+  /** course id of a "zhiye" chapter when the chapter does not carry it */
+  courseId?: string | number
+  /** training id of an "mv" chapter */
+  trainId?: string | number
+  agreementId?: string
+  /** profession type sent with "zhiye" saves by the players that carry one */
+  type2?: string
+  /** training name, sent by the stream player with its "mv" saves */
+  courseName?: string
+}
+
+/** The call and fields that save `seconds` of a chapter of `type`. */
+export function saveRequest(type: PlayerType, chapter: CatalogItem, seconds: number, x: SaveExtras = {}): SaveRequest {
+  if (type === 'mv') {
+    const data: Record<string, string | number> = { CatalogId: chapter.id, trainId: x.trainId ?? '', playDuration: seconds }
+    if (x.agreementId !== undefined) data.agreementId = x.agreementId
+    if (x.courseName !== undefined) data.courseName = x.courseName
+    return { call: 'savePlayRecord', data }
+  }
+  if (type === 'shiting') {
+    return { call: 'bookSaveTime', data: { id: (chapter.pid as string | number | undefined) ?? '', bookid: chapter.bookId as string | number, studyTime: seconds } }
+  }
+  const data: Record<string, string | number> = {
+    id: chapter.catalogid as string | number,
+    courseid: (chapter.courseid as string | number | undefined) ?? x.courseId ?? '',
+    studyTime: seconds,
+  }
+  if (x.agreementId !== undefined) data.agreementId = x.agreementId
+  if (x.type2 !== undefined) data.type2 = x.type2
+  return { call: 'YaoshiSaveTime', data }
+}
+
+/** A key that tells chapters apart across shapes, so answers of an old chapter can be dropped. */
+export function chapterKey(type: PlayerType, chapter: CatalogItem): string {
+  if (type === 'shiting') return `shiting:${String(chapter.pid ?? '')}:${String(chapter.bookId ?? chapter.id)}`
+  if (type === 'mv') return `mv:${String(chapter.id)}`
+  return `zhiye:${String(chapter.courseid ?? '')}:${String(chapter.catalogid ?? chapter.id)}`
+}
+
+export type Rounding = 'floor' | 'ceil'
+
+export function roundSeconds(position: number, rounding: Rounding): number {
+  const p = Math.max(0, position)
+  return rounding === 'ceil' ? Math.ceil(p) : Math.floor(p)
+}
+
+// Answers
+
+/** What an answer to a save obliges the player to do. */
+export type SaveOutcome =
+  | { kind: 'accepted' }
+  | { kind: 'refused'; message: string }
+  | { kind: 'elsewhere'; message: string; renew: boolean }
+  | { kind: 'seek'; message: string; to: number }
+  | { kind: 'captcha'; message: string; configKey: unknown }
+  | { kind: 'stop'; message: string }
+  | { kind: 'toast'; message: string }
+  | { kind: 'ignored' }
+
+/** Which codes a player acts on. 200 is always read, as number or text. */
+export interface CodeHandling {
+  /** "550": pause and show the message */
+  refused: boolean
+  /** "551": pause and show the dialog; renew the agreement id on "确定" or stay paused */
+  elsewhere: 'renew' | 'stay' | false
+  /** "552": seek to the server's position */
+  seek: boolean
+  /** "560": a captcha before the time counts ("mv" saves) */
+  captcha: boolean
+  /** "509" and "500" of "mv" saves: stop with a dialog */
+  stop: boolean
+  /** other codes: the message as a 2000 ms toast */
+  othersToast: boolean
+  /** "550" and "551" of "mv" saves are stops too (stream player) */
+  mvRefusalsStop?: boolean
+}
+
+function field(body: unknown, name: string): unknown {
+  return body !== null && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined
+}
+
+/** The code as text: 200 and "200" are the same answer. */
+export function codeOf(body: unknown): string {
+  const c = field(body, 'resultCode')
+  return typeof c === 'number' || typeof c === 'string' ? String(c).trim() : ''
+}
+
+function messageText(body: unknown): string {
+  const m = field(body, 'resultMsg')
+  return typeof m === 'string' ? m : m === undefined || m === null ? '' : String(m)
+}
+
+/** Reads a save answer by the player's code table. */
+export function saveOutcome(body: unknown, type: PlayerType, h: CodeHandling): SaveOutcome {
+  const code = codeOf(body)
+  const message = messageText(body)
+  if (code === '200') return { kind: 'accepted' }
+  const mv = type === 'mv'
+  if (mv && h.mvRefusalsStop && (code === '550' || code === '551')) return { kind: 'stop', message }
+  if (code === '550' && h.refused) return { kind: 'refused', message }
+  if (code === '551' && h.elsewhere) return { kind: 'elsewhere', message, renew: h.elsewhere === 'renew' }
+  if (code === '552' && h.seek) return { kind: 'seek', message, to: num(field(body, 'result')) }
+  if (code === '560' && mv && h.captcha) return { kind: 'captcha', message, configKey: field(field(body, 'result'), 'data') }
+  if ((code === '509' || code === '500') && mv && h.stop) return { kind: 'stop', message }
+  if (h.othersToast) return { kind: 'toast', message }
+  return { kind: 'ignored' }
+}
+
+/** A check-in answer: accepted on 200, number or text. */
+export function checkInAccepted(body: unknown): boolean {
+  return codeOf(body) === '200'
+}
+
+// Seek guard
+
+export interface GuardRule {
+  /** seconds a forward jump may go beyond the limit before it is undone */
+  tolerance: number
+  /** where the limit is measured from: the last accepted position or the furthest point reached */
+  from: 'lastAccepted' | 'furthest'
+  /** the studied part may be revisited and jumped within freely */
+  studiedFree: boolean
+}
+
+/**
+ * The furthest point a user may reach grows only with time spent playing
+ * (wall clock × rate), not with each accepted jump, so repeated small jumps
+ * within the tolerance cannot walk through a chapter.
+ */
+export class SeekGuard {
+  private reach: number
+  private last: number
+  private at: number | null = null
+
+  constructor(
+    private rule: GuardRule,
+    start: number,
+    private studied: number,
+  ) {
+    this.reach = start
+    this.last = start
+  }
+
+  /** the last accepted position */
+  get lastAccepted(): number {
+    return this.last
+  }
+
+  /** the furthest point reached by playing */
+  get furthest(): number {
+    return this.reach
+  }
+
+  /** the position beyond which a forward move is undone */
+  limit(): number {
+    const base = this.rule.from === 'furthest' ? this.reach : Math.min(this.last, this.reach)
+    const floor = this.rule.studiedFree ? Math.max(base, this.studied) : base
+    return floor + this.rule.tolerance
+  }
+
+  /** playing (re)started or resumed after buffering: play time counts from now */
+  resume(now: number) {
+    this.at = now
+  }
+
+  /** playing stopped: no play time accrues until the next resume */
+  halt() {
+    this.at = null
+  }
+
+  /**
+   * A time update at `position`; answers where the player must seek to,
+   * or null when the position stands.
+   */
+  update(position: number, now: number, rate: number): number | null {
+    // a gap between updates longer than a second is not play time (buffering, a stalled tab)
+    const played = this.at === null ? 0 : Math.min(Math.max(0, now - this.at) / 1000, 1) * Math.max(rate, 0)
+    this.at = this.at === null ? null : now
+    if (position > this.limit()) return this.last
+    this.reach = Math.max(this.reach, Math.min(position, this.reach + played))
+    this.last = position
+    return null
+  }
+
+  /** the player moved to a position on purpose (start, the server's position) */
+  place(position: number) {
+    this.last = position
+    this.reach = Math.max(this.reach, position)
+  }
+}
+
+// Rate and check-in rules
+
+/** The rate a player may play at: above 1 only where the settings offer the rate menu. */
+export function allowedRate(rate: number, speedSetting: unknown): number {
+  return num(speedSetting) === 1 ? rate : Math.min(rate, 1)
+}
+
+/** Free seeking by the settings. */
+export function freeSeek(dragSetting: unknown): boolean {
+  return num(dragSetting) === 1
+}
+
+/** The second at which a check-in is asked: the rounded 5% of the duration. */
+export function checkInSecond(duration: number): number {
+  return Math.round(duration * 0.05)
+}

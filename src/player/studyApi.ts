@@ -1,0 +1,26 @@
+// The calls the players make, as one record, so the cores can be run against
+// a scripted service in tests and in the bench.
+import { YaoshiSaveTime, bookSaveTime, brushgGuest, HNstudyPunchCard, getUserConfig } from '@/services/api/platform'
+import { getPlayId, savePlayRecord } from '@/services/api/education'
+
+type Call = (data: Record<string, string | number>) => Promise<{ data: unknown }>
+
+export interface StudyApi {
+  YaoshiSaveTime: Call
+  savePlayRecord: Call
+  bookSaveTime: Call
+  brushgGuest: Call
+  getPlayId: Call
+  HNstudyPunchCard: Call
+  getUserConfig: Call
+}
+
+export const studyApi: StudyApi = {
+  YaoshiSaveTime,
+  savePlayRecord,
+  bookSaveTime,
+  brushgGuest,
+  getPlayId,
+  HNstudyPunchCard,
+  getUserConfig,
+}

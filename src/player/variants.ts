@@ -1,0 +1,198 @@
+// Each player differs from the others only by one of these records: how it
+// rounds, how wide its seek guard is, which answers it acts on, which dialogs
+// it shows. The cores read nothing else about the player they drive.
+import type { CodeHandling, GuardRule, Rounding } from './protocol'
+
+export const DEFAULT_PERIOD_SECONDS = 180
+export const SAVE_DEBOUNCE_MS = 500
+export const CHECK_IN_DEBOUNCE_MS = 1000
+export const TIMER_PERIOD_MS = 180000
+export const FINISH_CHECK_MS = 1500
+export const TRIAL_MS = 301000
+export const IDLE_PROMPT_MS = 900000
+
+/** Players that save whenever the position is a whole multiple of the period. */
+export interface PositionMarkVariant {
+  name: 'appVideo' | 'alPlayerAPP' | 'alPlayer' | 'PlugPlayer'
+  rounding: Rounding
+  /** "mv" saves of the library player are raised to the next second */
+  mvRounding: Rounding
+  guard: GuardRule
+  codes: CodeHandling
+  /** the check-in: off, or on with the conditions this player adds */
+  checkIn: false | { unfinishedOnly: boolean; type2?: string }
+  /** the host saves when the player reports `saveTime` */
+  hostSaves: boolean
+  /** until the "551" dialog closes no pause, periodic or check-in saves */
+  holdWhileElsewhere: boolean
+}
+
+// one protocol for all of them: each seeks on "552" and reads 200 as number or text
+const positionCodes: CodeHandling = { refused: false, elsewhere: 'renew', seek: true, captcha: false, stop: false, othersToast: true }
+
+export const positionMarkVariants: Record<PositionMarkVariant['name'], PositionMarkVariant> = {
+  appVideo: {
+    name: 'appVideo',
+    rounding: 'floor',
+    mvRounding: 'floor',
+    guard: { tolerance: 15, from: 'lastAccepted', studiedFree: false },
+    codes: positionCodes,
+    checkIn: { unfinishedOnly: true },
+    hostSaves: false,
+    holdWhileElsewhere: true,
+  },
+  alPlayerAPP: {
+    name: 'alPlayerAPP',
+    rounding: 'floor',
+    mvRounding: 'floor',
+    guard: { tolerance: 1, from: 'lastAccepted', studiedFree: true },
+    codes: positionCodes,
+    checkIn: { unfinishedOnly: false, type2: 'continueEdu01' },
+    hostSaves: false,
+    holdWhileElsewhere: true,
+  },
+  alPlayer: {
+    name: 'alPlayer',
+    rounding: 'floor',
+    mvRounding: 'ceil',
+    guard: { tolerance: 1, from: 'lastAccepted', studiedFree: true },
+    codes: positionCodes,
+    checkIn: { unfinishedOnly: false, type2: 'continueEdu01' },
+    hostSaves: false,
+    holdWhileElsewhere: true,
+  },
+  PlugPlayer: {
+    name: 'PlugPlayer',
+    rounding: 'floor',
+    mvRounding: 'floor',
+    // measured from the start position, which the guard starts from
+    guard: { tolerance: 1, from: 'lastAccepted', studiedFree: false },
+    codes: positionCodes,
+    checkIn: { unfinishedOnly: false, type2: 'continueEdu01' },
+    hostSaves: true,
+    holdWhileElsewhere: true,
+  },
+}
+
+/** Players that save on a repeating timer and check every 1500 ms whether the chapter is done. */
+export interface TimerVariant {
+  name: 'trainingPlayer' | 'facePlayer' | 'captchaStream' | 'idleStream' | 'videoComponent' | 'textbookMedia'
+  periodMs: number
+  finishCheck: boolean
+  rounding: Rounding
+  /** native: the position, frozen at the total; stream: the furthest point; media component: the position */
+  track: 'frozenAtTotal' | 'furthest' | 'position'
+  /** a seek guard, or the progress bar hidden until the chapter is done (unless `drag` is 1 where `barUnlessDrag`) */
+  guard: GuardRule | { hiddenBar: true; barUnlessDrag: boolean }
+  codes: CodeHandling
+  /** "551" shows this text instead of the server's */
+  elsewhereText?: string
+  /** pause saves: of an unfinished chapter (also in a trial), or at every pause */
+  pauseSave: 'unfinished' | 'always'
+  /** periodic saves also for a user without subscription */
+  periodicWithoutSubscription: boolean
+  /** a save that fails in transport also pauses playback and stops the timers */
+  pauseOnTransportFailure: boolean
+  /** "是否继续学习？" after this much playing */
+  idlePromptMs: number | null
+  /** where the agreement id comes from */
+  agreement: 'host' | 'none'
+  trialMs: number
+}
+
+const noCodes: CodeHandling = { refused: false, elsewhere: false, seek: false, captcha: false, stop: false, othersToast: false }
+const sameCodes: CodeHandling = { ...noCodes, refused: true, elsewhere: 'stay' }
+
+export const timerVariants: Record<TimerVariant['name'], TimerVariant> = {
+  trainingPlayer: {
+    name: 'trainingPlayer',
+    periodMs: TIMER_PERIOD_MS,
+    finishCheck: true,
+    rounding: 'ceil',
+    track: 'frozenAtTotal',
+    guard: { hiddenBar: true, barUnlessDrag: false },
+    codes: noCodes,
+    pauseSave: 'unfinished',
+    periodicWithoutSubscription: true,
+    pauseOnTransportFailure: true,
+    idlePromptMs: null,
+    agreement: 'none',
+    trialMs: TRIAL_MS,
+  },
+  facePlayer: {
+    name: 'facePlayer',
+    periodMs: TIMER_PERIOD_MS,
+    finishCheck: true,
+    rounding: 'ceil',
+    track: 'frozenAtTotal',
+    guard: { hiddenBar: true, barUnlessDrag: true },
+    codes: { ...noCodes, elsewhere: 'stay' },
+    elsewhereText: '每个账号同一时间仅可观看一个视频，如若学习当前课程，请重新进入该页面',
+    pauseSave: 'unfinished',
+    periodicWithoutSubscription: false,
+    pauseOnTransportFailure: true,
+    idlePromptMs: null,
+    agreement: 'host',
+    trialMs: TRIAL_MS,
+  },
+  captchaStream: {
+    name: 'captchaStream',
+    periodMs: TIMER_PERIOD_MS,
+    finishCheck: true,
+    rounding: 'ceil',
+    track: 'furthest',
+    guard: { tolerance: 3, from: 'furthest', studiedFree: false },
+    codes: { refused: true, elsewhere: 'renew', seek: true, captcha: true, stop: true, othersToast: false, mvRefusalsStop: true },
+    pauseSave: 'unfinished',
+    periodicWithoutSubscription: false,
+    pauseOnTransportFailure: false,
+    idlePromptMs: null,
+    agreement: 'host',
+    trialMs: TRIAL_MS,
+  },
+  idleStream: {
+    name: 'idleStream',
+    periodMs: TIMER_PERIOD_MS,
+    finishCheck: true,
+    rounding: 'ceil',
+    track: 'furthest',
+    guard: { tolerance: 3, from: 'furthest', studiedFree: false },
+    codes: sameCodes,
+    pauseSave: 'always',
+    periodicWithoutSubscription: false,
+    pauseOnTransportFailure: false,
+    idlePromptMs: IDLE_PROMPT_MS,
+    agreement: 'host',
+    trialMs: TRIAL_MS,
+  },
+  videoComponent: {
+    name: 'videoComponent',
+    periodMs: TIMER_PERIOD_MS,
+    finishCheck: true,
+    rounding: 'ceil',
+    track: 'furthest',
+    guard: { tolerance: 3, from: 'furthest', studiedFree: false },
+    codes: sameCodes,
+    pauseSave: 'always',
+    periodicWithoutSubscription: false,
+    pauseOnTransportFailure: false,
+    idlePromptMs: IDLE_PROMPT_MS,
+    agreement: 'host',
+    trialMs: TRIAL_MS,
+  },
+  textbookMedia: {
+    name: 'textbookMedia',
+    periodMs: 5000,
+    finishCheck: true,
+    rounding: 'ceil',
+    track: 'position',
+    guard: { hiddenBar: true, barUnlessDrag: false },
+    codes: noCodes,
+    pauseSave: 'unfinished',
+    periodicWithoutSubscription: false,
+    pauseOnTransportFailure: false,
+    idlePromptMs: null,
+    agreement: 'none',
+    trialMs: TRIAL_MS,
+  },
+}
