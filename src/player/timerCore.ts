@@ -70,6 +70,8 @@ export interface TimerCore {
   /** the host renewed the agreement id */
   setGuest(guest: string | undefined): void
   setConfig(config: UserConfig): void
+  /** the captcha request was answered: saves count again */
+  captchaDone(): void
   /** the tracked position (the seconds saves are made from, before rounding) */
   readonly position: number
   readonly finished: boolean
@@ -161,9 +163,9 @@ export function createTimerCore(o: TimerOptions): TimerCore {
       guard?.place(to)
       media.seek(to)
     } else if (out.kind === 'captcha') {
+      captchaPending = true
       stopTimers()
       media.pause()
-      captchaPending = true
       events.emit('captcha', out.configKey, Math.ceil(tracked))
     }
   }
@@ -319,6 +321,9 @@ export function createTimerCore(o: TimerOptions): TimerCore {
     },
     setConfig(next) {
       config = next
+    },
+    captchaDone() {
+      captchaPending = false
     },
     destroy() {
       destroyed = true

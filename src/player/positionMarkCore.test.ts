@@ -1,0 +1,242 @@
+import { describe, expect, it } from 'vitest'
+import { createFakeMedia, createVirtualClock } from '@/platform/media'
+import { buildPlayData, type ZhiyeChapter } from './courseData'
+import { createFakeService } from './fakeService'
+import { createPositionMarkCore } from './positionMarkCore'
+import { positionMarkVariants, type PositionMarkVariant } from './variants'
+import type { PlayerUi } from './events'
+
+function setup(o: { variant?: PositionMarkVariant; studied?: number; total?: number; config?: Record<string, unknown>; chapter?: Partial<ZhiyeChapter> } = {}) {
+  const clock = createVirtualClock()
+  const media = createFakeMedia(clock, { duration: o.total ?? 1200 })
+  const service = createFakeService({ config: o.config })
+  const toasts: string[] = []
+  const dialogs: { title: string; content: string; press: () => void }[] = []
+  const ui: PlayerUi = {
+    toast: (m) => void toasts.push(m),
+    alert: (title, content) => new Promise((resolve) => dialogs.push({ title, content, press: () => resolve(true) })),
+  }
+  const core = createPositionMarkCore({ media, clock, api: service.api, ui, variant: o.variant ?? positionMarkVariants.appVideo })
+  const chapter: ZhiyeChapter = { id: 31, catalogid: 301, courseid: 2001, catalogpath: '/media/chapter.webm', studyTimes: o.studied ?? 0, times: o.total ?? 1200, ...o.chapter }
+  const data = buildPlayData('zhiye', chapter, { imgUrl: '', subscribeList: { id: 1, type2: 'continueEdu01' } })
+  const saved = () => service.saves().map((s) => s.data.studyTime)
+  return { clock, media, service, core, data, chapter, toasts, dialogs, saved }
+}
+
+describe('save moments', () => {
+  it('saves at 0 and at each period multiple once, 500 ms after the last update at the mark', async () => {
+    const t = setup()
+    await t.core.load(t.data)
+    await t.clock.advance(400 * 1000)
+    expect(t.saved()).toEqual([0, 180, 360])
+    // once per mark, however many updates fall on it
+    expect(new Set(t.saved()).size).toBe(t.saved().length)
+  })
+
+  it('saves on pause, at the end, and when the app is hidden', async () => {
+    const t = setup({ total: 30 })
+    await t.core.load(t.data)
+    await t.clock.advance(10_000)
+    t.core.pause()
+    await t.clock.flush()
+    expect(t.saved().at(-1)).toBe(10)
+    t.core.play()
+    await t.clock.advance(5_000)
+    t.core.hide()
+    await t.clock.flush()
+    expect(t.saved().at(-1)).toBe(15)
+    t.core.play()
+    await t.clock.advance(20_000)
+    expect(t.saved().at(-1)).toBe(30)
+  })
+
+  it('a finished chapter is never saved and shows its progress bar', async () => {
+    const t = setup({ studied: 1200, total: 1200 })
+    await t.core.load({ ...t.data, autoplay: true })
+    await t.clock.advance(200_000)
+    t.core.pause()
+    await t.core.saveNow()
+    expect(t.saved()).toEqual([])
+    expect(t.core.barShown).toBe(true)
+  })
+
+  it('no player timer fires while paused', async () => {
+    const t = setup()
+    await t.core.load(t.data)
+    await t.clock.advance(2_000)
+    t.core.pause()
+    await t.clock.flush()
+    const fired = t.clock.fired
+    await t.clock.advance(3_600_000)
+    expect(t.clock.fired).toBe(fired)
+  })
+})
+
+describe('answers', () => {
+  it('"551" pauses, shows the message, renews the agreement id and the next save carries the new one', async () => {
+    const t = setup()
+    t.service.script('YaoshiSaveTime', { body: { resultCode: '551', resultMsg: '账号已在别处播放', result: {} } })
+    await t.core.load(t.data)
+    await t.clock.advance(1_000)
+    expect(t.media.paused).toBe(true)
+    expect(t.dialogs[0]).toMatchObject({ title: '提示', content: '账号已在别处播放' })
+    expect(t.service.saves()[0].data.agreementId).toBe('guest-1')
+    // while the dialog is open, no pause save
+    expect(t.service.saves()).toHaveLength(1)
+    t.dialogs[0].press()
+    await t.clock.flush()
+    expect(t.media.paused).toBe(false)
+    await t.clock.advance(2_000)
+    t.core.pause()
+    await t.clock.flush()
+    expect(t.service.saves().at(-1)?.data.agreementId).toBe('guest-2')
+  })
+
+  it.each([
+    ['a number', 200],
+    ['a text', '200'],
+  ])('200 as %s is accepted and reported', async (_n, code) => {
+    const t = setup()
+    t.service.script('YaoshiSaveTime', { body: { resultCode: code, resultMsg: '', result: {} } })
+    const reported: number[] = []
+    t.core.events.on('durationTime', (p) => reported.push(p))
+    await t.core.load(t.data)
+    await t.clock.advance(1_000)
+    expect(reported).toHaveLength(1)
+    expect(t.toasts).toEqual([])
+  })
+
+  it.each(Object.values(positionMarkVariants).filter((v) => !v.hostSaves))('"552" makes %s seek to the server\'s position', async (variant) => {
+    const t = setup({ variant })
+    t.service.script('YaoshiSaveTime', { body: { resultCode: '552', resultMsg: '学习进度异常', result: 120 } })
+    await t.core.load({ ...t.data, learningTime: 200 })
+    await t.clock.advance(100)
+    t.core.pause()
+    await t.clock.flush()
+    expect(t.media.currentTime).toBe(120)
+    expect(t.toasts).toContain('学习进度异常')
+  })
+
+  it('other codes show the message for 2000 ms', async () => {
+    const t = setup()
+    t.service.script('YaoshiSaveTime', { body: { resultCode: '500', resultMsg: '系统繁忙', result: {} } })
+    await t.core.load(t.data)
+    await t.clock.advance(1_000)
+    expect(t.toasts).toEqual(['系统繁忙'])
+  })
+})
+
+describe('seek guard', () => {
+  it('a forward jump beyond the guard snaps back, a backward one stays', async () => {
+    const t = setup({ studied: 100 })
+    await t.core.load(t.data)
+    await t.clock.advance(10_000)
+    t.media.jump(400)
+    expect(t.media.currentTime).toBeCloseTo(110, 0)
+    t.media.jump(50)
+    await t.clock.advance(250)
+    expect(t.media.currentTime).toBeCloseTo(50.25, 1)
+  })
+
+  it.each(Object.values(positionMarkVariants))('ten jumps of 10 s do not carry %s further than playing does', async (variant) => {
+    const t = setup({ variant, studied: 100 })
+    await t.core.load(t.data)
+    await t.clock.advance(2_000)
+    for (let i = 0; i < 10; i++) {
+      t.media.jump(t.media.currentTime + 10)
+      await t.clock.advance(1_000)
+    }
+    // 12 s of playing from 100; the widest tolerance is 15 s
+    expect(t.media.currentTime).toBeLessThanOrEqual(100 + 12 + 15 + 1)
+  })
+
+  it('free seeking by the settings lets jumps stand', async () => {
+    const t = setup({ config: { drag: 1 } })
+    await t.core.load(t.data)
+    await t.clock.advance(1_000)
+    t.media.jump(600)
+    expect(t.media.currentTime).toBe(600)
+  })
+
+  it('after a media error the reload plays on at the last accepted position, guarded', async () => {
+    const t = setup({ studied: 100 })
+    await t.core.load(t.data)
+    await t.clock.advance(10_000)
+    t.media.fail(4013)
+    t.core.reload()
+    expect(t.media.currentTime).toBeCloseTo(110, 0)
+    t.media.jump(500)
+    expect(t.media.currentTime).toBeLessThan(130)
+  })
+})
+
+describe('rate and check-in', () => {
+  it('a rate above 1 falls back to 1 unless the settings offer the menu', async () => {
+    const t = setup()
+    await t.core.load(t.data)
+    t.media.setRate(2)
+    await t.clock.advance(500)
+    expect(t.media.playbackRate).toBe(1)
+  })
+
+  it('asks the check-in once at 5% of a 1200 s video, then plays on after "签到成功"', async () => {
+    const t = setup({ config: { punchCard: true } })
+    await t.core.load(t.data)
+    await t.clock.advance(62_000)
+    expect(t.media.paused).toBe(true)
+    expect(t.dialogs.map((d) => d.title)).toEqual(['温馨提示'])
+    t.dialogs[0].press()
+    await t.clock.flush()
+    expect(t.service.calls.filter((c) => c.call === 'HNstudyPunchCard')[0].data).toEqual({ coursePlayhisId: 31 })
+    expect(t.toasts).toContain('签到成功')
+    expect(t.media.paused).toBe(false)
+  })
+
+  it('no check-in for a chapter already checked in', async () => {
+    const t = setup({ config: { punchCard: true }, chapter: { punchCard: true } })
+    await t.core.load(t.data)
+    await t.clock.advance(70_000)
+    expect(t.dialogs).toEqual([])
+  })
+})
+
+describe('chapters and failures', () => {
+  it('a chapter switch never saves the old chapter\'s seconds for the new one; late answers of the old one are dropped', async () => {
+    const t = setup()
+    let release!: () => void
+    const slow = new Promise<void>((r) => (release = r))
+    const original = t.service.api.YaoshiSaveTime
+    let first = true
+    t.service.api.YaoshiSaveTime = async (d) => {
+      if (first) {
+        first = false
+        await slow
+        return { data: { resultCode: '552', resultMsg: '旧课件', result: 5 } }
+      }
+      return original(d)
+    }
+    await t.core.load(t.data)
+    await t.clock.advance(600)
+    const next = buildPlayData('zhiye', { ...t.chapter, id: 32, catalogid: 302, studyTimes: 40 }, { imgUrl: '', subscribeList: { id: 1 } })
+    await t.core.load(next)
+    release()
+    await t.clock.flush()
+    expect(t.toasts).not.toContain('旧课件')
+    expect(t.media.currentTime).toBe(40)
+  })
+
+  it('a save that failed in transport is sent again before a later one and nothing is lost', async () => {
+    const t = setup()
+    t.service.script('YaoshiSaveTime', { body: { resultCode: '200', resultMsg: '', result: {} } }, { transportFailure: true }, { transportFailure: true })
+    await t.core.load(t.data)
+    await t.clock.advance(1_000) // save at 0
+    await t.clock.advance(20_000)
+    t.core.pause() // 21 s: fails
+    await t.clock.flush()
+    await t.clock.advance(5_000) // the retry fails again
+    await t.clock.advance(5_000) // and gets through
+    expect(t.saved()).toEqual([0, 21, 21, 21])
+    await t.clock.advance(60_000)
+    expect(t.service.saves()).toHaveLength(4)
+  })
+})

@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest'
+import { createFakeMedia, createVirtualClock } from '@/platform/media'
+import { createFakeService } from './fakeService'
+import { createTimerCore, type TimerChapter } from './timerCore'
+import { timerVariants, type TimerVariant } from './variants'
+import type { PlayerUi } from './events'
+
+function setup(o: { variant?: TimerVariant; subscribed?: boolean; studied?: number; total?: number; type?: 'zhiye' | 'mv' } = {}) {
+  const clock = createVirtualClock()
+  const total = o.total ?? 1200
+  const media = createFakeMedia(clock, { duration: total })
+  const service = createFakeService()
+  const toasts: string[] = []
+  const dialogs: { title: string; content: string; press: () => void }[] = []
+  const ui: PlayerUi = {
+    toast: (m) => void toasts.push(m),
+    alert: (title, content) => new Promise((resolve) => dialogs.push({ title, content, press: () => resolve(true) })),
+  }
+  const core = createTimerCore({ media, clock, api: service.api, ui, variant: o.variant ?? timerVariants.captchaStream })
+  const chapter: TimerChapter =
+    o.type === 'mv'
+      ? { type: 'mv', chapter: { id: 41, playDuration: o.studied ?? 0, duration: total }, src: '/media/chapter.webm', subscribed: o.subscribed ?? true, kid: 9, guest: 'g-1', courseName: '公需课' }
+      : { type: 'zhiye', chapter: { id: 31, catalogid: 301, courseid: 2001, studyTimes: o.studied ?? 0, cataloglong: total }, src: '/media/chapter.webm', subscribed: o.subscribed ?? true, guest: 'g-1' }
+  return { clock, media, service, core, chapter, toasts, dialogs }
+}
+
+describe('timer core', () => {
+  it('saves every 180000 ms while playing, raised to the next second, and stops while paused', async () => {
+    const t = setup()
+    t.core.load(t.chapter)
+    t.core.play()
+    await t.clock.advance(370_000)
+    expect(t.service.saves().map((s) => s.data.studyTime)).toEqual([180, 360])
+    t.core.videoPause()
+    await t.clock.flush()
+    expect(t.service.saves().map((s) => s.data.studyTime)).toEqual([180, 360, 370])
+    const fired = t.clock.fired
+    await t.clock.advance(3_600_000)
+    expect(t.clock.fired).toBe(fired)
+  })
+
+  it('"mv" saves carry the training, the agreement id and the course name', async () => {
+    const t = setup({ type: 'mv' })
+    t.core.load(t.chapter)
+    t.core.play()
+    await t.clock.advance(180_000)
+    expect(t.service.saves()[0]).toEqual({ call: 'savePlayRecord', data: { CatalogId: 41, trainId: 9, playDuration: 180, agreementId: 'g-1', courseName: '公需课' } })
+  })
+
+  it('finishes once the tracked position reaches the total', async () => {
+    const t = setup({ total: 20 })
+    const done: boolean[] = []
+    t.core.events.on('isFinsh', (v) => done.push(v))
+    t.core.load(t.chapter)
+    t.core.play()
+    await t.clock.advance(25_000)
+    expect(done).toEqual([true])
+    expect(t.toasts).toContain('恭喜您，您已学完当前课件！')
+    expect(t.service.saves().at(-1)?.data.studyTime).toBe(20)
+  })
+
+  it('one trial deadline per player: pausing does not extend it, a later start shows the dialog at once', async () => {
+    const t = setup({ subscribed: false })
+    const paid: number[] = []
+    t.core.events.on('payChanged', () => paid.push(1))
+    t.core.load(t.chapter)
+    t.core.play()
+    await t.clock.advance(200_000)
+    t.core.videoPause()
+    await t.clock.advance(60_000)
+    t.core.play()
+    await t.clock.advance(50_000)
+    expect(t.dialogs.map((d) => d.content)).toEqual(['您已试听5分钟，订阅后可以继续学习'])
+    expect(t.media.paused).toBe(true)
+    t.dialogs[0].press()
+    await t.clock.flush()
+    expect(paid).toEqual([1])
+    t.core.play()
+    await t.clock.flush()
+    expect(t.dialogs).toHaveLength(2)
+  })
+
+  it('the stream guard undoes a jump of more than 3 s beyond the furthest point', async () => {
+    const t = setup({ studied: 100 })
+    t.core.load(t.chapter)
+    t.core.play()
+    await t.clock.advance(5_000)
+    t.media.jump(300)
+    expect(t.media.currentTime).toBeCloseTo(105, 0)
+    expect(t.core.position).toBeCloseTo(105, 0)
+  })
+
+  it.each([
+    ['facePlayer', '每个账号同一时间仅可观看一个视频，如若学习当前课程，请重新进入该页面'],
+    ['idleStream', '账号在别处播放'],
+  ] as const)('"551" in %s pauses with its text', async (name, text) => {
+    const t = setup({ variant: timerVariants[name] })
+    t.service.script('YaoshiSaveTime', { body: { resultCode: 551, resultMsg: '账号在别处播放', result: {} } })
+    t.core.load(t.chapter)
+    t.core.play()
+    await t.clock.advance(180_000)
+    expect(t.media.paused).toBe(true)
+    expect(t.dialogs[0].content).toBe(text)
+  })
+
+  it('the idle prompt comes after 900000 ms of playing, not of pausing', async () => {
+    const t = setup({ variant: timerVariants.idleStream, total: 3600 })
+    t.core.load(t.chapter)
+    t.core.play()
+    await t.clock.advance(600_000)
+    t.core.videoPause()
+    await t.clock.advance(600_000)
+    t.core.play()
+    await t.clock.advance(299_000)
+    expect(t.dialogs).toEqual([])
+    await t.clock.advance(2_000)
+    expect(t.dialogs.map((d) => d.content)).toEqual(['是否继续学习？'])
+  })
+
+  it('"560" asks for a captcha and no pause save is made until it is answered', async () => {
+    const t = setup({ type: 'mv' })
+    const asked: unknown[] = []
+    t.core.events.on('captcha', (key) => asked.push(key))
+    t.service.script('savePlayRecord', { body: { resultCode: 560, resultMsg: '请验证', result: { data: 'cfg-1' } } })
+    t.core.load(t.chapter)
+    t.core.play()
+    await t.clock.advance(180_000)
+    expect(asked).toEqual(['cfg-1'])
+    expect(t.service.saves()).toHaveLength(1)
+  })
+})
