@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest'
+import { saveOutcome } from './protocol'
+import { positionMarkVariants, timerVariants } from './variants'
+
+const answer = (code: string | number, result: unknown = {}) => ({ resultCode: code, resultMsg: 'm', result })
+
+describe('position-mark players', () => {
+  it.each([
+    ['appVideo', 15, false, false],
+    ['alPlayerAPP', 1, true, false],
+    ['alPlayer', 1, true, false],
+    ['PlugPlayer', 1, false, true],
+  ] as const)('%s: guard %s s, studied part free %s, host saves %s', (name, tolerance, studiedFree, hostSaves) => {
+    const v = positionMarkVariants[name]
+    expect(v.guard).toMatchObject({ tolerance, studiedFree })
+    expect(v.hostSaves).toBe(hostSaves)
+    expect(v.rounding).toBe('floor')
+  })
+
+  it.each(Object.values(positionMarkVariants))('$name reads one code table', (v) => {
+    expect(saveOutcome(answer(200), 'zhiye', v.codes).kind).toBe('accepted')
+    expect(saveOutcome(answer('551'), 'zhiye', v.codes)).toMatchObject({ kind: 'elsewhere', renew: true })
+    expect(saveOutcome(answer('552', '120'), 'zhiye', v.codes)).toMatchObject({ kind: 'seek', to: 120 })
+    expect(saveOutcome(answer('599'), 'zhiye', v.codes).kind).toBe('toast')
+  })
+})
+
+describe('timer players', () => {
+  it.each([
+    ['trainingPlayer', 180000, 'frozenAtTotal', 'none', ['ignored', 'ignored', 'ignored', 'ignored']],
+    ['facePlayer', 180000, 'frozenAtTotal', 'host', ['ignored', 'elsewhere', 'ignored', 'ignored']],
+    ['captchaStream', 180000, 'furthest', 'host', ['refused', 'elsewhere', 'seek', 'ignored']],
+    ['idleStream', 180000, 'furthest', 'host', ['refused', 'elsewhere', 'ignored', 'ignored']],
+    ['videoComponent', 180000, 'furthest', 'host', ['refused', 'elsewhere', 'ignored', 'ignored']],
+    ['textbookMedia', 5000, 'position', 'none', ['ignored', 'ignored', 'ignored', 'ignored']],
+  ] as const)('%s: every %s ms, tracks %s, agreement id %s', (name, period, track, agreement, zhiyeKinds) => {
+    const v = timerVariants[name]
+    expect(v).toMatchObject({ periodMs: period, track, agreement, rounding: 'ceil', trialMs: 301000 })
+    expect(['550', '551', '552', '599'].map((c) => saveOutcome(answer(c), 'zhiye', v.codes).kind)).toEqual(zhiyeKinds)
+  })
+
+  it.each([
+    ['560', 'captcha'],
+    ['550', 'stop'],
+    ['551', 'stop'],
+    ['509', 'stop'],
+    ['500', 'stop'],
+  ])('the captcha stream player reads "mv" code %s as %s', (code, kind) => {
+    expect(saveOutcome(answer(code, { data: 'k' }), 'mv', timerVariants.captchaStream.codes).kind).toBe(kind)
+  })
+
+  it('only the idle-prompt players prompt, only the native ones pause on a transport failure', () => {
+    const names = (f: (v: (typeof timerVariants)[keyof typeof timerVariants]) => boolean) => Object.values(timerVariants).filter(f).map((v) => v.name)
+    expect(names((v) => v.idlePromptMs === 900000)).toEqual(['idleStream', 'videoComponent'])
+    expect(names((v) => v.pauseOnTransportFailure)).toEqual(['trainingPlayer', 'facePlayer'])
+  })
+})
