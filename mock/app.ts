@@ -27,12 +27,15 @@ import { appealRoutes } from './routes/platform/appeal'
 import { phoneChangeRoutes } from './routes/platform/phoneChange'
 import { cancellationRoutes } from './routes/platform/cancellation'
 import { FILE_HOSTS, fileRoutes } from './files'
+import { studyRoutes } from './routes/platform/study'
+import { educationStudyRoutes } from './routes/education/study'
+import { MEDIA_HOST, mediaRoutes } from './media'
 
 export type RouteFile = (service: ServiceApp) => void
 
 // Route files, one line each, by service
-const platformRoutes: RouteFile[] = [accountRoutes, userRoutes, launchRoutes, personalRoutes, accountProfileRoutes, accountProviderRoutes, cancellationRoutes, catalogueListRoutes, catalogueRoutes, registerRoutes, passwordRoutes, appealRoutes, phoneChangeRoutes]
-const educationRoutes: RouteFile[] = [educationPersonalRoutes, cataloguePackageRoutes, educationCatalogueRoutes, homeContentRoutes]
+const platformRoutes: RouteFile[] = [accountRoutes, userRoutes, launchRoutes, personalRoutes, accountProfileRoutes, accountProviderRoutes, cancellationRoutes, catalogueListRoutes, catalogueRoutes, registerRoutes, passwordRoutes, appealRoutes, phoneChangeRoutes, studyRoutes]
+const educationRoutes: RouteFile[] = [educationPersonalRoutes, cataloguePackageRoutes, educationCatalogueRoutes, homeContentRoutes, educationStudyRoutes]
 const cardRoutes: RouteFile[] = [cardTimeRoutes, accountCertRoutes]
 const agentServiceRoutes: RouteFile[] = [agentRoutes]
 
@@ -69,7 +72,7 @@ export const app = new Hono<StandInEnv>()
 // Log every service request, then answer from the script when a test asked for it.
 app.use('*', async (c, next) => {
   const url = new URL(c.req.url)
-  if (url.pathname.startsWith(CONTROL) || FILE_HOSTS.some((host) => url.pathname.startsWith(host))) return next()
+  if (url.pathname.startsWith(CONTROL) || url.pathname.startsWith(MEDIA_HOST) || FILE_HOSTS.some((host) => url.pathname.startsWith(host))) return next()
   const parsed = await readParsed(c)
   const entry: LoggedRequest = {
     method: c.req.method,
@@ -126,6 +129,7 @@ app.get(`${CONTROL}sms`, (c) => {
 // The file hosts and the services
 
 fileRoutes(app)
+mediaRoutes(app)
 
 app.route(serviceBases.platform, serviceApp(platformRoutes))
 app.route(serviceBases.education, serviceApp(educationRoutes))
@@ -151,6 +155,7 @@ function isAgentPath(pathname: string): boolean {
 export function isStandInPath(pathname: string): boolean {
   if (pathname.startsWith(CONTROL)) return true
   if (FILE_HOSTS.some((host) => pathname.startsWith(host))) return true
+  if (pathname.startsWith(MEDIA_HOST)) return true
   // no slash after the base: the catalogue has paths that run into the base path
   if (Object.values(serviceBases).some((base) => pathname.startsWith(base))) return true
   return isAgentPath(pathname)

@@ -1,0 +1,137 @@
+// Course content and study time of the platform service: the course with its
+// chapters and the user's subscription, the agreement id, the saves of video
+// and textbook time, and the study check-in.
+import type { ServiceApp } from '../../context'
+import { db } from '../../db'
+import { ended, fail, ok, readBody, str } from '../../envelope'
+import { catalogueSeed } from '../../data/catalogue'
+import { chaptersOfCourse } from '../../data/study'
+import { checkIn, checkedIn, claim, isSubscribed, issueAgreement, recordOf, type Claim } from '../studyState'
+import { holdingsOf } from '../catalogueState'
+import { chaptersOf } from '../../data/catalogueFilters'
+
+const ELSEWHERE = '您的账号正在其他设备学习，请确认后继续'
+const BEYOND = '学习进度异常，已为您恢复到上次学习位置'
+
+function wholeSeconds(v: unknown): number | null {
+  const n = Number(str(v))
+  return str(v).trim() !== '' && Number.isFinite(n) && n >= 0 ? Math.floor(n) : null
+}
+
+/** The answer of a save claim, as every save call of the platform gives it. */
+export function claimAnswer(c: Claim) {
+  if (c.kind === 'accepted') return ok({}, '保存成功')
+  if (c.kind === 'elsewhere') return fail(ELSEWHERE, '551')
+  if (c.kind === 'unknownAgreement') return fail('协议编号无效', '550')
+  return { resultCode: '552', resultMsg: BEYOND, result: c.seconds }
+}
+
+function rateOf(userId: number): number {
+  const user = db.userById(userId)
+  return Number(user?.config.speed) === 1 ? 2 : 1
+}
+
+export function studyRoutes(platform: ServiceApp) {
+  platform.post('/yaoshi/content', async (c) => {
+    const user = db.userByToken(c.req.header('Authorization'))
+    const id = Number(str((await readBody(c)).id))
+    const course = catalogueSeed.platformCourses.find((x) => x.id === id)
+    if (!course) return c.json(fail('课程不存在'))
+    const subscribed = user ? isSubscribed(user.id, id) : false
+    const catalogList = chaptersOfCourse(id).map((ch) => ({
+      ...ch,
+      studyTimes: user ? recordOf(user.id, 'zhiye', ch.catalogid).seconds : 0,
+      punchCard: user ? checkedIn(user.id, ch.id) : false,
+      status: 0,
+    }))
+    const { offline: _o, subscribe: _s, coursekind: _k, year, ...data } = course
+    const result: Record<string, unknown> = {
+      data: { ...data, procode: `XM${id}`, studyyear: String(year), introduce: `<p>${course.proname}</p>` },
+      catalogList,
+      storeList: [],
+      introduce: `<p>${course.proname}</p>`,
+    }
+    if (user && subscribed) {
+      result.subscribeList = {
+        id: `sub-${user.id}-${id}`,
+        cid: id,
+        status: 0,
+        checkModel: false,
+        payStatus: 0,
+        payRmb: 0,
+        price: course.price,
+        credit: Number(course.creditName) || 0,
+        audit: 0,
+        postpay: false,
+        qgkPay: false,
+        perfectFace: 2,
+        faceModel: false,
+        brushingStatus: '',
+        evaluateModel: false,
+        evaluate: false,
+        type2: course.type2,
+        year: String(year),
+        expires: false,
+      }
+    }
+    return c.json(ok(result))
+  })
+
+  platform.get('/resource/getAgreementId', (c) => {
+    const user = db.userByToken(c.req.header('Authorization'))
+    if (!user) return c.json(ended())
+    return c.json(ok(issueAgreement(user.id)))
+  })
+
+  platform.post('/yaoshi/saveTime', async (c) => {
+    const user = db.userByToken(c.req.header('Authorization'))
+    if (!user) return c.json(ended())
+    const f = await readBody(c)
+    const seconds = wholeSeconds(f.studyTime)
+    const courseId = Number(str(f.courseid))
+    const chapter = chaptersOfCourse(courseId).find((ch) => String(ch.catalogid) === str(f.id))
+    if (seconds === null || !chapter) return c.json(fail('参数错误'))
+    if (!isSubscribed(user.id, courseId)) return c.json(fail('请先订阅课程'))
+    const record = recordOf(user.id, 'zhiye', chapter.catalogid)
+    return c.json(claimAnswer(claim(user.id, record, Math.min(seconds, chapter.cataloglong), str(f.agreementId), Date.now(), rateOf(user.id))))
+  })
+
+  platform.post('/yaoshi/studyPunchCard', async (c) => {
+    const user = db.userByToken(c.req.header('Authorization'))
+    if (!user) return c.json(ended())
+    const id = str((await readBody(c)).coursePlayhisId)
+    if (!id) return c.json(fail('参数错误'))
+    checkIn(user.id, id)
+    return c.json(ok({}, '签到成功'))
+  })
+
+  platform.post('/book/saveTime', async (c) => {
+    const user = db.userByToken(c.req.header('Authorization'))
+    if (!user) return c.json(ended())
+    const f = await readBody(c)
+    const seconds = wholeSeconds(f.studyTime)
+    const book = Number(str(f.id))
+    const progress = holdingsOf(user.id).textbooks.get(book)
+    if (seconds === null || !str(f.bookid)) return c.json(fail('参数错误'))
+    if (!progress) return c.json(fail('请先订阅课程'))
+    const record = recordOf(user.id, 'shiting', `${book}:${str(f.bookid)}`)
+    const answer = claim(user.id, record, seconds, '', Date.now(), rateOf(user.id))
+    const chapter = chaptersOf(book).find((ch) => ch.bookId === str(f.bookid))
+    if (answer.kind === 'accepted' && chapter) {
+      const entry = (progress[chapter.id] ??= { studyStatus: 0, pdfStatus: 0, studyTime: 0 })
+      entry.studyTime = Math.max(entry.studyTime, answer.seconds)
+    }
+    return c.json(claimAnswer(answer))
+  })
+
+  platform.post('/book/savePages', async (c) => {
+    const user = db.userByToken(c.req.header('Authorization'))
+    if (!user) return c.json(ended())
+    const f = await readBody(c)
+    const seconds = wholeSeconds(f.pdfStudyTime)
+    if (seconds === null || !str(f.bookid)) return c.json(fail('参数错误'))
+    if (!holdingsOf(user.id).textbooks.get(Number(str(f.id)))) return c.json(fail('请先订阅课程'))
+    const record = recordOf(user.id, 'pdf', `${str(f.id)}:${str(f.bookid)}`)
+    return c.json(claimAnswer(claim(user.id, record, seconds, '')))
+  })
+}

@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { app } from '../app'
+import { db } from '../db'
+import { resetStandIn } from '../control'
+import { byteRange } from '../media'
+
+async function call(method: 'GET' | 'POST', path: string, fields: Record<string, unknown>, token = '') {
+  const q = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
+  const res = await app.fetch(
+    method === 'GET'
+      ? new Request(`http://localhost${path}?${q}`, { headers: { Authorization: token } })
+      : new Request(`http://localhost${path}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', Authorization: token }, body: q }),
+  )
+  return (await res.json()) as { resultCode: string | number; resultMsg: string; result: unknown }
+}
+
+const token = () => db.issueToken(db.userById(10001)!)
+const save = (t: string, studyTime: number, agreementId = '', id = 200101) => call('POST', '/phrmacist/yaoshi/saveTime', { id, courseid: 2001, studyTime, agreementId }, t)
+const content = async (t: string) => (await call('POST', '/phrmacist/yaoshi/content', { id: 2001 }, t)).result as { catalogList: { studyTimes: number }[]; subscribeList?: unknown }
+
+beforeEach(() => {
+  resetStandIn()
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date('2026-03-01T08:00:00Z'))
+})
+afterEach(() => vi.useRealTimers())
+
+describe('study time saves', () => {
+  it('keeps the furthest accepted seconds and shows them in the course content', async () => {
+    const t = token()
+    expect((await save(t, 0)).resultCode).toBe('200')
+    vi.advanceTimersByTime(20_000)
+    expect((await save(t, 20)).resultCode).toBe('200')
+    expect((await save(t, 5)).resultCode).toBe('200')
+    const c = await content(t)
+    expect(c.catalogList[0].studyTimes).toBe(20)
+    expect(c.subscribeList).toBeDefined()
+  })
+
+  it('a claim beyond the elapsed time gets "552" with the accepted position', async () => {
+    const t = token()
+    await save(t, 0)
+    vi.advanceTimersByTime(10_000)
+    await save(t, 10)
+    vi.advanceTimersByTime(1_000)
+    const refused = await save(t, 29)
+    expect(refused).toMatchObject({ resultCode: '552', result: 10 })
+    expect((await content(t)).catalogList[0].studyTimes).toBe(10)
+  })
+
+  it('"551" when a second agreement id of the same user saves; a renewed id takes over', async () => {
+    const t = token()
+    const first = (await call('GET', '/phrmacist/resource/getAgreementId', {}, t)).result as string
+    const second = (await call('GET', '/phrmacist/resource/getAgreementId', {}, t)).result as string
+    expect((await save(t, 0, first)).resultCode).toBe('200')
+    expect((await save(t, 0, second)).resultCode).toBe('551')
+    expect((await save(t, 0, first)).resultCode).toBe('200')
+  })
+
+  it.each([
+    ['no session', '', 0, '501'],
+    ['a course not subscribed', 'x', 0, '550'],
+  ])('refuses %s', async (_n, kind, seconds, code) => {
+    const t = kind ? db.issueToken(db.userById(10002)!) : ''
+    expect(String((await save(t, seconds)).resultCode)).toBe(code)
+  })
+
+  it('a check-in is kept on the chapter', async () => {
+    const t = token()
+    expect((await call('POST', '/phrmacist/yaoshi/studyPunchCard', { coursePlayhisId: 20011 }, t)).resultCode).toBe('200')
+    const c = (await call('POST', '/phrmacist/yaoshi/content', { id: 2001 }, t)).result as { catalogList: { punchCard: boolean }[] }
+    expect(c.catalogList.map((x) => x.punchCard)).toEqual([true, false, false])
+  })
+
+  it('training play records follow the same rule and answer numeric codes', async () => {
+    const t = token()
+    const ok = await call('POST', '/education/trainCatalog/updatePlayRecord', { CatalogId: 'gx01-c1', trainId: 'gx01', playDuration: 3 }, t)
+    const beyond = await call('POST', '/education/trainCatalog/updatePlayRecord', { CatalogId: 'gx01-c1', trainId: 'gx01', playDuration: 29 }, t)
+    expect([ok.resultCode, beyond.resultCode, beyond.result]).toEqual([200, 552, 3])
+  })
+})
+
+describe('the media host', () => {
+  it.each([
+    ['bytes=0-99', { start: 0, end: 99 }],
+    ['bytes=100-', { start: 100, end: 999 }],
+    ['bytes=-10', { start: 990, end: 999 }],
+    ['bytes=2000-', null],
+    ['items=0-1', null],
+  ])('range %s', (header, want) => {
+    expect(byteRange(header, 1000)).toEqual(want)
+  })
+
+  it('answers a range with 206 and the part asked for', async () => {
+    const res = await app.fetch(new Request('http://localhost/media/chapter.webm', { headers: { Range: 'bytes=0-3' } }))
+    expect(res.status).toBe(206)
+    expect(res.headers.get('content-range')).toMatch(/^bytes 0-3\/\d+$/)
+    // the WebM (EBML) signature
+    expect([...new Uint8Array(await res.arrayBuffer())]).toEqual([0x1a, 0x45, 0xdf, 0xa3])
+  })
+})
