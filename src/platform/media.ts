@@ -247,8 +247,8 @@ export interface FakeMedia extends MediaDriver {
   readonly src: string
   /** makes the media report an error */
   fail(code: number, message?: string): void
-  /** lets it buffer: time stands still and `waiting` fires */
-  stall(): void
+  /** lets it buffer for `ms`: time stands still and `waiting` fires, then it plays on */
+  stall(ms?: number): void
   /** the user drags the bar: the position jumps and a time update follows */
   jump(seconds: number): void
   /** the video is `duration` seconds long */
@@ -263,7 +263,7 @@ export function createFakeMedia(clock: VirtualClock, opts: { duration?: number; 
   let time = 0
   let rate = 1
   let paused = true
-  let stalled = false
+  let stalledUntil = 0
   let src = ''
   let failure: MediaError | null = null
   let ticker: TimerId | undefined
@@ -277,7 +277,7 @@ export function createFakeMedia(clock: VirtualClock, opts: { duration?: number; 
     const t = clock.now()
     const dt = (t - lastTick) / 1000
     lastTick = t
-    if (stalled) return
+    if (t < stalledUntil) return
     time = Math.min(duration, time + dt * rate)
     events.emit('timeupdate')
     if (time >= duration) {
@@ -311,7 +311,7 @@ export function createFakeMedia(clock: VirtualClock, opts: { duration?: number; 
       src = s
       paused = true
       failure = null
-      stalled = false
+      stalledUntil = 0
       time = Math.min(at, duration)
       events.emit('loadedmetadata')
     },
@@ -347,8 +347,8 @@ export function createFakeMedia(clock: VirtualClock, opts: { duration?: number; 
       stopTicker()
       events.emit('error')
     },
-    stall() {
-      stalled = true
+    stall(ms = Infinity) {
+      stalledUntil = clock.now() + ms
       events.emit('waiting')
     },
     jump(seconds) {

@@ -150,6 +150,15 @@ describe('seek guard', () => {
     expect(t.media.currentTime).toBeLessThanOrEqual(100 + 12 + 15 + 1)
   })
 
+  it('playing on after buffering is not taken for a jump', async () => {
+    const t = setup()
+    await t.core.load(t.data)
+    await t.clock.advance(1_000)
+    t.media.stall(3_000)
+    await t.clock.advance(20_000)
+    expect(t.media.currentTime).toBeGreaterThan(15)
+  })
+
   it('free seeking by the settings lets jumps stand', async () => {
     const t = setup({ config: { drag: 1 } })
     await t.core.load(t.data)

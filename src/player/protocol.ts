@@ -189,8 +189,9 @@ export class SeekGuard {
    */
   update(position: number, now: number, rate: number): number | null {
     // a gap between updates longer than a second is not play time (buffering, a stalled tab)
+    // after a halt (buffering) play time counts again from the first update
     const played = this.at === null ? 0 : Math.min(Math.max(0, now - this.at) / 1000, 1) * Math.max(rate, 0)
-    this.at = this.at === null ? null : now
+    this.at = now
     if (position > this.limit()) return this.last
     this.reach = Math.max(this.reach, Math.min(position, this.reach + played))
     this.last = position

@@ -102,7 +102,6 @@ export function createTimerCore(o: TimerOptions): TimerCore {
   /** one trial deadline per player, from the first start */
   let trialDeadline: number | null = null
   let captchaPending = false
-  let generation = 0
   let destroyed = false
 
   const reporter = createStudyReporter({
@@ -268,7 +267,6 @@ export function createTimerCore(o: TimerOptions): TimerCore {
       return true
     },
     load(c) {
-      generation++
       stopTimers()
       ch = c
       captchaPending = false
@@ -327,7 +325,6 @@ export function createTimerCore(o: TimerOptions): TimerCore {
     },
     destroy() {
       destroyed = true
-      generation++
       stopTimers()
       reporter.destroy()
       for (const off of offs) off()
