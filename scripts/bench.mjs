@@ -2,6 +2,7 @@
 // headless Chromium under phone emulation (390×844, 4× CPU slowdown, 150 ms
 // round trip, 1.6 Mbps down) measures first contentful paint and the moment
 // the tab bar can be tapped; prints medians and the gzipped bundle sizes.
+// First it runs one hour of simulated playback on each player core.
 import { spawnSync, execSync } from 'node:child_process'
 import { readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -9,6 +10,7 @@ import { join, dirname } from 'node:path'
 import { createRequire } from 'node:module'
 import { chromium } from 'playwright-core'
 import { startPreview } from './serve.mjs'
+import { playbackBench } from './playbackBench.mjs'
 
 const require = createRequire(import.meta.url)
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -22,6 +24,8 @@ function browserPath() {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const kib = (n) => (n / 1024).toFixed(1)
+
+const playbackOk = await playbackBench()
 
 if (!process.argv.includes('--no-build')) {
   const r = spawnSync(process.execPath, [join(dirname(require.resolve('vite/package.json')), 'bin/vite.js'), 'build'], { stdio: 'inherit' })
@@ -86,3 +90,4 @@ console.log(`first contentful paint, median: ${fcp.toFixed(0)} ms (budget ${BUDG
 console.log(`tab bar interactive, median: ${tab.toFixed(0)} ms`)
 console.log(`entry JavaScript ${entry}: ${kib(entrySize)} KiB gzipped (budget ${BUDGET.entryKiB} KiB) ${entrySize / 1024 <= BUDGET.entryKiB ? 'ok' : 'OVER'}`)
 console.log(`largest route chunk ${largest.file}: ${kib(largest.size)} KiB gzipped (budget ${BUDGET.routeKiB} KiB) ${largest.size / 1024 <= BUDGET.routeKiB ? 'ok' : 'OVER'}`)
+if (!playbackOk) process.exitCode = 1

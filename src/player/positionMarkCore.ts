@@ -5,7 +5,7 @@ import { realClock, type Clock, type MediaDriver, type MediaError, type TimerId 
 import { num, startPosition, tailLeaderAt, isFinished, type PlayData, type UserConfig } from './courseData'
 import { allowedRate, checkInAccepted, checkInSecond, freeSeek, roundSeconds, SeekGuard } from './protocol'
 import { createAgreement, createStudyReporter, type SaveResult } from './reporter'
-import { studyApi as defaultApi, type StudyApi } from './studyApi'
+import type { StudyApi } from './studyApi'
 import { CHECK_IN_DEBOUNCE_MS, DEFAULT_PERIOD_SECONDS, SAVE_DEBOUNCE_MS, type PositionMarkVariant } from './variants'
 import { Emitter, type PlayerUi } from './events'
 
@@ -29,7 +29,8 @@ export interface PositionMarkOptions {
   media: MediaDriver
   variant: PositionMarkVariant
   ui: PlayerUi
-  api?: StudyApi
+  /** the service calls; `studyApi` in the client, a scripted one in tests */
+  api: StudyApi
   clock?: Clock
   /** period of the position marks in seconds (`saveTimeNum`) */
   period?: number
@@ -60,7 +61,7 @@ export interface PositionMarkCore {
 
 export function createPositionMarkCore(o: PositionMarkOptions): PositionMarkCore {
   const clock = o.clock ?? realClock
-  const api = o.api ?? defaultApi
+  const api = o.api
   const v = o.variant
   const media = o.media
   const events = new Emitter<PositionMarkEvents>()

@@ -5,7 +5,7 @@ import { realClock, type Clock, type MediaDriver, type TimerId } from '@/platfor
 import { chapterSeconds, startPosition, tailLeaderAt, type CatalogItem, type PlayerType, type UserConfig } from './courseData'
 import { allowedRate, freeSeek, roundSeconds, SeekGuard, type GuardRule } from './protocol'
 import { createStudyReporter, type SaveResult } from './reporter'
-import { studyApi as defaultApi, type StudyApi } from './studyApi'
+import type { StudyApi } from './studyApi'
 import { FINISH_CHECK_MS, type TimerVariant } from './variants'
 import { Emitter, type PlayerUi } from './events'
 
@@ -50,7 +50,8 @@ export interface TimerOptions {
   media: MediaDriver
   variant: TimerVariant
   ui: PlayerUi
-  api?: StudyApi
+  /** the service calls; `studyApi` in the client, a scripted one in tests */
+  api: StudyApi
   clock?: Clock
   /** settings for the seek guard and the rate (`drag`, `speed`) */
   config?: UserConfig
@@ -81,7 +82,7 @@ export interface TimerCore {
 
 export function createTimerCore(o: TimerOptions): TimerCore {
   const clock = o.clock ?? realClock
-  const api = o.api ?? defaultApi
+  const api = o.api
   const v = o.variant
   const media = o.media
   const events = new Emitter<TimerEvents>()
