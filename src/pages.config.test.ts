@@ -51,6 +51,8 @@ describe('page table', () => {
       'index/channel/ranking', 'annualPack/annualPack', 'expertDatabase/join', 'expertDatabase/detail',
       'expertDatabase/list', 'expertDatabase/post/list', 'expertDatabase/post/detail', 'expertDatabase/letterQuery',
       'packagePage/packagePage',
+      // course study: the CME page plays its chapter so far
+      'cmeVideo/cmeVideo',
     ].map((p) => `/pages/${p}`)
     expect(remaining.filter((r) => built.includes(r))).toEqual([])
     expect(remaining).toHaveLength(175 - built.length)
