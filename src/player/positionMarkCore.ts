@@ -3,7 +3,7 @@
 // plays a `playData` record on a media driver and runs the study-time protocol.
 import { realClock, type Clock, type MediaDriver, type MediaError, type TimerId } from '@/platform/media'
 import { num, startPosition, tailLeaderAt, isFinished, type PlayData, type UserConfig } from './courseData'
-import { allowedRate, checkInAccepted, checkInSecond, freeSeek, roundSeconds, SeekGuard } from './protocol'
+import { checkInAccepted, checkInSecond, freeSeek, holdPlayhead, roundSeconds, SeekGuard } from './protocol'
 import { createAgreement, createStudyReporter, type SaveResult } from './reporter'
 import type { StudyApi } from './studyApi'
 import { CHECK_IN_DEBOUNCE_MS, DEFAULT_PERIOD_SECONDS, SAVE_DEBOUNCE_MS, type PositionMarkVariant } from './variants'
@@ -184,14 +184,7 @@ export function createPositionMarkCore(o: PositionMarkOptions): PositionMarkCore
   function onTimeUpdate() {
     if (!data) return
     const p = media.currentTime
-    if (media.playbackRate > 1 && allowedRate(media.playbackRate, config.speed) !== media.playbackRate) media.setRate(1)
-    if (guarded()) {
-      const back = guard!.update(p, clock.now(), media.playbackRate)
-      if (back !== null) {
-        media.seek(back)
-        return
-      }
-    }
+    if (holdPlayhead(media, guarded() ? guard : null, config.speed, clock.now())) return
     if (tailAt !== undefined && !tailDone && p >= tailAt) {
       tailDone = true
       if (subscribedUnfinished()) void save(p)

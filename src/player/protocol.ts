@@ -221,3 +221,17 @@ export function freeSeek(dragSetting: unknown): boolean {
 export function checkInSecond(duration: number): number {
   return Math.round(duration * 0.05)
 }
+
+/** What both cores do first on a time update: hold the rate, undo a forbidden jump. Answers whether it undid one. */
+export function holdPlayhead(
+  media: { currentTime: number; playbackRate: number; setRate(r: number): void; seek(s: number): void },
+  guard: SeekGuard | null,
+  speedSetting: unknown,
+  now: number,
+): boolean {
+  if (media.playbackRate > 1 && allowedRate(media.playbackRate, speedSetting) !== media.playbackRate) media.setRate(1)
+  const back = guard ? guard.update(media.currentTime, now, media.playbackRate) : null
+  if (back === null) return false
+  media.seek(back)
+  return true
+}

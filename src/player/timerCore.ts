@@ -3,7 +3,7 @@
 // media players). The host hands over a chapter with its type.
 import { realClock, type Clock, type MediaDriver, type TimerId } from '@/platform/media'
 import { chapterSeconds, startPosition, tailLeaderAt, type CatalogItem, type PlayerType, type UserConfig } from './courseData'
-import { allowedRate, freeSeek, roundSeconds, SeekGuard, type GuardRule } from './protocol'
+import { freeSeek, holdPlayhead, roundSeconds, SeekGuard, type GuardRule } from './protocol'
 import { createStudyReporter, type SaveResult } from './reporter'
 import type { StudyApi } from './studyApi'
 import { FINISH_CHECK_MS, type TimerVariant } from './variants'
@@ -227,14 +227,7 @@ export function createTimerCore(o: TimerOptions): TimerCore {
   function onTimeUpdate() {
     if (!ch) return
     const p = media.currentTime
-    if (media.playbackRate > 1 && allowedRate(media.playbackRate, config.speed) !== media.playbackRate) media.setRate(1)
-    if (guarded()) {
-      const back = guard!.update(p, clock.now(), media.playbackRate)
-      if (back !== null) {
-        media.seek(back)
-        return
-      }
-    }
+    if (holdPlayhead(media, guarded() ? guard : null, config.speed, clock.now())) return
     if (v.track === 'furthest') tracked = Math.min(total, Math.max(tracked, p))
     else if (v.track === 'frozenAtTotal') tracked = tracked >= total ? total : Math.min(p, total)
     else tracked = p

@@ -30,6 +30,19 @@ export interface PositionMarkVariant {
 // one protocol for all of them: each seeks on "552" and reads 200 as number or text
 const positionCodes: CodeHandling = { refused: false, elsewhere: 'renew', seek: true, captcha: false, stop: false, othersToast: true }
 
+function webPlayer(name: PositionMarkVariant['name']): PositionMarkVariant {
+  return {
+    name,
+    rounding: 'floor',
+    mvRounding: 'floor',
+    guard: { tolerance: 1, from: 'lastAccepted', studiedFree: true },
+    codes: positionCodes,
+    checkIn: { unfinishedOnly: false, type2: 'continueEdu01' },
+    hostSaves: false,
+    holdWhileElsewhere: true,
+  }
+}
+
 export const positionMarkVariants: Record<PositionMarkVariant['name'], PositionMarkVariant> = {
   appVideo: {
     name: 'appVideo',
@@ -41,37 +54,10 @@ export const positionMarkVariants: Record<PositionMarkVariant['name'], PositionM
     hostSaves: false,
     holdWhileElsewhere: true,
   },
-  alPlayerAPP: {
-    name: 'alPlayerAPP',
-    rounding: 'floor',
-    mvRounding: 'floor',
-    guard: { tolerance: 1, from: 'lastAccepted', studiedFree: true },
-    codes: positionCodes,
-    checkIn: { unfinishedOnly: false, type2: 'continueEdu01' },
-    hostSaves: false,
-    holdWhileElsewhere: true,
-  },
-  alPlayer: {
-    name: 'alPlayer',
-    rounding: 'floor',
-    mvRounding: 'ceil',
-    guard: { tolerance: 1, from: 'lastAccepted', studiedFree: true },
-    codes: positionCodes,
-    checkIn: { unfinishedOnly: false, type2: 'continueEdu01' },
-    hostSaves: false,
-    holdWhileElsewhere: true,
-  },
-  PlugPlayer: {
-    name: 'PlugPlayer',
-    rounding: 'floor',
-    mvRounding: 'floor',
-    // measured from the start position, which the guard starts from
-    guard: { tolerance: 1, from: 'lastAccepted', studiedFree: false },
-    codes: positionCodes,
-    checkIn: { unfinishedOnly: false, type2: 'continueEdu01' },
-    hostSaves: true,
-    holdWhileElsewhere: true,
-  },
+  alPlayerAPP: webPlayer('alPlayerAPP'),
+  alPlayer: { ...webPlayer('alPlayer'), mvRounding: 'ceil' },
+  // measured from the start position, which the guard starts from
+  PlugPlayer: { ...webPlayer('PlugPlayer'), guard: { tolerance: 1, from: 'lastAccepted', studiedFree: false }, hostSaves: true },
 }
 
 /** Players that save on a repeating timer and check every 1500 ms whether the chapter is done. */
@@ -102,6 +88,22 @@ export interface TimerVariant {
 
 const noCodes: CodeHandling = { refused: false, elsewhere: false, seek: false, captcha: false, stop: false, othersToast: false }
 const sameCodes: CodeHandling = { ...noCodes, refused: true, elsewhere: 'stay' }
+
+const idleStream: TimerVariant = {
+  name: 'idleStream',
+  periodMs: TIMER_PERIOD_MS,
+  finishCheck: true,
+  rounding: 'ceil',
+  track: 'furthest',
+  guard: { tolerance: 3, from: 'furthest', studiedFree: false },
+  codes: sameCodes,
+  pauseSave: 'always',
+  periodicWithoutSubscription: false,
+  pauseOnTransportFailure: false,
+  idlePromptMs: IDLE_PROMPT_MS,
+  agreement: 'host',
+  trialMs: TRIAL_MS,
+}
 
 export const timerVariants: Record<TimerVariant['name'], TimerVariant> = {
   trainingPlayer: {
@@ -150,36 +152,8 @@ export const timerVariants: Record<TimerVariant['name'], TimerVariant> = {
     agreement: 'host',
     trialMs: TRIAL_MS,
   },
-  idleStream: {
-    name: 'idleStream',
-    periodMs: TIMER_PERIOD_MS,
-    finishCheck: true,
-    rounding: 'ceil',
-    track: 'furthest',
-    guard: { tolerance: 3, from: 'furthest', studiedFree: false },
-    codes: sameCodes,
-    pauseSave: 'always',
-    periodicWithoutSubscription: false,
-    pauseOnTransportFailure: false,
-    idlePromptMs: IDLE_PROMPT_MS,
-    agreement: 'host',
-    trialMs: TRIAL_MS,
-  },
-  videoComponent: {
-    name: 'videoComponent',
-    periodMs: TIMER_PERIOD_MS,
-    finishCheck: true,
-    rounding: 'ceil',
-    track: 'furthest',
-    guard: { tolerance: 3, from: 'furthest', studiedFree: false },
-    codes: sameCodes,
-    pauseSave: 'always',
-    periodicWithoutSubscription: false,
-    pauseOnTransportFailure: false,
-    idlePromptMs: IDLE_PROMPT_MS,
-    agreement: 'host',
-    trialMs: TRIAL_MS,
-  },
+  idleStream,
+  videoComponent: { ...idleStream, name: 'videoComponent' },
   textbookMedia: {
     name: 'textbookMedia',
     periodMs: 5000,
