@@ -1,6 +1,7 @@
 // A scripted study service for the cores' tests and the bench: it logs every
 // call, answers 200 unless told otherwise, and can fail in transport.
 import type { StudyApi } from './studyApi'
+import type { PlayerUi } from './events'
 
 export interface LoggedCall {
   call: keyof StudyApi
@@ -52,5 +53,23 @@ export function createFakeService(opts: { guests?: string[]; config?: Record<str
       calls.length = 0
       scripted.clear()
     },
+  }
+}
+
+export interface FakeUi extends PlayerUi {
+  toasts: string[]
+  /** dialogs shown, each with its one button to press */
+  dialogs: { title: string; content: string; press: () => void }[]
+}
+
+/** Records toasts and dialogs; a dialog waits until the test presses its button. */
+export function createFakeUi(): FakeUi {
+  const toasts: string[] = []
+  const dialogs: FakeUi['dialogs'] = []
+  return {
+    toasts,
+    dialogs,
+    toast: (m) => void toasts.push(m),
+    alert: (title, content) => new Promise((resolve) => dialogs.push({ title, content, press: () => resolve(true) })),
   }
 }

@@ -31,6 +31,17 @@ async function quietFor(clock: ReturnType<typeof createVirtualClock>): Promise<n
   return clock.fired - before
 }
 
+/** An hour paused, then a second of play and an hour hidden: the player timers that fired in each. */
+async function pausedThenHidden(clock: ReturnType<typeof createVirtualClock>, core: { play(): void; hide(): void }, pause: () => void) {
+  pause()
+  const firedWhilePaused = await quietFor(clock)
+  core.play()
+  await clock.advance(1000)
+  core.hide()
+  const firedWhileHidden = await quietFor(clock)
+  return { firedWhilePaused, firedWhileHidden }
+}
+
 export async function positionMarkHour(): Promise<HourResult> {
   const clock = createVirtualClock()
   const media = createFakeMedia(clock, { duration: 7200 })
@@ -42,14 +53,9 @@ export async function positionMarkHour(): Promise<HourResult> {
   await clock.advance(HOUR_MS)
   const used = cpuMs(start)
   const saves = service.saves().length
-  core.pause()
-  const firedWhilePaused = await quietFor(clock)
-  core.play()
-  await clock.advance(1000)
-  core.hide()
-  const firedWhileHidden = await quietFor(clock)
+  const quiet = await pausedThenHidden(clock, core, () => core.pause())
   core.destroy()
-  return { core: 'position marks (appVideo, 180 s)', saves, cpuMs: used, firedWhilePaused, firedWhileHidden }
+  return { core: 'position marks (appVideo, 180 s)', saves, cpuMs: used, ...quiet }
 }
 
 export async function timerHour(): Promise<HourResult> {
@@ -63,12 +69,7 @@ export async function timerHour(): Promise<HourResult> {
   await clock.advance(HOUR_MS)
   const used = cpuMs(start)
   const saves = service.saves().length
-  core.videoPause()
-  const firedWhilePaused = await quietFor(clock)
-  core.play()
-  await clock.advance(1000)
-  core.hide()
-  const firedWhileHidden = await quietFor(clock)
+  const quiet = await pausedThenHidden(clock, core, () => core.videoPause())
   core.destroy()
-  return { core: 'timer (stream player, 180000 ms)', saves, cpuMs: used, firedWhilePaused, firedWhileHidden }
+  return { core: 'timer (stream player, 180000 ms)', saves, cpuMs: used, ...quiet }
 }

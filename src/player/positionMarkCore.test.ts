@@ -1,21 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { createFakeMedia, createVirtualClock } from '@/platform/media'
 import { buildPlayData, type ZhiyeChapter } from './courseData'
-import { createFakeService } from './fakeService'
+import { createFakeService, createFakeUi } from './fakeService'
 import { createPositionMarkCore } from './positionMarkCore'
 import { positionMarkVariants, type PositionMarkVariant } from './variants'
-import type { PlayerUi } from './events'
 
 function setup(o: { variant?: PositionMarkVariant; studied?: number; total?: number; config?: Record<string, unknown>; chapter?: Partial<ZhiyeChapter> } = {}) {
   const clock = createVirtualClock()
   const media = createFakeMedia(clock, { duration: o.total ?? 1200 })
   const service = createFakeService({ config: o.config })
-  const toasts: string[] = []
-  const dialogs: { title: string; content: string; press: () => void }[] = []
-  const ui: PlayerUi = {
-    toast: (m) => void toasts.push(m),
-    alert: (title, content) => new Promise((resolve) => dialogs.push({ title, content, press: () => resolve(true) })),
-  }
+  const ui = createFakeUi()
+  const { toasts, dialogs } = ui
   const core = createPositionMarkCore({ media, clock, api: service.api, ui, variant: o.variant ?? positionMarkVariants.appVideo })
   const chapter: ZhiyeChapter = { id: 31, catalogid: 301, courseid: 2001, catalogpath: '/media/chapter.webm', studyTimes: o.studied ?? 0, times: o.total ?? 1200, ...o.chapter }
   const data = buildPlayData('zhiye', chapter, { imgUrl: '', subscribeList: { id: 1, type2: 'continueEdu01' } })

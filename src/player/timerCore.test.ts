@@ -1,21 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { createFakeMedia, createVirtualClock } from '@/platform/media'
-import { createFakeService } from './fakeService'
+import { createFakeService, createFakeUi } from './fakeService'
 import { createTimerCore, type TimerChapter } from './timerCore'
 import { timerVariants, type TimerVariant } from './variants'
-import type { PlayerUi } from './events'
 
 function setup(o: { variant?: TimerVariant; subscribed?: boolean; studied?: number; total?: number; type?: 'zhiye' | 'mv' } = {}) {
   const clock = createVirtualClock()
   const total = o.total ?? 1200
   const media = createFakeMedia(clock, { duration: total })
   const service = createFakeService()
-  const toasts: string[] = []
-  const dialogs: { title: string; content: string; press: () => void }[] = []
-  const ui: PlayerUi = {
-    toast: (m) => void toasts.push(m),
-    alert: (title, content) => new Promise((resolve) => dialogs.push({ title, content, press: () => resolve(true) })),
-  }
+  const ui = createFakeUi()
+  const { toasts, dialogs } = ui
   const core = createTimerCore({ media, clock, api: service.api, ui, variant: o.variant ?? timerVariants.captchaStream })
   const chapter: TimerChapter =
     o.type === 'mv'
