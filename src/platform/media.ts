@@ -220,7 +220,13 @@ export function videoDriver(el: HTMLVideoElement): MediaDriver {
       el.src = src
       el.load()
     },
-    play: () => el.play().catch(() => undefined),
+    async play() {
+      try {
+        await el.play()
+      } catch {
+        // refused (autoplay policy) or no source yet: the pause state stands
+      }
+    },
     pause: () => el.pause(),
     seek(seconds) {
       el.currentTime = seconds
