@@ -24,6 +24,8 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_URL?: string
   readonly VITE_CHAT_INSTANCE?: string
   readonly VITE_HOTLINE?: string
+  readonly VITE_CONSENT_SITE_NAME?: string
+  readonly VITE_CONSENT_PHONES?: string
   readonly VITE_ICP_NUMBER?: string
   readonly VITE_OPERATOR_LINE?: string
   readonly VITE_APP_STORE_URL?: string

@@ -26,6 +26,7 @@ import { passwordRoutes } from './routes/platform/password'
 import { appealRoutes } from './routes/platform/appeal'
 import { phoneChangeRoutes } from './routes/platform/phoneChange'
 import { cancellationRoutes } from './routes/platform/cancellation'
+import { faceRoutes } from './routes/platform/face'
 import { FILE_HOSTS, fileRoutes } from './files'
 import { studyRoutes } from './routes/platform/study'
 import { educationStudyRoutes } from './routes/education/study'
@@ -34,8 +35,16 @@ import { MEDIA_HOST, mediaRoutes } from './media'
 export type RouteFile = (service: ServiceApp) => void
 
 // Route files, one line each, by service
-const platformRoutes: RouteFile[] = [accountRoutes, userRoutes, launchRoutes, personalRoutes, accountProfileRoutes, accountProviderRoutes, cancellationRoutes, catalogueListRoutes, catalogueRoutes, registerRoutes, passwordRoutes, appealRoutes, phoneChangeRoutes, studyRoutes]
-const educationRoutes: RouteFile[] = [educationPersonalRoutes, cataloguePackageRoutes, educationCatalogueRoutes, homeContentRoutes, educationStudyRoutes]
+const platformRoutes: RouteFile[] = [
+  accountRoutes, userRoutes, launchRoutes, personalRoutes, accountProfileRoutes, accountProviderRoutes, cancellationRoutes,
+  catalogueListRoutes, catalogueRoutes, registerRoutes, passwordRoutes, appealRoutes, phoneChangeRoutes,
+  studyRoutes,
+  faceRoutes,
+]
+const educationRoutes: RouteFile[] = [
+  educationPersonalRoutes, cataloguePackageRoutes, educationCatalogueRoutes, homeContentRoutes,
+  educationStudyRoutes,
+]
 const cardRoutes: RouteFile[] = [cardTimeRoutes, accountCertRoutes]
 const agentServiceRoutes: RouteFile[] = [agentRoutes]
 

@@ -67,6 +67,16 @@ const slides: Slide[] = [
       content: '',
     })),
   ),
+  // the reminder to redo the face archive
+  {
+    id: 'face-anew',
+    type: 'WX',
+    pid: 'continueEdu01',
+    figureType: 3,
+    filepath: 'slide/face-anew.jpg',
+    url: '/pages/faceDocument/faceFiling?page=my&faceFiling=1',
+    content: '<p>根据卫健委要求，您的人脸档案需要<strong>重新建立</strong>，请尽快完善。</p>',
+  },
 ]
 
 const banners: Banner[] = [

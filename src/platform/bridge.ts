@@ -26,8 +26,12 @@ export interface HostBridge {
   /** the sign-in providers' user info after the user agreed */
   login(provider: SignInProvider): Promise<HostOutcome<ProviderIdentity>>
   requestPayment(provider: PayProvider, orderInfo: unknown): Promise<HostOutcome<Record<string, unknown>>>
-  /** native liveness plugin: a few frames of the live face */
-  captureLiveness(options: { actions?: string[] }): Promise<HostOutcome<{ images: string[] }>>
+  /** native liveness plugin: asks for live actions and hands back the best face picture */
+  captureLiveness(options: LivenessOptions, onStage?: (stage: LivenessStage) => void): Promise<LivenessOutcome>
+  /** the liveness plugin's compression of a captured picture */
+  compressLivenessImage(options: { base64: string; compressSize: number }): Promise<HostOutcome<{ base64: string }>>
+  /** the system settings page of the app's permissions */
+  openPermissionSettings(): Promise<HostOutcome<null>>
   installPackage(filePath: string): Promise<HostOutcome<null>>
   restart(): Promise<HostOutcome<null>>
   quit(): Promise<HostOutcome<null>>
@@ -36,6 +40,49 @@ export interface HostBridge {
 }
 
 export type HostService = keyof HostBridge
+
+// Liveness capture
+
+export interface LivenessOptions {
+  /** the actions the plugin may ask for */
+  liveArray: string[]
+  liveRandom: boolean
+  /** seconds to wait for a live face */
+  detectTimeOut: number
+  switchCameraEnable: boolean
+  resultBackEnable: boolean
+  otherImage: boolean
+  originalImage: boolean
+  soundEnable: boolean
+  openMask: boolean
+  showBottomImage: boolean
+  camera: number
+  sound: number
+  qualityLevel: number
+  cameraWidthRatio: number
+  cameraHeightRatio: number
+  width: number
+  height: number
+  translateCanvas: boolean
+  disableGooglePermission: boolean
+  tipsModel: Record<string, string>
+  hintTextColor: string
+  backgroundColor: string
+  roundColor: string
+  roundSelectColor: string
+}
+
+/** the plugin starts and ends its initialisation */
+export type LivenessStage = 'initStart' | 'initEnd'
+
+export interface LivenessCapture {
+  /** Base64 of the best picture, without a data-URL prefix */
+  base64ImageResult: string
+  originalBase64Image?: string[]
+}
+
+/** A refused camera permission is its own answer: `never` when the user refused for good. */
+export type LivenessOutcome = HostOutcome<LivenessCapture> | { status: 'denied'; never: boolean }
 
 interface ScriptedAnswer {
   status: 'success' | 'cancel' | 'fail'
@@ -78,8 +125,6 @@ function defaults(service: HostService, args: unknown[]): HostOutcome<unknown> {
       return { status: 'success', value: demoIdentity[args[0] as SignInProvider] ?? demoIdentity.weixin }
     case 'requestPayment':
       return { status: 'success', value: {} }
-    case 'captureLiveness':
-      return { status: 'success', value: { images: [] } }
     case 'getPushClientId':
       return { status: 'success', value: { cid: 'demo-push-cid' } }
     case 'scanCode':
@@ -89,14 +134,19 @@ function defaults(service: HostService, args: unknown[]): HostOutcome<unknown> {
   }
 }
 
-function answer(service: HostService, args: unknown[]): HostOutcome<unknown> {
+/** Notes the call and takes the next scripted answer of the service, if any. */
+function takeScripted(service: HostService, args: unknown[]): ScriptedAnswer | undefined {
   hostCalls.push({ service, args })
   if (typeof window !== 'undefined') {
     window.__MV_HOST_CALLS__ = window.__MV_HOST_CALLS__ ?? []
     window.__MV_HOST_CALLS__.push({ service, args })
   }
   const fromWindow = typeof window !== 'undefined' ? window.__MV_HOST__?.[service] : undefined
-  const next = scripted[service]?.shift() ?? fromWindow?.shift()
+  return scripted[service]?.shift() ?? fromWindow?.shift()
+}
+
+function answer(service: HostService, args: unknown[]): HostOutcome<unknown> {
+  const next = takeScripted(service, args)
   if (!next) return defaults(service, args)
   if (next.status === 'success') {
     const fallback = defaults(service, args)
@@ -110,10 +160,45 @@ function standInMethod<K extends HostService>(service: K): HostBridge[K] {
   return ((...args: unknown[]) => Promise.resolve(answer(service, args))) as unknown as HostBridge[K]
 }
 
+// A 16×16 grey JPEG, for where the browser can not draw a face of its own
+const STILL_FACE =
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/4gHYSUNDX1BST0ZJTEUAAQEAAAHIAAAAAAQwAABtbnRyUkdCIFhZWiAH4AABAAEAAAAAAABhY3NwAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAQAA9tYAAQAAAADTLQAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAlkZXNjAAAA8AAAACRyWFlaAAABFAAAABRnWFlaAAABKAAAABRiWFlaAAABPAAAABR3dHB0AAABUAAAABRyVFJDAAABZAAAAChnVFJDAAABZAAAAChiVFJDAAABZAAAAChjcHJ0AAABjAAAADxtbHVjAAAAAAAAAAEAAAAMZW5VUwAAAAgAAAAcAHMAUgBHAEJYWVogAAAAAAAAb6IAADj1AAADkFhZWiAAAAAAAABimQAAt4UAABjaWFlaIAAAAAAAACSgAAAPhAAAts9YWVogAAAAAAAA9tYAAQAAAADTLXBhcmEAAAAAAAQAAAACZmYAAPKnAAANWQAAE9AAAApbAAAAAAAAAABtbHVjAAAAAAAAAAEAAAAMZW5VUwAAACAAAAAcAEcAbwBvAGcAbABlACAASQBuAGMALgAgADIAMAAxADb/2wBDABALDA4MChAODQ4SERATGCgaGBYWGDEjJR0oOjM9PDkzODdASFxOQERXRTc4UG1RV19iZ2hnPk1xeXBkeFxlZ2P/2wBDARESEhgVGC8aGi9jQjhCY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2P/wAARCAAQABADASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAX/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFAEBAAAAAAAAAAAAAAAAAAAAAP/EABQRAQAAAAAAAAAAAAAAAAAAAAD/2gAMAwEAAhEDEQA/ALwAP//Z'
+
+/**
+ * The liveness stand-in: a still picture of its own by default; scripted, a
+ * picture, a cancel, a failure with its code, or (code -5) a refused
+ * permission, `value.never` telling whether for good.
+ */
+async function standInLiveness(options: LivenessOptions, onStage?: (stage: LivenessStage) => void): Promise<LivenessOutcome> {
+  const next = takeScripted('captureLiveness', [options])
+  onStage?.('initStart')
+  onStage?.('initEnd')
+  if (next?.status === 'cancel') return { status: 'cancel' }
+  if (next?.status === 'fail') {
+    const never = !!(next.value as { never?: boolean } | undefined)?.never
+    if (Number(next.code) === -5) return { status: 'denied', never }
+    return { status: 'fail', message: next.message ?? 'fail', code: next.code }
+  }
+  if (next?.value !== undefined) return { status: 'success', value: next.value as LivenessCapture }
+  const { drawnFace } = await import('./image')
+  const picture = (await drawnFace()) ?? STILL_FACE
+  return { status: 'success', value: { base64ImageResult: picture, originalBase64Image: [picture] } }
+}
+
+async function standInCompress(options: { base64: string; compressSize: number }): Promise<HostOutcome<{ base64: string }>> {
+  const next = takeScripted('compressLivenessImage', [options])
+  if (next && next.status !== 'success') return next.status === 'cancel' ? { status: 'cancel' } : { status: 'fail', message: next.message ?? 'fail', code: next.code }
+  if (next?.value !== undefined) return { status: 'success', value: next.value as { base64: string } }
+  const { compressBase64 } = await import('./image')
+  return { status: 'success', value: { base64: await compressBase64(options.base64, options.compressSize) } }
+}
+
 export const standInHost: HostBridge = {
   login: standInMethod('login'),
   requestPayment: standInMethod('requestPayment'),
-  captureLiveness: standInMethod('captureLiveness'),
+  captureLiveness: standInLiveness,
+  compressLivenessImage: standInCompress,
+  openPermissionSettings: standInMethod('openPermissionSettings'),
   installPackage: standInMethod('installPackage'),
   restart: standInMethod('restart'),
   quit: standInMethod('quit'),
@@ -126,6 +211,8 @@ const noHost: HostBridge = {
   login: unavailable,
   requestPayment: unavailable,
   captureLiveness: unavailable,
+  compressLivenessImage: unavailable,
+  openPermissionSettings: unavailable,
   installPackage: unavailable,
   restart: unavailable,
   quit: unavailable,

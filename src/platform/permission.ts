@@ -1,6 +1,7 @@
 // Permission notices: on Android a short text explains why before the
 // camera, album, phone and scan operations ask the system.
 import { toast } from './ui'
+import { host } from './bridge'
 
 export type PermissionOperation = 'chooseImage' | 'chooseVideo' | 'saveImageToPhotosAlbum' | 'makePhoneCall' | 'scanCode'
 
@@ -22,4 +23,9 @@ export async function beforeOperation(operation: PermissionOperation): Promise<v
 
 export function clearNotices() {
   notices.clear()
+}
+
+/** Opens the system settings page of the app's permissions. */
+export async function gotoAppPermissionSetting(): Promise<void> {
+  await host().openPermissionSettings()
 }

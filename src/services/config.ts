@@ -43,6 +43,9 @@ export const config = {
   /** outside customer-service chat page and the service's instance id there */
   chatUrl: setting(env.VITE_CHAT_URL, 'https://chat.mevaro.example/chat/index'),
   chatInstanceId: setting(env.VITE_CHAT_INSTANCE, 'mevaro-app'),
+  /** the face-filing consent names the website and two service lines */
+  consentSiteName: setting(env.VITE_CONSENT_SITE_NAME, '【Mevaro继续教育网】'),
+  consentPhones: setting(env.VITE_CONSENT_PHONES, '400-880-6626,010-80000000').split(','),
   /** footer of the about page */
   hotline: setting(env.VITE_HOTLINE, '400-880-6626'),
   icpNumber: setting(env.VITE_ICP_NUMBER, '京ICP备00000000号'),

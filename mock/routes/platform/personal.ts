@@ -7,6 +7,7 @@ import { db } from '../../db'
 import { ended, fail, ok, readBody, readParsed, str } from '../../envelope'
 import { holderOfIdentity } from '../../providerLinks'
 import { agreements, centreState, helpItems, partnerHelpItems } from '../../data/personal'
+import { saveFacePhoto } from './face'
 
 /** WeChat binding sends the provider's record as JSON text in `code`, or a web authorisation code. */
 function bindingIdentity(code: string): { unionId: string; openId: string } | null {
@@ -80,10 +81,12 @@ export function personalRoutes(platform: ServiceApp) {
   platform.post('/fileupload/uploadHeadImg', async (c) => {
     const user = db.userByToken(c.req.header('Authorization'))
     if (!user) return c.json(ended())
-    const file = (await readParsed(c)).files.file
+    const parsed = await readParsed(c)
+    const file = parsed.files.file
     if (!file) return c.json(fail('请选择图片'))
     if (!IMAGE_TYPES.has(file.type)) return c.json(fail('仅支持图片文件'))
     if (file.size > 5 * 1024 * 1024) return c.json(fail('图片不能超过5M'))
+    if (str(parsed.fields.Prefix) === 'face') return c.json(ok({ fileUrl: await saveFacePhoto(user, file) }, '上传成功'))
     const name = `${user.id}-${randomBytes(6).toString('hex')}`
     centreState().avatars.set(name, { bytes: new Uint8Array(await file.arrayBuffer()), type: file.type })
     user.headimgurl = `/phrmacist/fileupload/headImg/${name}`

@@ -1,0 +1,138 @@
+// The native liveness road of a face check: capture through the host's
+// liveness plugin, compress, send the one check request, then route by the
+// answer. Every answer ends somewhere: a transport failure or an unknown
+// code ends in the failed state with a message, never on "识别中...".
+import { ref } from 'vue'
+import { host, type LivenessOptions } from '@/platform/bridge'
+import { gotoAppPermissionSetting } from '@/platform/permission'
+import { hideLoading, modal, showLoading, toast } from '@/platform/ui'
+import type { Query } from '@/platform/lifecycle'
+import { saveFaceStartTime, sendFace } from '@/services/api/platform'
+import { isSessionEnded, messageOf } from '@/services/envelope'
+import {
+  NATIVE_CAPTURE,
+  classifyFaceAnswer,
+  faceCheckRequest,
+  forwardedQuery,
+  recognisedStep,
+  type FaceIdentifyState,
+} from '@/domain/faceCheck'
+import { useFaceSteps } from './useFaceSteps'
+
+export const LIVENESS_OPTIONS: LivenessOptions = {
+  liveArray: ['Eye', 'Mouth', 'HeadLeft', 'HeadRight', 'HeadUp', 'HeadDown'],
+  liveRandom: true,
+  detectTimeOut: 60,
+  switchCameraEnable: false,
+  resultBackEnable: true,
+  otherImage: true,
+  originalImage: true,
+  soundEnable: true,
+  openMask: false,
+  showBottomImage: false,
+  camera: 0,
+  sound: 0,
+  qualityLevel: 0,
+  cameraWidthRatio: 0.33,
+  cameraHeightRatio: 0.1,
+  width: 0,
+  height: 0,
+  translateCanvas: false,
+  disableGooglePermission: false,
+  tipsModel: {},
+  hintTextColor: '#333333',
+  backgroundColor: '#FFFFFF',
+  roundColor: '#CCCCCC',
+  roundSelectColor: '#FF0000',
+}
+
+export const COMPRESS_SIZE = 150
+export const NOT_RECOGNISED = '识别失败,请重新识别!'
+export const RETRY_MS = 1000
+export const NETWORK_FAILED = '网络异常，请稍后再试！'
+
+export function useLivenessCheck() {
+  const identify = ref<FaceIdentifyState>(0)
+  /** the received query, adopted only when it names a phase */
+  let option: Query = {}
+  let forwarded = ''
+  let capturing = false
+  const steps = useFaceSteps()
+
+  function load(query: Query) {
+    option = query.from ? { ...query } : {}
+    forwarded = forwardedQuery(query)
+  }
+
+  /** Each show records that a check of the chapter starts; the answer does not matter. */
+  function recordStart() {
+    saveFaceStartTime({ id: option.catalogId }).catch(() => undefined)
+  }
+
+  async function capture() {
+    // the plugin holds the camera until it answers
+    if (capturing) return
+    capturing = true
+    try {
+      const shot = await host().captureLiveness(LIVENESS_OPTIONS, (stage) => {
+        if (stage === 'initStart') showLoading('初始化SDK...')
+        else hideLoading()
+      })
+      if (shot.status === 'denied') return void askPermission(shot.never)
+      if (shot.status !== 'success') return
+      const small = await host().compressLivenessImage({ base64: shot.value.base64ImageResult, compressSize: COMPRESS_SIZE })
+      if (small.status !== 'success') return
+      await send(`data:image/jpg;base64,${small.value.base64}`)
+    } finally {
+      capturing = false
+    }
+  }
+
+  async function askPermission(never: boolean) {
+    const answer = await modal({
+      title: '权限受限',
+      content: never ? '您拒绝了一些权限，可能导致该服务无法正常使用，请前往设置！' : '您拒绝了一些权限，可能导致该服务无法正常使用，请授予！',
+      confirmText: never ? '前往设置' : '确认',
+    })
+    if (!answer.confirm) return
+    if (never) await gotoAppPermissionSetting()
+    else await capture()
+  }
+
+  function failed(message: string) {
+    identify.value = 2
+    if (message) toast(message)
+  }
+
+  async function send(dataUrl: string) {
+    const sending = sendFace({ ...faceCheckRequest(option, dataUrl) })
+    identify.value = 1
+    let body: unknown
+    try {
+      body = (await sending).data
+    } catch {
+      return failed(NETWORK_FAILED)
+    }
+    switch (classifyFaceAnswer(body)) {
+      case 'recognised':
+        return steps.run(recognisedStep(option, NATIVE_CAPTURE), { icon: 'success' })
+      case 'notRecognised':
+        failed(NOT_RECOGNISED)
+        return steps.later(() => void capture(), RETRY_MS)
+      case 'refused':
+        return failed(messageOf(body))
+      default:
+        // the request wrapper has already shown why a session ended
+        return failed(isSessionEnded(body) ? '' : messageOf(body) || NOT_RECOGNISED)
+    }
+  }
+
+  return {
+    identify,
+    load,
+    recordStart,
+    capture,
+    forwarded: () => forwarded,
+    option: () => option,
+  }
+}

@@ -1,0 +1,209 @@
+// Face checks: the value sets the face pages and their callers share, the one
+// check request every capture ends in, the classes of its answer, and where a
+// recognised check leads. Queries come from other pages and the desktop site,
+// so every value goes into a route URL-encoded.
+import type { Query } from '@/platform/lifecycle'
+import { buildQuery } from '@/platform/router'
+import { hasCode } from '@/services/envelope'
+
+// Value sets
+
+/** Where a check is made, as the query key `from` carries it. */
+export type FaceCheckPhase = 'xq' | 'bf' | 'kh' | 'pc'
+
+/** `faceFiling` of the user record: 0 none, 1 on file, 2 failed, 3 in progress. */
+export type FaceFilingStatus = 0 | 1 | 2 | 3
+
+/** `perfectFace` of a subscription: 0 incomplete, 1 being completed, 2 complete, 3 failed. */
+export type PerfectFaceStatus = 0 | 1 | 2 | 3
+
+/** A capture page's `identify`: 0 ready, 1 identifying, 2 failed. */
+export type FaceIdentifyState = 0 | 1 | 2
+
+export const PHASE_CODES: Record<Exclude<FaceCheckPhase, 'pc'>, number> = { xq: 0, bf: 1, kh: 2 }
+
+export const FACE_HINTS = ['请正对屏幕，尽量保持头像在相机的正中央', '请保持光线充足，避免光照过强或过弱', '请确保脸部无遮挡'] as const
+
+/** The phase's `code`: a number of the table, the desktop's own code for "pc", else empty. */
+export function phaseCode(query: Query): number | string {
+  const from = query.from ?? ''
+  if (from === 'pc') return query.code ?? ''
+  return from in PHASE_CODES ? PHASE_CODES[from as keyof typeof PHASE_CODES] : ''
+}
+
+// The check request
+
+export interface FaceCheckRequest {
+  /** the picture's data URL, percent-encoded once more by the page */
+  base64Face: string
+  code: number | string
+  id?: string
+  /** true when `id` is a chapter (`catalogId`) */
+  checkModel: boolean
+}
+
+export function faceCheckRequest(query: Query, dataUrl: string): FaceCheckRequest {
+  const byChapter = !!query.catalogId
+  return {
+    base64Face: encodeURIComponent(dataUrl),
+    code: phaseCode(query),
+    id: byChapter ? query.catalogId : query.courseId,
+    checkModel: byChapter,
+  }
+}
+
+export type FaceAnswerClass = 'recognised' | 'notRecognised' | 'refused' | 'other'
+
+export function classifyFaceAnswer(body: unknown): FaceAnswerClass {
+  if (hasCode(body, 200)) return (body as { result?: unknown }).result ? 'recognised' : 'notRecognised'
+  if (hasCode(body, 550)) return 'refused'
+  return 'other'
+}
+
+// The forwarded query
+
+/** The received query as "&key=value" pairs in received order, each value URL-encoded. */
+export function forwardedQuery(query: Query): string {
+  return Object.entries(query)
+    .map(([k, v]) => `&${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('')
+}
+
+/** The forwarded query without its leading "&", as a route's query. */
+export function asRouteQuery(forwarded: string): string {
+  return forwarded.replace(/^&/, '')
+}
+
+/** The play page's query after a check during or before play: the received keys from `id` on. */
+export function playQuery(query: Query): string {
+  const entries = Object.entries(query)
+  const at = entries.findIndex(([k]) => k === 'id')
+  const tail = at < 0 ? entries.filter(([k]) => k !== 'from') : entries.slice(at)
+  return buildQuery(Object.fromEntries(tail))
+}
+
+// Routing
+
+export type Via = 'open' | 'replace' | 'switchTab'
+
+export interface FaceStep {
+  /** no url: only the toast */
+  url?: string
+  via: Via
+  delayMs: number
+  /** "识别成功" with the success icon first */
+  toast?: string
+  /** the players go on once this is back to true */
+  setIsFace?: boolean
+}
+
+const route = (path: string, query: Record<string, string | undefined>) => {
+  const qs = buildQuery(query)
+  return qs ? `${path}?${qs}` : path
+}
+
+/** A received value; absent and empty keys are left out of built routes. */
+const given = (q: Query, key: string) => (q[key] ? q[key] : undefined)
+
+const VELOMA_PAGES = ['velVideo', 'velStudy', 'velHome', 'velCourse']
+const TZ_PAGES = ['tzPlay', 'tzStudy', 'tzStudy,tzPlay']
+
+export interface CapturePageRules {
+  /** the play page after an xq or bf check */
+  playPage: string
+  /** the row "study" without a chapter (the web one-action page only) */
+  studyRow: boolean
+}
+
+export const NATIVE_CAPTURE: CapturePageRules = { playPage: '/pages/cmeVideo/cmeVideo', studyRow: false }
+
+/**
+ * The assessment a recognised check before an assessment opens, by the
+ * received `page`; the first matching row wins. The Study tab names its course
+ * only by `courseId`, which then stands in for the missing `id`.
+ */
+export function assessRoute(q: Query, studyRow = false): string {
+  const id = given(q, 'id') ?? given(q, 'courseId')
+  const page = q.page ?? ''
+  const catalogId = given(q, 'catalogId')
+  const subscribeID = given(q, 'subscribeID')
+  if (VELOMA_PAGES.includes(page)) return route('/pages/assess/cmeAssess', { id, velpage: page, catalogId, subscribeID })
+  if (page === 'kvMedical') return route('/pages/kvabout/kvAssess', { id, page, catalogId, subscribeID })
+  if (TZ_PAGES.includes(page)) return route('/pages/tzAbout/tzAssess', { id, page, catalogId, subscribeID })
+  if (catalogId) return route('/pages/assess/cmeAssess', { id, page: 'videoDetial', catalogId, subscribeID })
+  if (studyRow && page === 'study') return route('/pages/assess/cmeAssess', { id, page: 'study', subscribeID })
+  return route('/pages/assess/cmeAssess', { id, page: 'videoDetial', subscribeID })
+}
+
+export const RECOGNISED = '识别成功'
+export const HOME_TAB = '/pages/home/home'
+export const MY_TAB = '/pages/my/my'
+export const STUDY_TAB = '/pages/study/study'
+export const FACE_INTRO = '/pages/facePage/index'
+
+/** Where a recognised check leads, by the phase of the capture page's adopted query. */
+export function recognisedStep(q: Query, rules: CapturePageRules): FaceStep {
+  switch (q.from) {
+    case 'xq':
+      return { url: route(rules.playPage, {}) + prefixed(playQuery(q)), via: 'replace', delayMs: 0 }
+    case 'bf':
+      return { url: route(rules.playPage, {}) + prefixed(playQuery(q)), via: 'replace', delayMs: 0, setIsFace: true }
+    case 'kh':
+      return { url: assessRoute(q, rules.studyRow), via: 'replace', delayMs: 1000, toast: RECOGNISED }
+    case 'pc':
+      return { url: HOME_TAB, via: 'switchTab', delayMs: 2000, toast: RECOGNISED }
+    default:
+      return { via: 'replace', delayMs: 0, toast: RECOGNISED }
+  }
+}
+
+const prefixed = (qs: string) => (qs ? `?${qs}` : '')
+
+// Back arrows
+
+/** The intro page's back arrow; first matching row wins. */
+export function introBack(q: Query): FaceStep {
+  const id = given(q, 'id')
+  const page = q.page ?? ''
+  if (VELOMA_PAGES.includes(page)) return { url: route('/pages/veloma/velVideo/velVideo', { id, page }), via: 'replace', delayMs: 0 }
+  if (page === 'kvMedical') return { url: route('/pages/kvabout/kvDetial', { id }), via: 'replace', delayMs: 0 }
+  if (page === 'tzPlay') return { url: route('/pages/tzAbout/tzPlay', { id }), via: 'replace', delayMs: 0 }
+  if (q.spage === 'study') return { url: STUDY_TAB, via: 'switchTab', delayMs: 0 }
+  return {
+    url: route('/pages/cmeVideo/cmeVideo', { id, category: given(q, 'category'), page: given(q, 'page'), num: given(q, 'num') }),
+    via: 'replace',
+    delayMs: 0,
+  }
+}
+
+/** The capture page's back arrow: home after a desktop check, else the intro with the forwarded query. */
+export function captureBack(option: Query, forwarded: string): FaceStep {
+  if (option.from === 'pc') return { url: HOME_TAB, via: 'switchTab', delayMs: 0 }
+  return { url: FACE_INTRO + prefixed(asRouteQuery(forwarded)), via: 'replace', delayMs: 0 }
+}
+
+/** The filing photo page's back arrow; first matching row wins. */
+export function photoBack(q: Query): FaceStep {
+  const id = given(q, 'id')
+  const page = q.page ?? ''
+  if (q.from === 'pc') return { url: HOME_TAB, via: 'switchTab', delayMs: 0 }
+  if (page === 'velStudy') return { url: route('/pages/veloma/velVideo/velVideo', { id, page }), via: 'replace', delayMs: 0 }
+  if (page === 'kvMedical') return { url: route('/pages/kvabout/kvDetial', { id }), via: 'replace', delayMs: 0 }
+  if (page === 'tzPlay') return { url: route('/pages/tzAbout/tzPlay', { id }), via: 'replace', delayMs: 0 }
+  if (page === 'my') return { url: MY_TAB, via: 'switchTab', delayMs: 0 }
+  if (q.spage === 'study') return { url: STUDY_TAB, via: 'switchTab', delayMs: 0 }
+  return { url: route('/pages/cmeVideo/cmeVideo', { id, page: given(q, 'page') }), via: 'replace', delayMs: 0 }
+}
+
+/** A desktop filing code made for another account is refused. */
+export const OTHER_ACCOUNT = '该二维码不属于当前登录账号，请使用本人账号扫码建档'
+
+/**
+ * After a saved archive: the My tab for a filing opened there, else the
+ * recognition intro with the whole received query, so a check before an
+ * assessment keeps its `subscribeID` and `courseId`.
+ */
+export function filingDoneStep(q: Query): FaceStep {
+  if (q.page === 'my') return { url: MY_TAB, via: 'switchTab', delayMs: 2000, toast: '建档完成' }
+  return { url: FACE_INTRO + prefixed(asRouteQuery(forwardedQuery(q))), via: 'replace', delayMs: 3000, toast: '建档完成，进行人脸识别' }
+}
