@@ -1,6 +1,7 @@
 // What only a native shell can do. Inside a native shell its implementation is
 // used; in a browser the development stand-in answers the way the native
 // service would: success, cancel or failure, as a test or the demo scripts it.
+import { compressBase64, drawnFace } from './image'
 
 export type HostOutcome<T> =
   | { status: 'success'; value: T }
@@ -180,7 +181,6 @@ async function standInLiveness(options: LivenessOptions, onStage?: (stage: Liven
     return { status: 'fail', message: next.message ?? 'fail', code: next.code }
   }
   if (next?.value !== undefined) return { status: 'success', value: next.value as LivenessCapture }
-  const { drawnFace } = await import('./image')
   const picture = (await drawnFace()) ?? STILL_FACE
   return { status: 'success', value: { base64ImageResult: picture, originalBase64Image: [picture] } }
 }
@@ -189,7 +189,6 @@ async function standInCompress(options: { base64: string; compressSize: number }
   const next = takeScripted('compressLivenessImage', [options])
   if (next && next.status !== 'success') return next.status === 'cancel' ? { status: 'cancel' } : { status: 'fail', message: next.message ?? 'fail', code: next.code }
   if (next?.value !== undefined) return { status: 'success', value: next.value as { base64: string } }
-  const { compressBase64 } = await import('./image')
   return { status: 'success', value: { base64: await compressBase64(options.base64, options.compressSize) } }
 }
 

@@ -79,6 +79,12 @@ describe('page stack', () => {
     expect(location.hash).toBe(`#${A}?name=${encodeURIComponent('张 三&x')}&n=5`)
   })
 
+  it('a key given twice arrives as its two values joined by a comma', async () => {
+    const client = await startClient('/pages/home/home')
+    await open(`${A}?page=tzStudy&id=3&page=tzPlay`)
+    expect(client.query()).toEqual({ page: 'tzStudy,tzPlay', id: '3' })
+  })
+
   it.each([
     ['/pages/my/message/message', true],
     ['/pages/about/about', false],

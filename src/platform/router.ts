@@ -47,7 +47,9 @@ export function parseQuery(qs: string): Query {
     const i = part.indexOf('=')
     const k = i < 0 ? part : part.slice(0, i)
     const v = i < 0 ? '' : part.slice(i + 1)
-    out[safeDecode(k)] = safeDecode(v)
+    const key = safeDecode(k)
+    // a key given twice arrives as its values joined by a comma, as the kit hands it over
+    out[key] = key in out ? `${out[key]},${safeDecode(v)}` : safeDecode(v)
   }
   return out
 }
