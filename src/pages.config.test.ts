@@ -36,7 +36,7 @@ describe('page table', () => {
     expect(routeTable.filter((r) => r.quit)).toHaveLength(4)
   })
 
-  it('routes still on the placeholder page: none of the account, personal-centre and catalogue pages', () => {
+  it('routes still on the placeholder page: none of the account, personal-centre, catalogue and face pages', () => {
     const remaining = placeholderRoutes()
     // printed so the remaining work stays visible in the test output
     console.info(`routes on the placeholder: ${remaining.length}\n${remaining.join('\n')}`)
@@ -53,6 +53,7 @@ describe('page table', () => {
       'packagePage/packagePage',
       // course study: the CME page plays its chapter so far
       'cmeVideo/cmeVideo',
+      'facePage/index', 'faceDocument/appRecognize', 'faceDocument/faceFiling', 'faceDocument/faceDocument',
     ].map((p) => `/pages/${p}`)
     expect(remaining.filter((r) => built.includes(r))).toEqual([])
     expect(remaining).toHaveLength(175 - built.length)

@@ -49,6 +49,11 @@ export async function uploadPicture(file: Blob, fileName: string, opts: PictureU
   }
   if (opts.loading) hideLoading()
   const body = parse(text)
+  // an answer that is no envelope (a gateway page) is a failed upload too
+  if (body === null || typeof body !== 'object') {
+    toast('修改失败')
+    return null
+  }
   if (isSuccess<{ fileUrl?: string }>(body)) {
     if (opts.successToast) toast(opts.successToast)
     return body.result?.fileUrl ?? null
