@@ -134,7 +134,8 @@ export const users: UserSeed[] = [
     config: { ...defaultConfig, postpay: true },
   },
   {
-    // a user of region 520000, where the regional notices apply
+    // a user of region 520000, where the regional notices apply; face checks
+    // are on and no face archive is on file yet
     password: 'Abc12345',
     info: {
       ...blankProfile,
@@ -154,7 +155,7 @@ export const users: UserSeed[] = [
       leibie: 2,
       level: 21,
     },
-    config: { ...defaultConfig, drag: 1, speed: 1 },
+    config: { ...defaultConfig, drag: 1, speed: 1, faceAntiBrushing: 1, brushingStatus: '0,1,2' },
   },
 ]
 
