@@ -8,7 +8,7 @@ import { gotoAppPermissionSetting } from '@/platform/permission'
 import { hideLoading, modal, showLoading, toast } from '@/platform/ui'
 import type { Query } from '@/platform/lifecycle'
 import { saveFaceStartTime, sendFace } from '@/services/api/platform'
-import { isSessionEnded, messageOf } from '@/services/envelope'
+import { isSessionEnded, messageOf, readAnswer } from '@/services/envelope'
 import {
   NATIVE_CAPTURE,
   classifyFaceAnswer,
@@ -105,14 +105,12 @@ export function useLivenessCheck() {
   }
 
   async function send(dataUrl: string) {
-    const sending = sendFace({ ...faceCheckRequest(option, dataUrl) })
+    const sending = readAnswer(sendFace({ ...faceCheckRequest(option, dataUrl) }))
     identify.value = 1
-    let body: unknown
-    try {
-      body = (await sending).data
-    } catch {
-      return failed(NETWORK_FAILED)
-    }
+    const reading = await sending
+    // no answer, or a gateway's page in place of one
+    if (reading.kind === 'trouble') return failed(NETWORK_FAILED)
+    const body = reading.body
     switch (classifyFaceAnswer(body)) {
       case 'recognised':
         return steps.run(recognisedStep(option, NATIVE_CAPTURE), { icon: 'success' })

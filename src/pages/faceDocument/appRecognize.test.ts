@@ -157,6 +157,13 @@ describe('an answer that is not a pass ends in the failed state', () => {
     expect(client.route()).toBe('pages/faceDocument/appRecognize')
   })
 
+  it('a gateway page in place of an answer counts as a failed transport', async () => {
+    standin.answer(FACE, '<html>502 Bad Gateway</html>', { status: 502 })
+    const client = await capturePage({ from: 'xq', id: '12' })
+    expect(client.text()).toContain('验证失败')
+    expect(client.toasts()).toEqual(['网络异常，请稍后再试！'])
+  })
+
   it('a transport failure says so', async () => {
     const passOn = globalThis.fetch
     globalThis.fetch = (input, init) => (String(input).includes('/index/face') ? Promise.reject(new TypeError('Failed to fetch')) : passOn(input, init))
