@@ -12,7 +12,8 @@ function session() {
 
 describe('face intro', () => {
   it('shows why and how, and "开始识别" opens the capture with the query it came with', async () => {
-    const client = await startClient('/pages/home/home', { storage: session() })
+    // the capture is cancelled, so no check routes on after this test
+    const client = await startClient('/pages/home/home', { storage: session(), host: { captureLiveness: [{ status: 'cancel' }] } })
     await open(`/pages/facePage/index?from=kh&id=5&courseId=5&subscribeID=S1&page=${encodeURIComponent('a&b')}`)
     expect(client.text()).toContain('1、根据卫健委要求，课程学习中需要进行人脸识别。')
     expect(client.text()).toContain('正对手机光线充足脸无遮挡')
