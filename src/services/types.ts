@@ -129,6 +129,45 @@ export interface WxPayParams {
   nonceStr: string
   timeStamp: string
   paySign: string
+  signType?: string
+}
+
+/** A study card in the payment shape of "/card/cardList". */
+export interface StudyCard {
+  id: string | number
+  cardNum: string
+  cardName?: string
+  /** "ztpx": counted in hours */
+  courseType?: string
+  /** empty: the card serves public and professional subjects bought together */
+  courseType1?: string
+  hours?: number
+  hoursSurplus?: number
+  credit?: number
+  creditSurplus?: number
+  expiresTime?: string
+  [field: string]: unknown
+}
+
+/** A prepaid credit certificate ("数字化证书") of "/cert/queryCert". */
+export interface DigitalCertificate {
+  id: string | number
+  cardNum: string
+  credit?: number
+  creditSurplus?: number
+  hours?: number
+  year?: string | number
+  externalType1?: string
+  /** empty: covers public and professional subjects together */
+  externalType2?: string
+  expiresTime?: string
+  [field: string]: unknown
+}
+
+/** One card found by its number ("/card/getOutsideIdByNum"). */
+export interface cardDetails {
+  id: string | number
+  creditSurplus: number
 }
 
 /** A slide or popup row of "/slide/list", or a banner row of "/banner/getList". */
@@ -154,6 +193,8 @@ export interface DictionaryEntry {
 
 /** A coupon the user holds: type 1 cash, 2 discount; status 0 unused, 1 used, 2 expired. */
 export interface UserCoupon {
+  id?: string | number
+  amount?: number | string
   type?: number | string
   status?: number | string
   [field: string]: unknown
