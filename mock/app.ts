@@ -31,6 +31,10 @@ import { FILE_HOSTS, fileRoutes } from './files'
 import { studyRoutes } from './routes/platform/study'
 import { educationStudyRoutes } from './routes/education/study'
 import { MEDIA_HOST, mediaRoutes } from './media'
+import { platformPayRoutes } from './routes/platform/pay'
+import { educationPayRoutes } from './routes/education/pay'
+import { certRoutes } from './routes/card/cert'
+import { providerPaid } from './routes/payState'
 
 export type RouteFile = (service: ServiceApp) => void
 
@@ -40,12 +44,14 @@ const platformRoutes: RouteFile[] = [
   catalogueListRoutes, catalogueRoutes, registerRoutes, passwordRoutes, appealRoutes, phoneChangeRoutes,
   studyRoutes,
   faceRoutes,
+  platformPayRoutes,
 ]
 const educationRoutes: RouteFile[] = [
   educationPersonalRoutes, cataloguePackageRoutes, educationCatalogueRoutes, homeContentRoutes,
   educationStudyRoutes,
+  educationPayRoutes,
 ]
-const cardRoutes: RouteFile[] = [cardTimeRoutes, accountCertRoutes]
+const cardRoutes: RouteFile[] = [cardTimeRoutes, accountCertRoutes, certRoutes]
 const agentServiceRoutes: RouteFile[] = [agentRoutes]
 
 export const serviceBases = { platform: '/phrmacist', education: '/education', card: '/control/basics' } as const
@@ -133,6 +139,12 @@ app.get(`${CONTROL}sms`, (c) => {
   const phone = c.req.query('phone') ?? ''
   const last = [...db.sms].reverse().find((s) => s.phone === phone)
   return c.json({ phone, code: last?.code ?? null })
+})
+
+// The stand-in payment provider: the app's stand-in host reports a payment it made
+app.post(`${CONTROL}paid`, async (c) => {
+  const f = await readBody(c)
+  return c.json(providerPaid(String(f.provider ?? ''), f.order))
 })
 
 // The file hosts and the services

@@ -192,9 +192,25 @@ async function standInCompress(options: { base64: string; compressSize: number }
   return { status: 'success', value: { base64: await compressBase64(options.base64, options.compressSize) } }
 }
 
+// Payment: the stand-in provider is told of a payment the user made, as a real
+// one tells the service, and refuses an order it cannot verify.
+const PAID_NOTICE = '/__standin/paid'
+
+async function standInPayment(provider: PayProvider, orderInfo: unknown): Promise<HostOutcome<Record<string, unknown>>> {
+  const outcome = answer('requestPayment', [provider, orderInfo]) as HostOutcome<Record<string, unknown>>
+  if (outcome.status !== 'success' || provider === 'appleiap') return outcome
+  try {
+    const r = await fetch(PAID_NOTICE, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ provider, order: orderInfo }) })
+    const body = (await r.json()) as { ok?: boolean; error?: string }
+    return body.ok ? outcome : { status: 'fail', message: body.error ?? 'fail' }
+  } catch {
+    return { status: 'fail', message: 'fail' }
+  }
+}
+
 export const standInHost: HostBridge = {
   login: standInMethod('login'),
-  requestPayment: standInMethod('requestPayment'),
+  requestPayment: standInPayment,
   captureLiveness: standInLiveness,
   compressLivenessImage: standInCompress,
   openPermissionSettings: standInMethod('openPermissionSettings'),

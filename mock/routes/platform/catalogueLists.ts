@@ -27,6 +27,7 @@ import {
 import { TOPIC_PACKAGES } from '../../data/cataloguePackages'
 import { pageOf, truthy } from '../homeState'
 import { holdingsOf, listField } from '../catalogueState'
+import { pharmacistPayment } from './pay'
 
 const COURSE_FILTERS = ['keywords', 'type3', 'type4', 'rm', 'credit', 'creditType', 'studyNature', 'unit']
 const BOOK_FILTERS = ['keyword', 'firsttype']
@@ -177,6 +178,8 @@ export function catalogueListRoutes(platform: ServiceApp) {
     const user = db.userByToken(c.req.header('Authorization'))
     if (!user) return c.json(ended())
     const f = await readBody(c)
+    // the pay page's coin and card payments of the same call
+    if ('cardid' in f || 'cardId' in f || str(f.yearid) || str(f.goods_id)) return c.json(pharmacistPayment(user, f))
     const entry = YEAR_ENTRIES.find((e) => e.id === str(f.yearId))
     const ids = listField(f.courseId).map(Number)
     if (!entry || ids.length === 0) return c.json(fail('请选择课程'))

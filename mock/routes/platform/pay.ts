@@ -1,0 +1,293 @@
+// The platform service's side of the pay page: course details, prepays,
+// coins, study cards and certificates, coupon prices, orders and the
+// courses a payment subscribed (the Study tab's list).
+import type { Context } from 'hono'
+import type { ServiceApp } from '../../context'
+import { db, type User } from '../../db'
+import { ended, fail, ok, readBody, str } from '../../envelope'
+import { pageOf, truthy } from '../homeState'
+import { holdingsOf, listField } from '../catalogueState'
+import { catalogueSeed } from '../../data/catalogue'
+import { TOPIC_PACKAGES } from '../../data/cataloguePackages'
+import {
+  aliOrderText, cardsOf, cmeCourse, couponOf, coursesOf, entriesOfYear, freeOrder, grant, holds, liveCourse, openOrder, payState, pharmacistProduct,
+  priceWithCoupon, productInfo, spendCards, spendCert, spendCoins, topicPrice, wxPayParams, certsOf, type Product,
+} from '../payState'
+
+type Fields = Record<string, unknown>
+
+/** The product a platform prepay names. */
+export function platformProduct(f: Fields): Product | undefined {
+  const goodType = str(f.goodType)
+  if (goodType === 'book') return { kind: 'book', id: Number(str(f.goods_id)) }
+  if (goodType === 'live') return { kind: 'live', id: str(f.goods_id) }
+  if (goodType === 'continueEdu02') return pharmacistProduct(f.yearid, f.goods_id)
+  if (str(f.yearid) && !str(f.goods_id)) return pharmacistProduct(f.yearid)
+  if (str(f.goods_id)) return { kind: 'cme', id: Number(str(f.goods_id)) }
+  return undefined
+}
+
+/** The product a coupon price or count names, by coupon channel. */
+export function couponProduct(channel: string, f: Fields): Product | undefined {
+  switch (channel) {
+    case 'continueEdu01':
+      return { kind: 'cme', id: Number(str(f.goodsId ?? f.cId)) }
+    case 'continueEdu03':
+      return { kind: 'book', id: Number(str(f.goodsId ?? f.cId)) }
+    case 'continueEdu02':
+      return pharmacistProduct(str(f.yearId) || str(f.goodsId) || str(f.cId))
+    case 'publicourse':
+      return { kind: 'package', id: str(f.tradeId ?? f.cId) }
+    case 'capacityEnhance':
+      return { kind: 'capacity', id: str(f.tradeId ?? f.cId) }
+    default:
+      return undefined
+  }
+}
+
+/** The coupon price answer: 200 with the price, 510 when the coupon does not apply. */
+export function couponPriceAnswer(user: User, f: Fields) {
+  const p = couponProduct(str(f.channel), f)
+  const info = p && productInfo(p)
+  if (!info) return fail('商品不存在')
+  const coupon = couponOf(user.id, f.couponId)
+  if (!coupon) return fail('优惠券不可用', 510)
+  const priced = priceWithCoupon(info.price, coupon)
+  return 'refusal' in priced ? fail(priced.refusal, 510) : ok({ price: priced.price })
+}
+
+const signedIn = (c: Context) => db.userByToken(c.req.header('Authorization'))
+
+/** `success` travels beside `resultCode` on the subscribe answers. */
+const subscribed = (msg: string) => ({ ...ok({}, msg), success: true })
+const refused = (msg: string, code: string | number = 550) => ({ ...fail(msg, code), success: false })
+
+function cmeRecord(id: unknown, userId?: number) {
+  const course = cmeCourse(id)
+  if (!course) return undefined
+  const sub = userId === undefined ? undefined : coursesOf(userId).find((s) => s.cid === String(course.id))
+  return {
+    data: {
+      id: course.id, proname: course.proname, creditName: course.creditName, creditType: course.credittypeName, procode: `XM${course.id}`,
+      price: course.price, type2: course.type2, specialTraining: course.specialTraining, hours: course.hours, pic: course.pic,
+    },
+    subscribeList: sub ? { id: sub.id, cid: sub.cid, status: sub.status, payRmb: sub.payRmb, payStatus: sub.payStatus, credit: course.creditName, checkModel: false } : '',
+  }
+}
+
+/** "/yaoshi/subscribes" paid by coins (`yearid`, `goods_id`) or a study card (`cardid`, or `cardId` for a card of both subject groups). */
+export function pharmacistPayment(user: User, f: Fields) {
+  if ('cardId' in f) {
+    // a card of both subject groups subscribes the year's two entries together
+    const card = cardsOf(user.id).find((x) => x.id === str(f.cardId))
+    if (!card) return fail('学习卡不存在')
+    const entries = entriesOfYear(String(card.year ?? ''))
+    const products = entries.map((e) => pharmacistProduct(e))
+    const hours = products.reduce((s, p) => s + (productInfo(p)?.hours ?? 0), 0)
+    const spent = spendCards(user.id, products[0] ?? pharmacistProduct(f.yearId), f.cardId, 'hours', hours)
+    if ('refusal' in spent) return fail(spent.refusal)
+    for (const p of products) grant(user.id, p, 0)
+    return ok({}, '支付成功')
+  }
+  if ('cardid' in f) {
+    const p = pharmacistProduct(f.yearId, f.courseId)
+    const spent = spendCards(user.id, p, f.cardid, 'hours', productInfo(p)?.hours ?? 0)
+    return 'refusal' in spent ? fail(spent.refusal) : ok({}, '支付成功')
+  }
+  const p = pharmacistProduct(str(f.yearid) || str(f.goods_id))
+  const paid = spendCoins(user.id, p)
+  return 'refusal' in paid ? fail(paid.refusal) : ok({}, '支付成功')
+}
+
+export function platformPayRoutes(platform: ServiceApp) {
+  platform.post('/yaoshi/content', async (c) => {
+    const user = signedIn(c)
+    const record = cmeRecord((await readBody(c)).id, user?.id)
+    return c.json(record ? ok(record) : fail('课程不存在'))
+  })
+
+  for (const [path, paytype] of [['/pay/wxPay', 1], ['/pay/aliPay', 2]] as const) {
+    platform.post(path, async (c) => {
+      const user = signedIn(c)
+      if (!user) return c.json(ended())
+      const f = await readBody(c)
+      if (str(f.type) !== 'APP' || str(f.paytype) !== String(paytype)) return c.json(fail('参数错误'))
+      const p = platformProduct(f)
+      if (!p) return c.json(fail('商品不存在'))
+      const opened = openOrder(user.id, p, paytype, f.couponId)
+      if ('refusal' in opened) return c.json(fail(opened.refusal))
+      const data = paytype === 1 ? wxPayParams(opened.order) : aliOrderText(opened.order)
+      return c.json(ok({ data, number: opened.order.number }))
+    })
+  }
+
+  platform.post('/pay/Free', async (c) => {
+    const user = signedIn(c)
+    if (!user) return c.json(ended())
+    const f = await readBody(c)
+    if (str(f.goodType) !== 'continueEdu01' || Number(str(f.price)) !== 0) return c.json(fail('参数错误'))
+    const done = freeOrder(user.id, { kind: 'cme', id: Number(str(f.goods_id)) }, f.couponId)
+    return c.json('refusal' in done ? fail(done.refusal) : ok({}, '支付成功'))
+  })
+
+  platform.post('/yishi/subscribe', async (c) => {
+    const user = signedIn(c)
+    if (!user) return c.json(ended())
+    const f = await readBody(c)
+    const ids = listField(f.id)
+    const courses = ids.map((id) => cmeCourse(id))
+    if (courses.length === 0 || courses.some((x) => !x)) return c.json(refused('课程不存在'))
+    const products: Product[] = courses.map((x) => ({ kind: 'cme', id: x!.id }))
+    if (products.every((p) => holds(user.id, p))) return c.json(refused('该课程已支付'))
+    if (str(f.cardid)) {
+      const need = courses.reduce((s, x) => s + (Number(x!.creditName) || 0), 0)
+      const spent = spendCards(user.id, products[0], f.cardid, 'credit', need)
+      if ('refusal' in spent) return c.json(refused(spent.refusal))
+      for (const p of products) grant(user.id, p, 0)
+      return c.json(subscribed('支付成功'))
+    }
+    const price = courses.reduce((s, x) => s + x!.price, 0)
+    if (price === 0) {
+      for (const p of products) grant(user.id, p, 0)
+      return c.json(subscribed('订阅成功'))
+    }
+    const paid = spendCoins(user.id, products[0])
+    return c.json('refusal' in paid ? refused(paid.refusal) : subscribed('支付成功'))
+  })
+
+  platform.post('/book/subscribe', async (c) => {
+    const user = signedIn(c)
+    if (!user) return c.json(ended())
+    const f = await readBody(c)
+    const book = catalogueSeed.textbooks.find((b) => String(b.id) === str(f.id))
+    if (!book) return c.json(refused('教材不存在'))
+    const p: Product = { kind: 'book', id: book.id }
+    if (str(f.cardid)) {
+      const spent = spendCards(user.id, p, f.cardid, 'credit', book.credits)
+      return c.json('refusal' in spent ? refused(spent.refusal, 500) : subscribed('支付成功'))
+    }
+    if (book.price === 0) {
+      grant(user.id, p, 0)
+      return c.json(subscribed('订阅成功'))
+    }
+    const paid = spendCoins(user.id, p)
+    return c.json('refusal' in paid ? refused(paid.refusal) : subscribed('支付成功'))
+  })
+
+  platform.post('/live/content', async (c) => {
+    const live = liveCourse((await readBody(c)).id)
+    return c.json(live ? ok({ data: { ...live } }) : fail('直播课程不存在'))
+  })
+
+  platform.post('/live/subscribe', async (c) => {
+    const user = signedIn(c)
+    if (!user) return c.json(ended())
+    const live = liveCourse((await readBody(c)).id)
+    if (!live) return c.json(fail('直播课程不存在'))
+    const paid = spendCoins(user.id, { kind: 'live', id: live.id })
+    return c.json('refusal' in paid ? fail(paid.refusal) : ok({}, '支付成功'))
+  })
+
+  platform.post('/card/cardList', async (c) => {
+    const user = signedIn(c)
+    if (!user) return c.json(ended())
+    const f = await readBody(c)
+    const type1 = str(f.type1)
+    const type2 = str(f.type2)
+    const year = str(f.year)
+    const rows = cardsOf(user.id).filter((x) => {
+      if (x.type1 !== type1) return false
+      if (type1 === 'continueEdu01') return x.courseType1 === type2 && x.creditSurplus > 0
+      if (type1 === 'continueEdu02') return String(x.year) === year && (x.courseType1 === '' || x.courseType1 === type2) && x.hoursSurplus > 0
+      if (type1 === 'publicourse') return String(x.year) === year && x.hoursSurplus > 0
+      if (x.courseType === 'ztpx') return x.hoursSurplus > 0
+      return x.creditSurplus > 0
+    })
+    return c.json(ok({ data: rows.map(({ type1: _t, year: _y, ...row }) => ({ ...row })) }))
+  })
+
+  platform.post('/certificate/useCertificate', async (c) => {
+    const user = signedIn(c)
+    if (!user) return c.json(ended())
+    const f = await readBody(c)
+    if (str(f.project)) {
+      const done = spendCert(user.id, f.cardid, { kind: 'book', id: Number(str(f.project)) })
+      return c.json('refusal' in done ? fail(done.refusal) : ok({}, '支付成功'))
+    }
+    // a certificate of both subject groups subscribes its year's entries together
+    const cert = certsOf(user.id).find((x) => x.id === str(f.id))
+    if (!cert) return c.json(fail('证书不可用'))
+    const products = entriesOfYear(cert.year).map((e) => pharmacistProduct(e))
+    const done = spendCert(user.id, cert.id, products[0])
+    if ('refusal' in done) return c.json(fail(done.refusal))
+    for (const p of products) grant(user.id, p, 0)
+    return c.json(ok({}, '支付成功'))
+  })
+
+  platform.post('/userCoupon/getUseCoupon', async (c) => {
+    const user = signedIn(c)
+    if (!user) return c.json(ended())
+    return c.json(couponPriceAnswer(user, await readBody(c)))
+  })
+
+  platform.get('/coursePackage/getCoursePackage/:id', (c) => {
+    const pack = TOPIC_PACKAGES.find((p) => p.id === c.req.param('id'))
+    if (!pack) return c.json(fail('课程包不存在'))
+    return c.json(ok({ results: { id: pack.id, title: pack.title, hours: pack.hours, price: topicPrice(pack.hours) } }))
+  })
+
+  platform.post('/coursePackage/subscribes', async (c) => {
+    const user = signedIn(c)
+    if (!user) return c.json(ended())
+    const f = await readBody(c)
+    const pack = TOPIC_PACKAGES.find((p) => p.id === str(f.id))
+    if (!pack) return c.json(fail('课程包不存在'))
+    const spent = spendCards(user.id, { kind: 'topic', id: pack.id }, f.cardId, 'hours', pack.hours)
+    return c.json('refusal' in spent ? fail(spent.refusal) : ok({}, '支付成功'))
+  })
+
+  platform.post('/userCenter/orderList', async (c) => {
+    const user = signedIn(c)
+    if (!user) return c.json(ended())
+    const f = await readBody(c)
+    const column = str(f.columnType)
+    const status = str(f.status)
+    const mine = payState().orders.filter((o) => o.userId === user.id && (!column || o.columnType === column) && (status === '' || String(o.status) === status))
+    const { rows } = pageOf(mine, f.page, f.rows)
+    return c.json(ok({ data: rows.map(({ userId: _u, product: _p, prepayid: _i, paySign: _s, ...o }) => ({ ...o })) }))
+  })
+
+  platform.post('/userCenter/myCourse', async (c) => {
+    const user = signedIn(c)
+    if (!user) return c.json(ended())
+    const f = await readBody(c)
+    const navigation = str(f.navigation)
+    if (navigation === 'continueEdu03') {
+      const books = [...holdingsOf(user.id).textbooks.keys()].map((id) => catalogueSeed.textbooks.find((b) => b.id === id)).filter((b) => b !== undefined)
+      const { rows, page } = pageOf(books, f.page, f.rows)
+      return c.json(ok({ data: { lists: rows.map((b) => ({ id: b.id, title: b.title, pic: b.pic, credits: b.credits })), page } }))
+    }
+    if (navigation === 'continueEdu02') {
+      const subs = holdingsOf(user.id).pharmacist
+      const rows = subs.map((s) => catalogueSeed.platformCourses.find((x) => x.id === s.courseId)).filter((x) => x !== undefined)
+      const out = pageOf(rows, f.page, f.rows)
+      return c.json(ok({ data: out.rows.map((x) => ({ cid: x.id, proname: x.proname, hours: x.hours, pic: x.pic })), page: out.page }))
+    }
+    const special = truthy(f.specialTraining)
+    const status = str(f.status)
+    const subs = coursesOf(user.id)
+      .filter((s) => s.columnType === 'continueEdu01')
+      .map((s) => ({ s, course: cmeCourse(s.cid) }))
+      .filter(({ s, course }) => course && course.specialTraining === special && (status === '' || String(s.status) === status))
+    const { rows, page } = pageOf(subs, f.page, f.rows)
+    return c.json(
+      ok({
+        data: rows.map(({ s, course }) => ({
+          id: s.id, cid: s.cid, proname: course!.proname, pic: course!.pic, creditName: course!.creditName, credittypeName: course!.credittypeName,
+          status: s.status, payRmb: s.payRmb, payStatus: s.payStatus, specialTraining: course!.specialTraining,
+        })),
+        page,
+      }),
+    )
+  })
+}
