@@ -1,18 +1,334 @@
-import { describe, expect, it } from 'vitest'
-import { startClient } from '~tests/client'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { startClient, type Client, type StartOptions } from '~tests/client'
+import { standin } from '~tests/standin'
 import { db } from '~mock/db'
+import { app } from '~mock/app'
+import { back, open } from '@/platform/router'
+import { answerModal } from '@/platform/ui'
+import { storage } from '@/platform/storage'
+import type { UserCoupon } from '@/services/types'
 
-function signedIn(extra: Record<string, unknown> = {}) {
+const CME = '2003' // 急诊急救技能: ￥40, 3 credits
+const SPECIAL = '8002' // 传染病防治专项: ￥50, 2 credits
+const WXPAY = '/phrmacist/pay/wxPay'
+const ALIPAY = '/phrmacist/pay/aliPay'
+const COUPON_PRICE = '/phrmacist/userCoupon/getUseCoupon'
+const SUBSCRIBE = '/phrmacist/yishi/subscribe'
+const cmeQuery = (id = CME) => `/pages/pay/pay?page=videoDetial&id=${id}&spage=classify`
+
+let token = ''
+function signedIn(num: unknown, extra: Record<string, unknown> = {}) {
   const user = db.userById(10001)!
-  return { token: db.issueToken(user), userId: user.id, payTypeDq: '1,2,3,4', ...extra }
+  token = db.issueToken(user)
+  return { token, userId: user.id, payTypeDq: '1,2,3,4', num, ...extra }
 }
 
-describe('smoke', () => {
-  it('CME by WeChat', async () => {
-    const client = await startClient('/pages/pay/pay?page=videoDetial&id=2003&spage=classify', { storage: signedIn({ num: 2 }) })
-    console.log(client.text())
-    await client.tap({ testid: 'pay-confirm' })
+async function start(route: string, num: unknown, extra: Record<string, unknown> = {}, opts: Omit<StartOptions, 'storage'> = {}) {
+  vi.useFakeTimers()
+  return startClient(route, { storage: signedIn(num, extra), ...opts })
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+/** What the stand-in now says of the user: the Study tab's CME list and the orders. */
+async function serverSays(path: string, fields: Record<string, string>) {
+  const r = await app.request(path, { method: 'POST', headers: { Authorization: token, 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() })
+  return (await r.json()) as { result: { data: Record<string, unknown>[] } }
+}
+const studyTabCourses = async (specialTraining = false) =>
+  (await serverSays('/phrmacist/userCenter/myCourse', { navigation: 'continueEdu01', page: '1', rows: '10', ...(specialTraining ? { specialTraining: 'true' } : {}) })).result.data.map((r) => String(r.cid))
+const orders = async () => (await serverSays('/phrmacist/userCenter/orderList', { page: '1', rows: '10', columnType: 'continueEdu01' })).result.data
+
+const pay = (client: Client) => client.tap({ testid: 'pay-confirm' })
+const channel = (client: Client, code: number) => client.tap({ testid: `channel-${code}` })
+const price = (client: Client) => client.find('[data-testid="pay-price"]')?.textContent?.trim()
+const channelLabels = (client: Client) => [...client.page().querySelectorAll('.channel')].map((e) => e.textContent?.trim())
+
+/** The coupon page hands a coupon back: the pay page's `couponData`, then back to it. */
+async function chooseCoupon(client: Client, coupon: UserCoupon) {
+  const payEntry = client.top()
+  await client.tap({ testid: 'coupon-row' })
+  expect(client.route()).toBe('pages/my/coupon/index')
+  expect(client.query()).toEqual({ type: 'pay', num: '2', cId: CME })
+  payEntry.vm!.couponData = coupon
+  await back(1)
+  await client.settle()
+}
+
+describe('loading by kind and the channel rows', () => {
+  it('a kind stored as the text "3" loads as the number 3', async () => {
+    const asText = await start('/pages/pay/pay?id=tp2022&page=take&year=2022', '3')
+    const sent = (path: string) => asText.requests(path).map((r) => r.fields)
+    const textual = ['/education/trainPackage/getPackageById', '/education/userCoupon/getAvailableCoupons', '/phrmacist/card/cardList'].map(sent)
+    vi.useRealTimers()
+    standin.reset()
+    const asNumber = await start('/pages/pay/pay?id=tp2022&page=take&year=2022', 3)
+    expect(['/education/trainPackage/getPackageById', '/education/userCoupon/getAvailableCoupons', '/phrmacist/card/cardList'].map(sent)).toEqual(textual)
+    expect(textual[2]).toEqual([{ status: '-2', type1: 'publicourse', year: '2022', columnType: 'MV' }])
+    expect(asNumber.text()).toContain('2022年度公需科目课程包')
+  })
+
+  it.each<[string, number, string, number | string, number, string[], string | undefined]>([
+    ['every code enabled', 2, '1,2,3,4', 110000, 120, ['微信支付', '支付宝支付', 'Mevaro币支付(剩余120)', '学习卡支付（2）'], '微信支付'],
+    ['no coins left: no coin row', 2, '1,2,3,4', 110000, 0, ['微信支付', '支付宝支付', '学习卡支付（2）'], '微信支付'],
+    ['Alipay first is preselected', 2, '2,4', 110000, 120, ['支付宝支付', '学习卡支付（2）'], '支付宝支付'],
+    ['pharmacist courses in 320000: only the card row', 0, '2,1', 320000, 120, ['学习卡支付（1）'], undefined],
+    ['pharmacist courses in 140000: no card row, whatever payTypeDq says', 0, '4', 140000, 120, ['微信支付', '支付宝支付'], undefined],
+  ])('%s', async (_name, kind, payTypeDq, province, coins, rows, selected) => {
+    standin.answer('/phrmacist/userCenter/userInfo', { resultCode: 200, resultMsg: '', result: { infos: { id: 10001, province } } })
+    standin.answer('/phrmacist/userCenter/myScore', { resultCode: 200, resultMsg: '', result: { totalScore: coins } })
+    const route = kind === 0 ? '/pages/pay/pay?ids=1001&id=y2023m&years=2023&type3s=majorNeed&num=0' : cmeQuery()
+    const client = await start(route, kind, { payTypeDq })
+    await client.settle(500)
+    expect(channelLabels(client)).toEqual(rows)
+    expect(client.page().querySelector('[aria-pressed="true"]')?.textContent?.trim()).toBe(selected)
+  })
+
+  it('a CME course in 210000 preselects the study card and shows no price in the bar', async () => {
+    standin.answer('/phrmacist/userCenter/userInfo', { resultCode: 200, resultMsg: '', result: { infos: { id: 10001, province: 210000 } } })
+    const client = await start(cmeQuery(), 2)
+    expect(client.page().querySelector('[aria-pressed="true"]')?.textContent?.trim()).toBe('学习卡支付（2）')
+    expect(price(client)).toBeUndefined()
+    expect(document.querySelector('[data-testid="card-popup"]')).toBeNull()
+  })
+
+  it('the card row without cards or certificates says so and keeps the channel', async () => {
+    standin.answer('/phrmacist/card/cardList', { resultCode: 200, resultMsg: '', result: { data: [] } })
+    const client = await start(cmeQuery(), 2)
+    await channel(client, 4)
+    expect(client.toasts()).toContain('暂无学习卡')
+    expect(client.page().querySelector('[aria-pressed="true"]')?.textContent?.trim()).toBe('微信支付')
+  })
+})
+
+describe('coupon pricing', () => {
+  it('a priced coupon sets the bar price and travels with the WeChat prepay', async () => {
+    const client = await start(cmeQuery(), 2)
+    expect(client.text()).toContain('您有1张优惠券可用')
+    await chooseCoupon(client, { id: 502, type: 2, amount: 9 })
+    expect(client.requests(COUPON_PRICE).at(-1)?.fields).toEqual({ channel: 'continueEdu01', goodsId: CME, couponId: '502' })
+    expect(client.text()).toContain('9折打折券')
+    expect(price(client)).toBe('￥36')
+    await pay(client)
+    expect(client.requests(WXPAY)[0].fields).toMatchObject({ goods_id: CME, couponId: '502' })
+    expect(client.route()).toBe('pages/study/study')
+  })
+
+  it('a 510 answer says why, falls back to the product price, and the next show prices the coupon again', async () => {
+    standin.answer(COUPON_PRICE, { resultCode: 510, resultMsg: '该优惠券不适用于此课程', result: {} })
+    const client = await start(cmeQuery(), 2)
+    await chooseCoupon(client, { id: 502, type: 2, amount: 9 })
+    expect(client.toasts()).toContain('该优惠券不适用于此课程')
+    expect(price(client)).toBe('￥40')
+    expect(client.text()).toContain('您有1张优惠券可用')
+    await client.tap({ testid: 'coupon-row' })
+    await back(1)
     await client.settle()
-    console.log(client.stack(), client.toasts(), JSON.stringify(client.hostCalls))
+    expect(client.requests(COUPON_PRICE)).toHaveLength(2)
+    expect(price(client)).toBe('￥36')
+  })
+
+  it('a free order is sent only once the coupon is priced at 0', async () => {
+    standin.answer(COUPON_PRICE, { resultCode: 200, resultMsg: '', result: { price: 0 } })
+    standin.answer('/phrmacist/pay/Free', { resultCode: '200', resultMsg: '支付成功', result: {} })
+    const client = await start(cmeQuery(), 2)
+    await chooseCoupon(client, { id: 502, type: 1, amount: 40 })
+    await pay(client)
+    expect(client.requests('/phrmacist/pay/Free')[0].fields).toEqual({ goods_id: CME, price: '0', couponId: '502', goodType: 'continueEdu01', goods_num: '1' })
+    expect(client.requests(WXPAY)).toHaveLength(0)
+    expect(client.hostCalls).toHaveLength(0)
+    expect(client.route()).toBe('pages/study/study')
+  })
+
+  it('a coupon whose price has not been answered is no free order: the prepay carries it', async () => {
+    standin.answer(COUPON_PRICE, { resultCode: 550, resultMsg: '系统繁忙', result: {} })
+    const client = await start(cmeQuery(), 2)
+    await chooseCoupon(client, { id: 502, type: 2, amount: 9 })
+    expect(price(client)).toBe('￥40')
+    await pay(client)
+    expect(client.requests('/phrmacist/pay/Free')).toHaveLength(0)
+    expect(client.requests(WXPAY)[0].fields).toMatchObject({ couponId: '502' })
+  })
+
+  it('coins and cards drop the coupon; the coupon row then refuses to open', async () => {
+    const client = await start(cmeQuery(), 2)
+    await chooseCoupon(client, { id: 502, type: 2, amount: 9 })
+    await channel(client, 3)
+    expect(price(client)).toBe('￥40')
+    await client.tap({ testid: 'coupon-row' })
+    expect(client.toasts()).toContain('优惠券仅支持微信或支付宝支付')
+    expect(client.route()).toBe('pages/pay/pay')
+  })
+})
+
+describe('WeChat Pay and Alipay through the host', () => {
+  it('a paid CME course is confirmed by the server and appears in the Study tab', async () => {
+    const client = await start(cmeQuery(), 2)
+    await pay(client)
+    const [call] = client.hostCalls
+    const prepay = client.requests(WXPAY)[0]
+    expect(call.args[0]).toBe('wxpay')
+    expect(call.args[1]).toMatchObject({ appid: 'wx-standin-app', package: 'Sign=WXPay', partnerid: '1900000001' })
+    expect(typeof (call.args[1] as { timestamp: unknown }).timestamp).toBe('number')
+    expect((call.args[1] as { sign: string }).sign.length).toBeGreaterThan(30)
+    expect(prepay.fields).toEqual({ goods_id: CME, wxpayIntermediate: 'WXpayIntermediate', type: 'APP', paytype: '1' })
+    expect(client.requests('/phrmacist/userCenter/orderList')).toHaveLength(1)
+    expect(client.route()).toBe('pages/study/study')
+    expect(await studyTabCourses()).toEqual([CME])
+    expect((await orders())[0]).toMatchObject({ status: 1, price: 40 })
+  })
+
+  it.each<[string, { status: 'cancel' } | { status: 'fail'; message: string }]>([
+    ['cancelled', { status: 'cancel' }],
+    ['failed', { status: 'fail', message: 'error' }],
+  ])('a %s payment leaves the order unpaid, says so and goes back three pages', async (_name, outcome) => {
+    const client = await start('/pages/home/home', 2, {}, { host: { requestPayment: [outcome] } })
+    await open('/pages/classify/classify')
+    await open('/pages/cmeVideo/cmeVideo?id=2003')
+    // the course page writes the kind just before it opens the pay page
+    storage.set('num', 2)
+    await open(cmeQuery())
+    await client.settle()
+    await pay(client)
+    expect(client.toasts()).toContain('支付失败')
+    expect(client.stack()).toEqual(['pages/home/home'])
+    expect((await orders())[0]).toMatchObject({ status: 0 })
+    expect(await studyTabCourses()).toEqual([])
+  })
+
+  it('a refused prepay shows its message and frees the lock', async () => {
+    standin.answer(WXPAY, { resultCode: 550, resultMsg: '课程已下架', result: {} })
+    const client = await start(cmeQuery(), 2)
+    await pay(client)
+    expect(client.toasts()).toEqual(['课程已下架'])
+    await client.settle(2000)
+    await pay(client)
+    expect(client.requests(WXPAY)).toHaveLength(2)
+    expect(client.route()).toBe('pages/study/study')
+  })
+
+  it('Alipay cancelled for a CME course opens My Orders', async () => {
+    const client = await start(cmeQuery(), 2, {}, { host: { requestPayment: [{ status: 'cancel' }] } })
+    await channel(client, 2)
+    await pay(client)
+    expect(client.hostCalls[0].args[0]).toBe('alipay')
+    expect(client.requests(ALIPAY)[0].fields).toEqual({ goods_id: CME, ordertype: 'ailPayIntermediate', paytype: '2', type: 'APP' })
+    expect(client.toasts()).toContain('支付失败')
+    expect(client.stack().at(-1)).toBe('pages/my/myorder/myorder?page=my')
+  })
+
+  it('a capacity course paid by Alipay lands on the Study tab', async () => {
+    const client = await start('/pages/pay/pay?page=jnvideoDetial&id=xgw002&spage=classify', 5)
+    expect(client.text()).toContain('护理质量控制')
+    await channel(client, 2)
+    await pay(client)
+    expect(client.requests('/education/pay/aliPay/payment')[0].fields).toEqual({ tradeId: 'xgw002', tradeCode: '003', aliPayType: 'APP' })
+    expect(client.route()).toBe('pages/study/study')
+  })
+})
+
+describe('coins, study cards and the pay lock', () => {
+  it('coins: one payment for a double tap, the message, and the Study tab 2000 ms later', async () => {
+    const client = await start(cmeQuery(), 2)
+    await channel(client, 3)
+    await pay(client)
+    await pay(client)
+    expect(client.requests(SUBSCRIBE)).toHaveLength(1)
+    expect(client.toasts()).toEqual(['支付成功'])
+    await client.settle(1999)
+    expect(client.route()).toBe('pages/pay/pay')
+    await client.settle(1)
+    expect(client.route()).toBe('pages/study/study')
+    expect(await studyTabCourses()).toEqual([CME])
+  })
+
+  it('a refused coin payment keeps the lock until a channel is tapped again', async () => {
+    standin.answer(SUBSCRIBE, { resultCode: 550, resultMsg: 'Mevaro币余额不足', result: {}, success: false })
+    const client = await start(cmeQuery(), 2)
+    await channel(client, 3)
+    await pay(client)
+    expect(client.toasts()).toEqual(['Mevaro币余额不足'])
+    await client.settle(2000)
+    await pay(client)
+    expect(client.toasts()).toContain('请勿重复支付订单')
+    expect(client.requests(SUBSCRIBE)).toHaveLength(1)
+    await channel(client, 3)
+    await client.settle(2000)
+    await pay(client)
+    expect(client.requests(SUBSCRIBE)).toHaveLength(2)
+  })
+
+  it('coins for a live course open live study', async () => {
+    const client = await start('/pages/pay/pay?page=liveDetial&id=lv01', 7)
+    expect(client.text()).toContain('基层慢病管理直播课')
+    await channel(client, 3)
+    await pay(client)
+    await client.settle(2000)
+    expect(client.route()).toBe('pages/liveBox/liveStudy/liveStudy')
+  })
+
+  it('CME by card: nothing ticked asks for a card, one card covering the credits pays', async () => {
+    const client = await start(cmeQuery(), 2)
+    await channel(client, 4)
+    expect(document.querySelector('[data-testid="card-popup"]')).not.toBeNull()
+    await client.tap({ testid: 'card-confirm' })
+    expect(client.toasts()).toContain('请选择学习卡支付')
+    await client.tap('卡号：MV24CME0001')
+    // 6 credits cover the course's 3: the second card cannot be ticked
+    await client.tap('卡号：MV24CME0002')
+    await client.settle(2000)
+    await client.tap({ testid: 'card-confirm' })
+    expect(client.requests(SUBSCRIBE).at(-1)?.fields).toEqual({ id: CME, cardid: 'pc01' })
+    await client.settle(2000)
+    expect(client.route()).toBe('pages/study/study')
+    expect(await studyTabCourses()).toEqual([CME])
+  })
+
+  it('special training after study by card lands on the credit inquiry', async () => {
+    const client = await start(`/pages/pay/pay?page=videoDetial&id=${SPECIAL}&spage=study&subscribeId=s1&postpay=postpay`, 4)
+    await channel(client, 4)
+    await client.tap('卡号：MV24ZX0001')
+    await client.tap({ testid: 'card-confirm' })
+    expect(client.requests(SUBSCRIBE)[0].fields).toEqual({ id: SPECIAL, cardid: 'pc03', subscribeId: 's1' })
+    await client.settle(2000)
+    expect(client.route()).toBe('pages/inquire/inquire')
+    expect(await studyTabCourses(true)).toEqual([SPECIAL])
+  })
+
+  it('a public package by card refused with 500 shows the message and frees the lock', async () => {
+    standin.answer('/education/pay/card/cardPay', { resultCode: 500, resultMsg: '该卡已使用完', result: {} })
+    const client = await start('/pages/pay/pay?id=tp2022&page=take&year=2022', 3)
+    await channel(client, 4)
+    await client.tap('卡号：MV22GX0001')
+    await client.tap({ testid: 'card-confirm' })
+    expect(client.toasts()).toContain('该卡已使用完')
+    await client.settle(2000)
+    await client.tap({ testid: 'card-confirm' })
+    expect(client.requests('/education/pay/card/cardPay')).toHaveLength(2)
+  })
+
+  it('a channel and product without a payment do nothing and take no lock', async () => {
+    const client = await start('/pages/pay/pay?page=gxvideoDetial&id=ag2022a&year=0', 9, { payTypeDq: '3' })
+    await pay(client)
+    await client.settle(2000)
+    await pay(client)
+    expect(client.toasts()).toEqual([])
+    expect(client.requests().filter((r) => /pay|ubscribe/i.test(r.path) && !r.path.includes('getPackageById'))).toEqual([])
+  })
+
+  it('a special-topic package by card asks first, then writes num 5 and opens the Study tab', async () => {
+    const client = await start('/pages/pay/pay?code=gzzt&packageID=zt01', 2)
+    expect(client.text()).toContain('基层医疗卫生服务能力专题培训')
+    expect(client.find('[data-testid="coupon-row"]')).toBeNull()
+    await channel(client, 4)
+    await client.tap({ testid: 'card-confirm' })
+    answerModal(true)
+    await client.settle()
+    expect(client.requests('/phrmacist/coursePackage/subscribes')[0].fields).toEqual({ id: 'zt01', cardId: 'pc07' })
+    expect(client.storage().num).toBe(5)
+    await client.settle(2000)
+    expect(client.route()).toBe('pages/study/study')
   })
 })
