@@ -122,9 +122,10 @@ export function useConfirmPayment(s: PayPageState) {
     const order = plan.provider === 'wxpay' ? wxAppOrder(asRec(result.data) as unknown as WxPayParams) : String(result.data ?? '')
     const outcome = await host().requestPayment(plan.provider, order)
     if (outcome.status === 'success' && (await orderPaid(result.number))) return go(plan.success)
+    // nothing was paid: the order stays open and the user may try again
     toast('支付失败')
+    release()
     if (plan.failure === 'back3') back(3).catch((e: unknown) => console.warn('pay back', e))
-    else if (plan.failure === 'stay') release()
     else go(plan.failure)
   }
 
