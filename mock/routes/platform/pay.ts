@@ -139,7 +139,7 @@ export function platformPayRoutes(platform: ServiceApp) {
     if (courses.length === 0 || courses.some((x) => !x)) return c.json(refused('课程不存在'))
     const products: Product[] = courses.map((x) => ({ kind: 'cme', id: x!.id }))
     if (products.every((p) => holds(user.id, p))) return c.json(refused('该课程已支付'))
-    if (str(f.cardid)) {
+    if ('cardid' in f) {
       const need = courses.reduce((s, x) => s + (Number(x!.creditName) || 0), 0)
       const spent = spendCards(user.id, products[0], f.cardid, 'credit', need)
       if ('refusal' in spent) return c.json(refused(spent.refusal))
@@ -162,7 +162,7 @@ export function platformPayRoutes(platform: ServiceApp) {
     const book = catalogueSeed.textbooks.find((b) => String(b.id) === str(f.id))
     if (!book) return c.json(refused('教材不存在'))
     const p: Product = { kind: 'book', id: book.id }
-    if (str(f.cardid)) {
+    if ('cardid' in f) {
       const spent = spendCards(user.id, p, f.cardid, 'credit', book.credits)
       return c.json('refusal' in spent ? refused(spent.refusal, 500) : subscribed('支付成功'))
     }
