@@ -244,6 +244,30 @@ describe('coins, study cards and the pay lock', () => {
     expect(await studyTabCourses()).toEqual([CME])
   })
 
+  it('a row tap while a prepay is on its way cannot start a second one', async () => {
+    const realFetch = globalThis.fetch
+    let letThrough = () => {}
+    const held = new Promise<void>((r) => (letThrough = r))
+    globalThis.fetch = async (input, init) => {
+      if (String(input instanceof Request ? input.url : input).includes('/pay/wxPay')) await held
+      return realFetch(input, init)
+    }
+    try {
+      const client = await start(cmeQuery(), 2)
+      await pay(client)
+      await channel(client, 1)
+      await client.settle(2000)
+      await pay(client)
+      expect(client.toasts()).toContain('请勿重复支付订单')
+      letThrough()
+      await client.settle()
+      expect(client.requests(WXPAY)).toHaveLength(1)
+      expect(client.route()).toBe('pages/study/study')
+    } finally {
+      globalThis.fetch = realFetch
+    }
+  })
+
   it('a refused coin payment keeps the lock until a channel is tapped again', async () => {
     standin.answer(SUBSCRIBE, { resultCode: 550, resultMsg: 'Mevaro币余额不足', result: {}, success: false })
     const client = await start(cmeQuery(), 2)
