@@ -155,8 +155,9 @@ describe('subscribing', () => {
     expect(other.requests(PRICE)).toHaveLength(0)
     ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
     await other.settle(500)
-    expect(other.requests(PRICE)).toHaveLength(1)
     expect(other.route()).toBe('pages/pay/pay')
+    // the selection's price check, then the pay page's own order summary
+    expect(other.requests(PRICE)).toHaveLength(2)
   })
 
   it('without purchase entries there is no "订阅", and selecting still works', async () => {
