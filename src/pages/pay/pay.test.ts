@@ -342,6 +342,50 @@ describe('coins, study cards and the pay lock', () => {
     expect(client.requests().filter((r) => /pay|ubscribe/i.test(r.path) && !r.path.includes('getPackageById'))).toEqual([])
   })
 
+  it('pharmacist courses by a card of both subject groups ask first, then subscribe the year', async () => {
+    const client = await start('/pages/pay/pay?ids=1001&id=y2023m&years=2023&type3s=majorNeed&num=0', 0)
+    await client.settle(500)
+    expect(client.text()).toContain('2023年度专业科目')
+    expect(client.text()).toContain('会员￥4/学时（非会员￥5/学时）')
+    await channel(client, 4)
+    expect(document.querySelector('[data-testid="card-popup"]')?.textContent).toContain('20学时 (余20学时)')
+    await client.tap({ testid: 'card-confirm' })
+    expect(client.screenText()).toContain('此卡支持公需科目和专业科目同时购买时使用')
+    ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await client.settle()
+    expect(client.requests('/phrmacist/yaoshi/subscribes')[0].fields).toEqual({ yearId: 'y2023m', cardId: 'pc04', type3: '', courseId: '1001' })
+    expect(client.toasts()).toContain('支付成功')
+    await client.settle(2000)
+    expect(client.route()).toBe('pages/study/study')
+  })
+
+  it.each<[string, string | undefined, string]>([
+    ['gm 0 offers the purchase', '0', '温馨提示，此卡支持公需科目和专业科目同时购买时使用'],
+    ['gm 1 refuses the certificate', '1', '抱歉，本次消费不支持使用此卡'],
+  ])('a pharmacist certificate: %s', async (_name, gm, text) => {
+    standin.answer('/phrmacist/card/cardList', { resultCode: 200, resultMsg: '', result: { data: [] } })
+    const client = await start(`/pages/pay/pay?id=y2023m&page=take&year=2023&gm=${gm}`, '0')
+    await client.settle(500)
+    await channel(client, 4)
+    await client.tap({ testid: 'card-confirm' })
+    expect(client.screenText()).toContain(text)
+    expect(client.requests().filter((r) => r.path.includes('useCertificate'))).toEqual([])
+  })
+
+  it('a textbook keeps the certificates of its credits and pays with one', async () => {
+    const client = await start('/pages/pay/pay?page=seeCatalog&id=3002&spage=classify&year=2024', 1)
+    await channel(client, 4)
+    const popup = document.querySelector('[data-testid="card-popup"]')!.textContent ?? ''
+    expect(popup).toContain('ZS2024ST01')
+    expect(popup).toContain('数字化证书<')
+    await client.tap('卡号：ZS2024ST01')
+    await client.tap({ testid: 'card-confirm' })
+    expect(client.requests('/phrmacist/certificate/useCertificate')[0].fields).toEqual({ cardid: 'ct02', project: '3002' })
+    expect(client.ui.some((e) => e.kind === 'loading' && e.text === '加载中')).toBe(true)
+    await client.settle(2000)
+    expect(client.route()).toBe('pages/study/study')
+  })
+
   it('a special-topic package by card asks first, then writes num 5 and opens the Study tab', async () => {
     const client = await start('/pages/pay/pay?code=gzzt&packageID=zt01', 2)
     expect(client.text()).toContain('基层医疗卫生服务能力专题培训')
