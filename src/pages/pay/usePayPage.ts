@@ -3,9 +3,8 @@
 // that fit the product, and the coupon the coupon page hands back.
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { storage } from '@/platform/storage'
-import { open } from '@/platform/router'
+import { buildQuery, open } from '@/platform/router'
 import { toast } from '@/platform/ui'
-import { buildQuery } from '@/platform/router'
 import {
   getuserInfo, userScore, getPayData, shitinContent, YaoshiContent, QvLiveContent, getCoursePackage, cardList, getUseCouponQv,
 } from '@/services/api/platform'
