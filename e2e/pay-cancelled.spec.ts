@@ -18,6 +18,6 @@ test('a cancelled WeChat payment leaves the order unpaid and says so', async ({ 
   const orders = await askAsUser(page, '/phrmacist/userCenter/orderList', { page: '1', rows: '10', columnType: 'continueEdu01' })
   expect(orders.result.data).toHaveLength(1)
   expect(orders.result.data[0]).toMatchObject({ ordername: '急诊急救技能', status: 0 })
-  expect(await studyTabCme(page)).toEqual([])
+  expect(await studyTabCme(page)).not.toContain('2003')
   await shot(page, 'pay-cancelled')
 })

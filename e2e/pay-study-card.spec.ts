@@ -20,7 +20,7 @@ test('a CME course paid with a study card: the card pays the credits and the cou
   const [sent] = await standin.log('/phrmacist/yishi/subscribe')
   expect(sent.fields).toEqual({ id: '2003', cardid: 'pc01' })
   await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/study/study', { timeout: 5000 })
-  expect(await studyTabCme(page)).toEqual(['2003'])
+  expect(await studyTabCme(page)).toContain('2003')
   const cards = await askAsUser(page, '/phrmacist/card/cardList', { status: '-2', type1: 'continueEdu01', columnType: 'QV', type2: 'jxyx' })
   expect(cards.result.data.find((c) => c.id === 'pc01')).toMatchObject({ creditSurplus: 3 })
   await shot(page, 'pay-study-card')

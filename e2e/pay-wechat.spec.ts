@@ -8,7 +8,7 @@ test('a priced CME course paid by WeChat Pay appears in the Study tab', async ({
   const pay = page.locator('.pay:visible')
   await expect(pay.getByText('急诊急救技能')).toBeVisible()
   await expect(pay.getByTestId('pay-price')).toHaveText('￥40')
-  expect(await studyTabCme(page)).toEqual([])
+  expect(await studyTabCme(page)).not.toContain('2003')
 
   await pay.getByTestId('channel-1').click()
   await expect(pay.getByTestId('channel-1')).toHaveAttribute('aria-pressed', 'true')
@@ -20,6 +20,6 @@ test('a priced CME course paid by WeChat Pay appears in the Study tab', async ({
   const [prepay] = await standin.log('/phrmacist/pay/wxPay')
   expect(prepay.fields).toMatchObject({ goods_id: '2003', paytype: '1', type: 'APP' })
   // the Study tab's list comes from the server, which the payment unlocked
-  expect(await studyTabCme(page)).toEqual(['2003'])
+  expect(await studyTabCme(page)).toContain('2003')
   await shot(page, 'pay-wechat')
 })

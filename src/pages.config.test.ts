@@ -54,7 +54,7 @@ describe('page table', () => {
       // course study: the CME page plays its chapter so far
       'cmeVideo/cmeVideo',
       'facePage/index', 'faceDocument/appRecognize', 'faceDocument/faceFiling', 'faceDocument/faceDocument',
-      'packagePage/packagePage', 'pay/pay',
+      'pay/pay',
     ].map((p) => `/pages/${p}`)
     expect(remaining.filter((r) => built.includes(r))).toEqual([])
     expect(remaining).toHaveLength(175 - built.length)

@@ -48,7 +48,7 @@ export const studyCourseIds = new Set(catalogueSeed.platformCourses.map((c) => c
 
 /** Seed subscriptions: user id → course ids. */
 export const COURSE_SUBSCRIPTIONS: { userId: number; courseIds: number[] }[] = [
-  { userId: 10001, courseIds: [2001, 2003] },
+  { userId: 10001, courseIds: [2001, 2004] },
   { userId: 10003, courseIds: [2001] },
 ]
 

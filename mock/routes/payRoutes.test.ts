@@ -17,8 +17,10 @@ async function notice(body: unknown) {
 const cme = { goods_id: '2003', wxpayIntermediate: 'WXpayIntermediate', type: 'APP', paytype: '1' }
 
 describe('the stand-in payment provider and orders', () => {
-  it('pays an order only with its whole signature, then the course is held', async () => {
+  it('pays an order only with its whole signature, then the course is held and plays', async () => {
     const auth = token()
+    const content = async () => (await post('/phrmacist/yaoshi/content', { id: '2003' }, auth)).result.subscribeList
+    expect(await content()).toBeUndefined()
     const prepay = await post('/phrmacist/pay/wxPay', cme, auth)
     const data = prepay.result.data as Record<string, string>
     const order = { prepayid: data.prepayid, sign: data.paySign.slice(0, 30) }
@@ -27,6 +29,8 @@ describe('the stand-in payment provider and orders', () => {
     const orders = await post('/phrmacist/userCenter/orderList', { page: '1', rows: '10', columnType: 'continueEdu01' }, auth)
     expect(orders.result.data).toMatchObject([{ number: prepay.result.number, status: 1, price: 40 }])
     expect(await post('/phrmacist/pay/wxPay', cme, auth)).toMatchObject({ resultCode: 550, resultMsg: '您已购买该课程' })
+    // the course page sees the same subscription the payment gave
+    expect(await content()).toMatchObject({ cid: 2003, payStatus: 1, status: 0 })
   })
 
   it('prices coupons by their rules and refuses one below its minimum with 510', async () => {

@@ -11,6 +11,7 @@ import { TRAIN_PACKAGES, TOPIC_PACKAGES } from '../data/cataloguePackages'
 import { centreState, type CouponRecord } from '../data/personal'
 import { CERTS, LIVE_COURSES, PAY_CARDS, PAY_PROVIDER, type CertSeed, type PayCardSeed } from '../data/payments'
 import { formatDateTime } from '../util'
+import { COURSE_SUBSCRIPTIONS } from '../data/study'
 
 export type Product =
   | { kind: 'cme'; id: number }
@@ -58,7 +59,13 @@ function seed() {
     nextOrder: 1,
     cards: new Map(Object.entries(PAY_CARDS).map(([u, list]) => [Number(u), structuredClone(list)])),
     certs: new Map(Object.entries(CERTS).map(([u, list]) => [Number(u), structuredClone(list)])),
-    courses: new Map<number, CourseSubscription[]>(),
+    // the seed's subscriptions are the ones the course pages and the Study tab start from
+    courses: new Map<number, CourseSubscription[]>(
+      COURSE_SUBSCRIPTIONS.map(({ userId, courseIds }) => [
+        userId,
+        courseIds.map((cid): CourseSubscription => ({ id: `sub-${userId}-${cid}`, cid: String(cid), columnType: 'continueEdu01', status: 0, payRmb: 0, payStatus: 0, at: 0 })),
+      ]),
+    ),
   }
 }
 

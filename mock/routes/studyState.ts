@@ -2,7 +2,8 @@
 // seconds and when they were accepted, the agreement ids handed out, the
 // agreement id that holds each account's playback, and check-ins.
 import { perReset } from './homeState'
-import { AGREEMENT_HOLD_MS, COURSE_SUBSCRIPTIONS, SAVE_SLACK_SECONDS } from '../data/study'
+import { AGREEMENT_HOLD_MS, SAVE_SLACK_SECONDS } from '../data/study'
+import { coursesOf } from './payState'
 import { randomUUID } from 'node:crypto'
 
 export interface StudyRecord {
@@ -18,7 +19,6 @@ interface Holder {
 
 function seed() {
   return {
-    subscriptions: new Map(COURSE_SUBSCRIPTIONS.map((s) => [s.userId, new Set(s.courseIds)])),
     /** `${userId}:${kind}:${chapter}` → record */
     records: new Map<string, StudyRecord>(),
     /** agreement id → user id */
@@ -30,8 +30,13 @@ function seed() {
 
 const state = perReset(seed)
 
+/** The user's subscription of a course: the one the pay rules keep, paid or free. */
+export function subscriptionOf(userId: number, courseId: number) {
+  return coursesOf(userId).find((s) => s.cid === String(courseId))
+}
+
 export function isSubscribed(userId: number, courseId: number): boolean {
-  return state().subscriptions.get(userId)?.has(courseId) ?? false
+  return subscriptionOf(userId, courseId) !== undefined
 }
 
 export function recordOf(userId: number, kind: string, chapter: string | number): StudyRecord {

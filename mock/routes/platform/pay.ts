@@ -62,19 +62,6 @@ const signedIn = (c: Context) => db.userByToken(c.req.header('Authorization'))
 const subscribed = (msg: string) => ({ ...ok({}, msg), success: true })
 const refused = (msg: string, code: string | number = 550) => ({ ...fail(msg, code), success: false })
 
-function cmeRecord(id: unknown, userId?: number) {
-  const course = cmeCourse(id)
-  if (!course) return undefined
-  const sub = userId === undefined ? undefined : coursesOf(userId).find((s) => s.cid === String(course.id))
-  return {
-    data: {
-      id: course.id, proname: course.proname, creditName: course.creditName, creditType: course.credittypeName, procode: `XM${course.id}`,
-      price: course.price, type2: course.type2, specialTraining: course.specialTraining, hours: course.hours, pic: course.pic,
-    },
-    subscribeList: sub ? { id: sub.id, cid: sub.cid, status: sub.status, payRmb: sub.payRmb, payStatus: sub.payStatus, credit: course.creditName, checkModel: false } : '',
-  }
-}
-
 /** "/yaoshi/subscribes" paid by coins (`yearid`, `goods_id`) or a study card (`cardid`, or `cardId` for a card of both subject groups). */
 export function pharmacistPayment(user: User, f: Fields) {
   if ('cardId' in f) {
@@ -100,12 +87,6 @@ export function pharmacistPayment(user: User, f: Fields) {
 }
 
 export function platformPayRoutes(platform: ServiceApp) {
-  platform.post('/yaoshi/content', async (c) => {
-    const user = signedIn(c)
-    const record = cmeRecord((await readBody(c)).id, user?.id)
-    return c.json(record ? ok(record) : fail('课程不存在'))
-  })
-
   for (const [path, paytype] of [['/pay/wxPay', 1], ['/pay/aliPay', 2]] as const) {
     platform.post(path, async (c) => {
       const user = signedIn(c)

@@ -6,7 +6,7 @@ import { db } from '../../db'
 import { ended, fail, ok, readBody, str } from '../../envelope'
 import { catalogueSeed } from '../../data/catalogue'
 import { chaptersOfCourse } from '../../data/study'
-import { checkIn, checkedIn, claim, isSubscribed, issueAgreement, recordOf, type Claim } from '../studyState'
+import { checkIn, checkedIn, claim, isSubscribed, issueAgreement, recordOf, subscriptionOf, type Claim } from '../studyState'
 import { holdingsOf } from '../catalogueState'
 import { chaptersOf } from '../../data/catalogueFilters'
 
@@ -37,7 +37,7 @@ export function studyRoutes(platform: ServiceApp) {
     const id = Number(str((await readBody(c)).id))
     const course = catalogueSeed.platformCourses.find((x) => x.id === id)
     if (!course) return c.json(fail('课程不存在'))
-    const subscribed = user ? isSubscribed(user.id, id) : false
+    const sub = user ? subscriptionOf(user.id, id) : undefined
     const catalogList = chaptersOfCourse(id).map((ch) => ({
       ...ch,
       studyTimes: user ? recordOf(user.id, 'zhiye', ch.catalogid).seconds : 0,
@@ -51,14 +51,14 @@ export function studyRoutes(platform: ServiceApp) {
       storeList: [],
       introduce: `<p>${course.proname}</p>`,
     }
-    if (user && subscribed) {
+    if (user && sub) {
       result.subscribeList = {
-        id: `sub-${user.id}-${id}`,
+        id: sub.id,
         cid: id,
-        status: 0,
+        status: sub.status,
         checkModel: false,
-        payStatus: 0,
-        payRmb: 0,
+        payStatus: sub.payStatus,
+        payRmb: sub.payRmb,
         price: course.price,
         credit: Number(course.creditName) || 0,
         audit: 0,

@@ -176,7 +176,7 @@ describe('WeChat Pay and Alipay through the host', () => {
     expect(prepay.fields).toEqual({ goods_id: CME, wxpayIntermediate: 'WXpayIntermediate', type: 'APP', paytype: '1' })
     expect(client.requests('/phrmacist/userCenter/orderList')).toHaveLength(1)
     expect(client.route()).toBe('pages/study/study')
-    expect(await studyTabCourses()).toEqual([CME])
+    expect(await studyTabCourses()).toContain(CME)
     expect((await orders())[0]).toMatchObject({ status: 1, price: 40 })
   })
 
@@ -195,7 +195,7 @@ describe('WeChat Pay and Alipay through the host', () => {
     expect(client.toasts()).toContain('支付失败')
     expect(client.stack()).toEqual(['pages/home/home'])
     expect((await orders())[0]).toMatchObject({ status: 0 })
-    expect(await studyTabCourses()).toEqual([])
+    expect(await studyTabCourses()).not.toContain(CME)
   })
 
   it('a refused prepay shows its message and frees the lock', async () => {
@@ -241,7 +241,7 @@ describe('coins, study cards and the pay lock', () => {
     expect(client.route()).toBe('pages/pay/pay')
     await client.settle(1)
     expect(client.route()).toBe('pages/study/study')
-    expect(await studyTabCourses()).toEqual([CME])
+    expect(await studyTabCourses()).toContain(CME)
   })
 
   it('a row tap while a prepay is on its way cannot start a second one', async () => {
@@ -307,7 +307,7 @@ describe('coins, study cards and the pay lock', () => {
     expect(client.requests(SUBSCRIBE).at(-1)?.fields).toEqual({ id: CME, cardid: 'pc01' })
     await client.settle(2000)
     expect(client.route()).toBe('pages/study/study')
-    expect(await studyTabCourses()).toEqual([CME])
+    expect(await studyTabCourses()).toContain(CME)
   })
 
   it('special training after study by card lands on the credit inquiry', async () => {
