@@ -15,7 +15,8 @@ test('before play: the intro, the liveness capture, a pass, and the course playe
   await intro.getByRole('button', { name: '开始识别' }).click()
 
   await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/cmeVideo/cmeVideo')
-  await expect(page.getByTestId('placeholder-query')).toHaveText(['id=12', 'page=classify', 'num=2'])
+  // the course page comes back with the course keys, from id on
+  await expect(page).toHaveURL(/#\/pages\/cmeVideo\/cmeVideo\?id=12&page=classify&num=2$/)
   const [check] = await standin.log('/phrmacist/index/face')
   expect(check.fields).toMatchObject({ code: '0', checkModel: 'false' })
   expect(decodeURIComponent(String(check.fields.base64Face))).toMatch(/^data:image\/jpg;base64,\/9j\//)
