@@ -35,6 +35,8 @@ import { platformPayRoutes } from './routes/platform/pay'
 import { educationPayRoutes } from './routes/education/pay'
 import { certRoutes } from './routes/card/cert'
 import { providerPaid } from './routes/payState'
+import { studyCardRoutes } from './routes/card/studyCards'
+import { platformStudyCardRoutes } from './routes/platform/studyCards'
 
 export type RouteFile = (service: ServiceApp) => void
 
@@ -45,13 +47,14 @@ const platformRoutes: RouteFile[] = [
   studyRoutes,
   faceRoutes,
   platformPayRoutes,
+  platformStudyCardRoutes,
 ]
 const educationRoutes: RouteFile[] = [
   educationPersonalRoutes, cataloguePackageRoutes, educationCatalogueRoutes, homeContentRoutes,
   educationStudyRoutes,
   educationPayRoutes,
 ]
-const cardRoutes: RouteFile[] = [cardTimeRoutes, accountCertRoutes, certRoutes]
+const cardRoutes: RouteFile[] = [cardTimeRoutes, accountCertRoutes, certRoutes, studyCardRoutes]
 const agentServiceRoutes: RouteFile[] = [agentRoutes]
 
 export const serviceBases = { platform: '/phrmacist', education: '/education', card: '/control/basics' } as const

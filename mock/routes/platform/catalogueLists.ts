@@ -28,6 +28,7 @@ import { TOPIC_PACKAGES } from '../../data/cataloguePackages'
 import { pageOf, truthy } from '../homeState'
 import { holdingsOf, listField } from '../catalogueState'
 import { pharmacistPayment } from './pay'
+import { coursesOf } from '../payState'
 
 const COURSE_FILTERS = ['keywords', 'type3', 'type4', 'rm', 'credit', 'creditType', 'studyNature', 'unit']
 const BOOK_FILTERS = ['keyword', 'firsttype']
@@ -45,6 +46,13 @@ function creditMatches(course: PlatformCourse, credit: string): boolean {
   const value = Number(course.creditName)
   if (credit === '-1') return !(value >= 1 && value <= 5)
   return value === Number(credit)
+}
+
+// "1" asks for courses counted in credits (the course choice of a card); other values name a credit type
+function creditTypeMatches(course: PlatformCourse, creditType: string): boolean {
+  if (creditType === '') return true
+  if (creditType === '1') return Number(course.creditName) > 0
+  return course.credittypeName === creditType
 }
 
 function pharmacistHours(c: PlatformCourse): number {
@@ -92,15 +100,16 @@ export function catalogueListRoutes(platform: ServiceApp) {
             (!truthy(f.rm) || fx?.hot === true) &&
             (str(f.coursekind) !== '2' || fx?.boutique === true) &&
             creditMatches(x, str(f.credit)) &&
-            (!str(f.creditType) || x.credittypeName === str(f.creditType)) &&
+            creditTypeMatches(x, str(f.creditType)) &&
             (str(f.studyNature) === '' || x.studyNature === truthy(f.studyNature)))
       )
     })
     const held = subscribedIds(user?.id)
+    const cmeHeld = new Set(user ? coursesOf(user.id).filter((s) => s.payStatus === 1).map((s) => s.cid) : [])
     const { rows, page } = pageOf(list, f.page, f.rows)
     const lists = rows.map((x) => {
       const { type1: _t1, year: _y, specialTraining: _s, coursekind: _k, offline, ...row } = x
-      if (x.type2 !== 'continueEdu02') return truthy(f.showOffline) ? { ...row, offline } : row
+      if (x.type2 !== 'continueEdu02') return { ...row, ...(truthy(f.showOffline) ? { offline } : {}), subscribeStatus: cmeHeld.has(String(x.id)) }
       // the service sends pharmacist hours as text
       return { ...row, hours: String(x.hours), type3: pharmacistType(x.type3name), subscribeStatus: held.has(x.id) }
     })
