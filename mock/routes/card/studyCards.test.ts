@@ -60,7 +60,7 @@ describe('stand-in study cards', () => {
     const disabled = await post('/control/basics/cardActivate/getDisabledList', {}, auth)
     expect(disabled.result.result?.disabledList).toContainEqual(expect.objectContaining({ number: 'MV25EC0003', isActivation: '0', useStatus: '0' }))
     await post('/phrmacist/yishi/subscribe', { id: '2003', cardid: 'pc01' }, auth)
-    await post('/phrmacist/yishi/subscribe', { id: '2004', cardid: 'pc01' }, auth)
+    await post('/phrmacist/yishi/subscribe', { id: '2011', cardid: 'pc01' }, auth)
     const both = (await post('/control/basics/cardActivate/getCardAndCertList', {}, auth)).result.result as Record<string, unknown>
     expect(both.disabledList).toContainEqual(expect.objectContaining({ number: 'MV24CME0001', useStatus: '2', creditSurplus: 0 }))
     expect(numbers(both.activateList)).toContain('ZS2024ST01')
