@@ -149,6 +149,37 @@ export interface StudyCard {
   [field: string]: unknown
 }
 
+/** A study card as the card tab's lists carry it (not activated, activated, unusable). */
+export interface StudyCardRow {
+  number: string
+  /** a not-activated e-card of the user: sent with the row activation, never shown */
+  cardPass?: string
+  name?: string
+  /** "AE" e-card, "AP" physical card, "OE" a third sell type */
+  sellType?: string
+  /** "ztpx": counted in hours of topic training */
+  columnType?: string
+  /** channel; "continueEdu02" is counted in hours */
+  externalType1?: string
+  hours?: number
+  hoursSurplus?: number
+  credit?: number
+  creditSurplus?: number
+  /** "0" not activated, "1" activated */
+  isActivation?: string
+  /** "0" or empty: not used up; "2" AE or AP used up; "1" OE used up */
+  useStatus?: string
+  expiresTime?: string
+  [field: string]: unknown
+}
+
+/** The number lookup before an activation; `code` on refusal: 1 unknown, 2 already activated, 3 other. */
+export interface StudyCardLookup {
+  cardName?: string
+  cardNum?: string
+  code?: number | string
+}
+
 /** A prepaid credit certificate ("数字化证书") of "/cert/queryCert". */
 export interface DigitalCertificate {
   id: string | number
