@@ -6,6 +6,7 @@ import { open, replace, buildQuery } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import { userfull } from '@/services/api/platform'
 import { envelopeOf, isSuccess } from '@/services/envelope'
+import { NETWORK_FAILED } from './reportedAnswer'
 
 export const PROFILE_FORM = '/pages/myinfo/myinfo'
 export const INCOMPLETE_TEXT = '请先补全用户信息'
@@ -38,16 +39,22 @@ export function useProfileGate() {
      * 1500 ms later, the profile form in place of this page. Resolves true only
      * when the user may go on; a transport failure does nothing.
      */
-    async pass(returnKey: string, opts: { loginQuery?: Record<string, string>; via?: 'replace' | 'open' } = {}): Promise<boolean> {
+    async pass(
+      returnKey: string,
+      opts: { loginQuery?: Record<string, string>; formQuery?: Record<string, string>; via?: 'replace' | 'open'; reportTrouble?: boolean } = {},
+    ): Promise<boolean> {
       if (!storage.get('token')) {
         open(loginUrl(returnKey, opts.loginQuery))
         return false
       }
       const complete = await askProfileComplete()
-      if (complete === null) return false
+      if (complete === null) {
+        if (opts.reportTrouble) toast(NETWORK_FAILED, { duration: 2000 })
+        return false
+      }
       if (complete) return true
       toast(INCOMPLETE_TEXT)
-      const to = `${PROFILE_FORM}?${buildQuery({ page: returnKey })}`
+      const to = `${PROFILE_FORM}?${buildQuery({ page: returnKey, ...opts.formQuery })}`
       setTimeout(() => (opts.via === 'open' ? open(to) : replace(to)), PROFILE_DELAY_MS)
       return false
     },

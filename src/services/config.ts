@@ -46,6 +46,8 @@ export const config = {
   /** the face-filing consent names the website and two service lines */
   consentSiteName: setting(env.VITE_CONSENT_SITE_NAME, '【Mevaro继续教育网】'),
   consentPhones: setting(env.VITE_CONSENT_PHONES, '400-880-6626,010-80000000').split(','),
+  /** the validity date the card activation page names in its notes */
+  cardValidity: setting(env.VITE_CARD_VALIDITY, '2022年5月20日'),
   /** footer of the about page */
   hotline: setting(env.VITE_HOTLINE, '400-880-6626'),
   icpNumber: setting(env.VITE_ICP_NUMBER, '京ICP备00000000号'),

@@ -6,21 +6,21 @@ import { open, replace, buildQuery } from '@/platform/router'
 import { storage } from '@/platform/storage'
 import { modal, toast } from '@/platform/ui'
 import { useMainStore } from '@/store'
-import { CardByNum, CardGetCard, certActivate, getDisabledList, getNonActivatedCardList } from '@/services/api/card'
+import { CardByNum, CardGetCard, getDisabledList, getNonActivatedCardList } from '@/services/api/card'
 import { getCardList, getuserInfo, userfull } from '@/services/api/platform'
-import { isSuccess, messageOf } from '@/services/envelope'
+import { isSuccess } from '@/services/envelope'
 import type { StudyCardRow } from '@/services/types'
 import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
 import { useNoMultipleClicks } from '@/composables/useNoMultipleClicks'
 import { tapRunner } from '@/composables/tapRunner'
 import { reportedAnswer } from '@/composables/reportedAnswer'
+import { activateCard, AFTER_ACTIVATION_MS } from '@/composables/useCardActivation'
 import { isPackageChannel } from '@/composables/useMyCentre'
 import { COURSE_CHOICE, cleanCardNumber, listBackground, type RowBackground } from '@/domain/studyCards'
 
 export type CardRow = StudyCardRow & { list_bg: RowBackground }
 
 const ROWS = 10
-const CHOICE_DELAY_MS = 1000
 
 const withBackground = (rows: unknown): CardRow[] =>
   (Array.isArray(rows) ? (rows as StudyCardRow[]) : []).map((r) => ({ ...r, list_bg: listBackground(r.sellType) }))
@@ -141,15 +141,6 @@ export function useStudyCardTab() {
 
   // Activation
 
-  /** The activation request: the body on 200; a refusal or trouble after its toast. */
-  async function setActivation(cardNum: string, cardPass: string): Promise<Record<string, unknown> | null> {
-    const r = await reportedAnswer(certActivate({ cardNum, cardPass }))
-    if (r.kind !== 'envelope') return null
-    if (isSuccess(r.body)) return r.body
-    toast(messageOf(r.body))
-    return null
-  }
-
   async function activation() {
     if ((await profileComplete('请先完善信息，再激活实体卡')) !== true) return
     dialog.cardNumber = ''
@@ -168,21 +159,19 @@ export function useStudyCardTab() {
     if (!cardNumber) return toast('请输入卡号')
     if (!cardPass) return toast('请输入卡密')
     if (!(await modal({ title: '温馨提示', content: '是否确认激活？' })).confirm) return
-    const body = await setActivation(cardNumber, cardPass)
-    if (!body) {
+    const type = await activateCard(cardNumber, cardPass, 'success')
+    if (type === null) {
       // the inputs stay as typed, for another try
       dialog.activaShow = true
       return
     }
-    toast('激活成功', { icon: 'success' })
-    if (Number(field(body, 'result', 'type')) === 2) setTimeout(() => void open(`${COURSE_CHOICE}?${buildQuery({ cardNumber })}`), CHOICE_DELAY_MS)
+    if (type === 2) setTimeout(() => void open(`${COURSE_CHOICE}?${buildQuery({ cardNumber })}`), AFTER_ACTIVATION_MS)
     else void getStudyCard()
   }
 
   async function openCard(row: CardRow) {
     if (!(await modal({ title: '温馨提示', content: '是否确认激活' })).confirm) return
-    if (!(await setActivation(row.number, String(row.cardPass ?? '')))) return
-    toast('激活成功', { icon: 'success' })
+    if ((await activateCard(row.number, String(row.cardPass ?? ''), 'success')) === null) return
     void getStudyCard()
     void inactiveLearnCard()
     void notuseCard()
