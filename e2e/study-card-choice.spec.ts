@@ -33,7 +33,7 @@ test('a card activated on the card tab pays two courses within its credits; the 
   await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/study/study', { timeout: 5000 })
   const [sent] = await standin.log('/phrmacist/yishi/subscribe')
   expect(sent.fields.id).toBe('2008,2006')
-  expect((await studyTabCme(page)).sort()).toEqual(['2006', '2008'])
+  expect(await studyTabCme(page)).toEqual(expect.arrayContaining(['2006', '2008']))
   const card = await askAsUser(page, '/phrmacist/card/getOutsideIdByNum', { num: 'MV25CME1001' })
   expect(card.result).toMatchObject({ creditSurplus: 4 })
 

@@ -3,7 +3,7 @@ import { startClient, stopClient } from '~tests/client'
 import { standin } from '~tests/standin'
 import { db } from '~mock/db'
 import { useMainStore } from '@/store'
-import { switchTab } from '@/platform/router'
+import { setAppVisible } from '@/platform/router'
 
 const MY = '/pages/my/my'
 const CALLS = [
@@ -77,7 +77,8 @@ describe('signed out', () => {
   it.each([
     ['帮助中心', 'pages/help/help'],
     ['设置', 'pages/login/login'],
-    ['我的学习卡', 'pages/my/studyCards/index'],
+    // the card tab itself sends a visitor without a session to the login page
+    ['我的学习卡', 'pages/login/login?page=studyCards'],
     ['未登录', 'pages/login/login'],
   ])('"%s" opens %s at once', async (row, route) => {
     const client = await startClient(MY)
@@ -176,8 +177,9 @@ describe('server trouble is not a refusal', () => {
     const client = await startClient(MY, { storage: session(10001, { num: 2 }) })
     expect(client.text()).toContain('张明')
     everyService(body, status, contentType)
-    await switchTab('/pages/my/studyCards/index')
-    await switchTab(MY)
+    // away and back without another page's own calls
+    setAppVisible(false)
+    setAppVisible(true)
     await client.settle()
     expect(client.requests('/phrmacist/userCenter/userInfo')).toHaveLength(2)
     expect(client.storage()).toMatchObject({ token: expect.any(String), userId: 10001, num: 2 })
@@ -195,8 +197,9 @@ describe('server trouble is not a refusal', () => {
     expect(client.storage().token).toEqual(expect.any(String))
     standin.clear('/phrmacist/*')
     standin.clear('/education/*')
-    await switchTab('/pages/my/studyCards/index')
-    await switchTab(MY)
+    // away and back without another page's own calls
+    setAppVisible(false)
+    setAppVisible(true)
     await client.settle()
     expect(client.text()).toContain('张明')
   })

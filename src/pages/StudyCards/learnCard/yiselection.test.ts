@@ -42,9 +42,10 @@ async function confirmChoice(client: Client) {
   await client.settle()
 }
 
-async function studyTabCourses() {
-  const r = await app.request('/phrmacist/userCenter/myCourse', { method: 'POST', headers: { Authorization: token, 'content-type': 'application/x-www-form-urlencoded' }, body: 'navigation=continueEdu01&page=1&rows=10' })
-  return ((await r.json()) as { result: { data: { cid: string }[] } }).result.data.map((x) => x.cid).sort()
+/** The paid courses of the Study tab's CME list. */
+async function paidCourses() {
+  const r = await app.request('/phrmacist/userCenter/myCourse', { method: 'POST', headers: { Authorization: token, 'content-type': 'application/x-www-form-urlencoded' }, body: 'navigation=continueEdu01&page=1&rows=20' })
+  return ((await r.json()) as { result: { data: { cid: unknown; payStatus: unknown }[] } }).result.data.filter((x) => Number(x.payStatus) === 1).map((x) => String(x.cid)).sort()
 }
 
 describe('picking against the credits left', () => {
@@ -112,6 +113,7 @@ describe('picking against the credits left', () => {
 describe('subscribing with the card', () => {
   it('sends the ids in picking order, tells what is left and lands on the Study tab 2000 ms later', async () => {
     const client = await start()
+    const before = await paidCourses()
     await tapRow(client, 2010)
     await tapRow(client, 2004)
     await confirmChoice(client)
@@ -123,7 +125,7 @@ describe('subscribing with the card', () => {
     expect(client.route()).toBe('pages/StudyCards/learnCard/yiselection')
     await client.settle(1)
     expect(client.stack()).toEqual(['pages/study/study'])
-    expect(await studyTabCourses()).toEqual(['2004', '2010'])
+    expect((await paidCourses()).filter((id) => !before.includes(id))).toEqual(['2004', '2010'])
   })
 
   it('spending every credit says only "选课成功"', async () => {
