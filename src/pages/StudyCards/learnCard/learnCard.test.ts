@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startClient } from '~tests/client'
 import { standin } from '~tests/standin'
 import { db } from '~mock/db'
+import { back, open } from '@/platform/router'
 
 const LOOKUP = '/control/basics/cardActivate/isActivateByNum'
 const ACTIVATE = '/control/basics/cardActivate/activate'
@@ -55,6 +56,18 @@ describe('learnCard: the number lookup', () => {
     const client = await start('/pages/StudyCards/learnCard/learnCard?cardNum=MV25CME1001')
     expect(client.toasts()).toContain('网络异常，请稍后再试！')
     expect(client.find<HTMLInputElement>('input[aria-label="卡号"]')?.value).toBe('')
+  })
+})
+
+describe('learnCard: coming back', () => {
+  it('every show looks the number up again and clears the typed password', async () => {
+    const client = await start('/pages/StudyCards/learnCard/learnCard?cardNum=MV25CME1001')
+    await client.fill({ 请输入卡密: 'K7Q2' })
+    await open('/pages/help/help')
+    await back(1)
+    await client.settle()
+    expect(client.requests(LOOKUP)).toHaveLength(2)
+    expect(client.find<HTMLInputElement>('input[placeholder="请输入卡密"]')?.value).toBe('')
   })
 })
 
