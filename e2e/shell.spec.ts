@@ -10,6 +10,8 @@ test('the shell: four tabs, their colours, a deep link and the splash', async ({
   await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/home/home')
   await expect(tabs.nth(0).locator('.text')).toHaveCSS('color', 'rgb(50, 116, 116)')
 
+  // a web-edition visit passes the card tab's sign-in gate, so every tab shows itself
+  await page.evaluate(() => localStorage.setItem('source', '"h5"'))
   const expected = ['pages/home/home', 'pages/my/studyCards/index', 'pages/study/study', 'pages/my/my']
   for (const [i, route] of expected.entries()) {
     await tabs.nth(i).click()
