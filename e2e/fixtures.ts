@@ -1,6 +1,7 @@
 // Browser-road fixtures: a fresh stand-in per test, scripted answers, its log,
 // and a screenshot of the last screen.
 import { test as base, expect, type Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
 
 export interface LoggedRequest {
   method: string
@@ -42,7 +43,29 @@ export const test = base.extend<{ standin: StandIn }>({
 
 export { expect }
 
+/**
+ * Text colours the product's design gives that fall below 4.5:1 on their ground. They stay as given,
+ * so the contrast rule skips these elements (and only the contrast rule); every other colour must pass.
+ */
+export const givenColours: { selector: string; colour: string; where: string }[] = []
+
+const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
+
+/** Checks the screen as shown for WCAG 2 A/AA: no serious or critical violation outside `givenColours`. */
+export async function checkA11y(page: Page, screen: string) {
+  const rest = await new AxeBuilder({ page }).withTags(wcagTags).disableRules(['color-contrast']).analyze()
+  let contrast = new AxeBuilder({ page }).withRules(['color-contrast'])
+  for (const { selector } of givenColours) contrast = contrast.exclude(selector)
+  const colours = await contrast.analyze()
+  const found = [...rest.violations, ...colours.violations]
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`.slice(0, 300)) }))
+  expect(found, `accessibility of ${screen}`).toEqual([])
+}
+
+/** Checks the last screen of a road, then saves its screenshot. */
 export async function shot(page: Page, name: string) {
+  await checkA11y(page, name)
   await page.screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' })
 }
 

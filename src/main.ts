@@ -6,6 +6,7 @@ import 'dayjs/locale/zh-cn'
 import 'vant/lib/index.css'
 import App from './App.vue'
 import popover from './components/popover.vue'
+import { vTap } from './app/tap'
 import { useMainStore } from './store'
 import { noMultipleClicks } from './composables/useNoMultipleClicks'
 import { filters } from './filters'
@@ -50,6 +51,7 @@ export async function startApp(opts: StartOptions = {}): Promise<VueApp> {
   for (const [name, fn] of Object.entries(filters)) g[name] = fn
   g.$store = store
   app.component('popover', popover)
+  app.directive('tap', vTap)
 
   // the launch hook reads the launch options: they must be known before it runs
   const first = setLaunchAddress(opts.hash ?? (typeof location !== 'undefined' ? location.hash : ''))

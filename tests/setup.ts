@@ -1,7 +1,12 @@
 // Test environment: fetch goes to the stand-in in-process; storage and the
 // stand-in are fresh for every test.
 import { beforeAll, beforeEach } from 'vitest'
+import { config } from '@vue/test-utils'
+import { vTap } from '@/app/tap'
 import { installStandInFetch, standin } from './standin'
+
+// components mounted on their own get the directive the app registers
+config.global.directives = { ...config.global.directives, tap: vTap }
 
 beforeAll(() => {
   installStandInFetch()
