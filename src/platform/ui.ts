@@ -24,6 +24,9 @@ function record(kind: UiEvent['kind'], text: string, options?: unknown) {
   if (uiLog.length > 200) uiLog.shift()
 }
 
+// The toast is the kit's popup: announce it as a status message, not a dialog to focus.
+const announced = { role: 'status', 'aria-live': 'polite', tabindex: undefined } as Record<string, unknown>
+
 /** A toast without icon shows at the bottom, as the pages expect for server messages. */
 export function toast(title: string, opts: ToastOptions = {}): void {
   const icon = opts.icon ?? 'none'
@@ -38,6 +41,7 @@ export function toast(title: string, opts: ToastOptions = {}): void {
     duration: opts.duration ?? 1500,
     forbidClick: opts.mask ?? false,
     teleport: '#app-frame',
+    ...announced,
   })
 }
 
@@ -87,7 +91,7 @@ export function answerModal(confirm: boolean): void {
 let loadingToast: { close(): void } | null = null
 export function showLoading(title = '加载中'): void {
   record('loading', title)
-  loadingToast = showLoadingToast({ message: title, forbidClick: true, duration: 0, teleport: '#app-frame' })
+  loadingToast = showLoadingToast({ message: title, forbidClick: true, duration: 0, teleport: '#app-frame', ...announced })
 }
 export function hideLoading(): void {
   loadingToast?.close()
