@@ -47,12 +47,23 @@ export { expect }
  * Text colours the product's design gives that fall below 4.5:1 on their ground. They stay as given,
  * so the contrast rule skips these elements (and only the contrast rule); every other colour must pass.
  */
-export const givenColours: { selector: string; colour: string; where: string }[] = []
+export const givenColours: { selector: string; colour: string; where: string }[] = [
+  { selector: '.tab-bar .tab-item > .text', colour: 'unselected tab text #999999 on #ffffff (2.8:1)', where: 'the tab bar of the page table' },
+]
 
 const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
 
 /** Checks the screen as shown for WCAG 2 A/AA: no serious or critical violation outside `givenColours`. */
 export async function checkA11y(page: Page, screen: string) {
+  // colours are read once fades and slides have ended (spinners run on for ever)
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  )
   const rest = await new AxeBuilder({ page }).withTags(wcagTags).disableRules(['color-contrast']).analyze()
   let contrast = new AxeBuilder({ page }).withRules(['color-contrast'])
   for (const { selector } of givenColours) contrast = contrast.exclude(selector)
