@@ -1,4 +1,4 @@
-import { test, expect, shot, pastSplash } from './fixtures'
+import { test, expect, shot, checkA11y, pastSplash } from './fixtures'
 
 test('choose electives of a held package and subscribe them', async ({ page, standin }) => {
   // a silent-login link of the Home tab signs the demo user in; the package page then opens by its address
@@ -12,6 +12,7 @@ test('choose electives of a held package and subscribe them', async ({ page, sta
   const frame = page.locator('#app-frame')
   await expect(frame).toHaveAttribute('data-top', 'pages/subscribe/subscribe')
   await expect(page.getByTestId('package-course')).toHaveCount(2)
+  await checkA11y(page, 'package page')
 
   await page.getByTestId('tab-elective').click()
   await expect(page.getByTestId('package-course')).toHaveText([/法治素养提升/])
@@ -20,6 +21,7 @@ test('choose electives of a held package and subscribe them', async ({ page, sta
 
   const offers = page.getByTestId('offer')
   await expect(offers).toHaveCount(3)
+  await checkA11y(page, 'choose courses')
   await offers.filter({ hasText: '碳达峰碳中和' }).getByTestId('offer-add').click()
   await offers.filter({ hasText: '网络安全意识' }).getByTestId('offer-add').click()
   await expect(page.getByTestId('choose-summary')).toHaveText('计划选修：4学时；已选5学时；')

@@ -1,4 +1,4 @@
-import { test, expect, shot, pastSplash } from './fixtures'
+import { test, expect, shot, checkA11y, pastSplash } from './fixtures'
 
 test('search from the Home tab as the user types, then open a result', async ({ page, standin }) => {
   await page.goto('/')
@@ -12,6 +12,7 @@ test('search from the Home tab as the user types, then open a result', async ({ 
   await field.pressSequentially('  管理', { delay: 30 })
   const results = page.getByTestId('search-results')
   await expect(results).toContainText('药事管理与法规')
+  await checkA11y(page, 'search results')
   const sent = (await standin.log('/phrmacist/yaoshi/getList')).map((r) => r.fields.keywords)
   expect(sent.at(-1)).toBe('管理')
   // blanks alone sent nothing

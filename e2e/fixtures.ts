@@ -55,15 +55,18 @@ const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
 
 /** Checks the screen as shown for WCAG 2 A/AA: no serious or critical violation outside `givenColours`. */
 export async function checkA11y(page: Page, screen: string) {
+  // a message toast fades as it comes and goes: let it go first (its text is white on the kit's dark grey)
+  await expect(page.locator('.van-toast:not(.van-toast--loading):visible')).toHaveCount(0, { timeout: 8000 })
   // colours are read once fades and slides have ended (spinners run on for ever)
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  )
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const running = document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        await Promise.all(running.map((a) => a.finished.catch(() => undefined)))
+        return running.length + document.querySelectorAll('[class*="-enter-active"], [class*="-leave-active"]').length
+      }),
+    )
+    .toBe(0)
   const rest = await new AxeBuilder({ page }).withTags(wcagTags).disableRules(['color-contrast']).analyze()
   let contrast = new AxeBuilder({ page }).withRules(['color-contrast'])
   for (const { selector } of givenColours) contrast = contrast.exclude(selector)

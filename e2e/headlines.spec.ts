@@ -1,4 +1,4 @@
-import { test, expect, shot, pastSplash } from './fixtures'
+import { test, expect, shot, checkA11y, pastSplash } from './fixtures'
 
 test('from the Home grid to the headline list and one article', async ({ page, standin }) => {
   await page.goto('/')
@@ -9,6 +9,7 @@ test('from the Home grid to the headline list and one article', async ({ page, s
   const list = page.locator('[data-route="pages/headlines/headlines"]')
   await expect(list.locator('.head-bar .title')).toHaveText('Mevaro头条')
   await expect(list.getByTestId('headline-row')).toHaveCount(8)
+  await checkA11y(page, 'headline list')
   await list.getByTestId('headline-row').nth(1).click()
 
   await expect(frame).toHaveAttribute('data-top', 'pages/headlinesDetial/headlinesDetial')

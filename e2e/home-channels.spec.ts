@@ -1,4 +1,4 @@
-import { test, expect, shot, pastSplash } from './fixtures'
+import { test, expect, shot, checkA11y, pastSplash } from './fixtures'
 
 test('signed in by a silent-login link: switch channels, load more, open a course', async ({ page, standin }) => {
   await page.goto('/#/pages/home/home?code=yx-code-13800000000')
@@ -6,6 +6,7 @@ test('signed in by a silent-login link: switch channels, load more, open a cours
   const frame = page.locator('#app-frame')
   await expect.poll(async () => (await standin.log('/phrmacist/index/YXuserlogin')).length).toBe(1)
   await expect(page.getByTestId('channel-box')).toContainText('心血管疾病诊疗进展')
+  await checkA11y(page, 'home tab signed in')
 
   await page.getByTestId('home-tab-1').click()
   const cme = page.getByTestId('panel-2')
@@ -14,6 +15,7 @@ test('signed in by a silent-login link: switch channels, load more, open a cours
   await expect(cme.getByTestId('load-more')).toHaveText('加载中，请稍等')
   await expect(cme.getByTestId('course-row')).toHaveCount(6)
   await expect(cme.getByTestId('load-more')).toHaveText('点击加载更多')
+  await checkA11y(page, 'cme panel')
   const pages = (await standin.log('/phrmacist/yaoshi/getList')).filter((r) => r.fields.showOffline === 'true').map((r) => r.fields.page)
   expect(pages.slice(-2)).toEqual(['1', '2'])
 

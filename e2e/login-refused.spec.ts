@@ -1,4 +1,4 @@
-import { test, expect, shot, pastSplash } from './fixtures'
+import { test, expect, shot, checkA11y, pastSplash } from './fixtures'
 
 test('a refused sign-in empties the captcha field and fetches a new picture', async ({ page, standin }) => {
   await page.goto('/#/pages/login/login')
@@ -6,6 +6,7 @@ test('a refused sign-in empties the captcha field and fetches a new picture', as
   const captcha = page.getByTestId('captcha')
   await expect(captcha).toHaveAttribute('src', /^data:image/)
   const firstPicture = await captcha.getAttribute('src')
+  await checkA11y(page, 'login page')
   const [picture] = (await standin.log('/phrmacist/getpiccode')) as unknown as { captcha: string }[]
 
   await page.getByPlaceholder('请输入手机号码或证件号').fill('13800000000')

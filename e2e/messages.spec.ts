@@ -1,9 +1,10 @@
-import { test, expect, shot, pastSplash, signInOnLoginPage } from './fixtures'
+import { test, expect, shot, checkA11y, pastSplash, signInOnLoginPage } from './fixtures'
 
 test('signed in, "全部已读" in the message centre clears the bell on the My tab', async ({ page, standin }) => {
   await page.goto('/#/pages/my/my')
   await pastSplash(page)
   await expect(page.getByText('请先登录您的账号')).toBeVisible()
+  await checkA11y(page, 'my tab signed out')
 
   // sign in through the login page the header opens
   await page.getByText('未登录').click()
@@ -15,12 +16,14 @@ test('signed in, "全部已读" in the message centre clears the bell on the My 
   await expect(my.getByText('张明')).toBeVisible()
   const badge = my.getByTestId('bell').locator('.van-badge')
   await expect(badge).toHaveText('4')
+  await checkA11y(page, 'my tab signed in')
 
   await my.getByTestId('bell').click()
   await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/my/message/message')
   const centre = page.locator('[data-route="pages/my/message/message"]')
   await expect(centre.getByTestId('message')).toHaveCount(10)
   await expect(centre.getByTestId('unread-dot')).toHaveCount(4)
+  await checkA11y(page, 'message centre')
 
   await centre.getByText('全部已读').click()
   await expect(page.getByText('已标记为全部已读')).toBeVisible()

@@ -1,4 +1,4 @@
-import { test, expect, shot, pastSplash, signInOnLoginPage, type StandIn } from './fixtures'
+import { test, expect, shot, checkA11y, pastSplash, signInOnLoginPage, type StandIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const signIn = (page: Page, standin: StandIn, password: string) => signInOnLoginPage(page, standin, '13800000000', password)
@@ -12,9 +12,11 @@ test('a user changes the password and signs in with the new one; the old one is 
 
   await page.getByText('设置').click()
   await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/my/setup/setup')
+  await checkA11y(page, 'setup')
   await page.getByText('修改密码').click()
   await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/password/password')
   const form = page.locator('.password:visible')
+  await checkA11y(page, 'password form')
   await form.getByPlaceholder('请输入原始密码').fill('Abc12345')
   await form.getByPlaceholder('请输入密码').fill('Newpass12')
   await form.getByPlaceholder('请再次输入密码').fill('Newpass12')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, shot, pastSplash, signInOnLoginPage } from './fixtures'
+import { test, expect, shot, checkA11y, pastSplash, signInOnLoginPage } from './fixtures'
 
 async function confirmOpenPicker(page: Page) {
   await page.locator('.van-popup:visible .van-picker__confirm').click()
@@ -14,10 +14,13 @@ test('an incomplete profile detours to the form, and a save returns by its key',
   await expect(page.getByText('请先补全用户信息,稍后将自动跳转至完善信息页')).toBeVisible({ timeout: 8000 })
   await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/myinfo/myinfo')
   await expect(page.locator('#app-frame')).toHaveAttribute('data-query', 'page=home')
+  await checkA11y(page, 'profile form')
 
   await page.getByPlaceholder('请输入您的真实姓名').fill('王芳')
   await page.getByPlaceholder('请输入证件号').fill('110105198501010026')
   await page.getByTestId('row-region').click()
+  await expect(page.locator('.van-popup:visible .van-picker__confirm')).toBeVisible()
+  await checkA11y(page, 'region picker')
   await confirmOpenPicker(page)
   await page.getByTestId('row-job').click()
   await confirmOpenPicker(page)

@@ -1,4 +1,4 @@
-import { test, expect, shot, pastSplash, signInOnLoginPage } from './fixtures'
+import { test, expect, shot, checkA11y, pastSplash, signInOnLoginPage } from './fixtures'
 
 const NEW_PHONE = '13612345678'
 
@@ -8,12 +8,14 @@ test('a new user registers through captcha and SMS code, then signs in with the 
   await page.getByText('立即注册').click()
   await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/register/register')
   const form = page.locator('.register:visible')
+  await checkA11y(page, 'register form')
 
   await form.getByPlaceholder('请输入手机号码').fill(NEW_PHONE)
   await form.getByTestId('sms-button').click()
   const dialog = page.locator('.captcha-dialog')
   await expect(dialog.getByText('请完成安全验证')).toBeVisible()
   await expect(dialog.getByText('温馨提示：安全验证通过后，下发短信验证码')).toBeVisible()
+  await checkA11y(page, 'captcha dialog')
   const pictures = await standin.log('/phrmacist/getpiccode')
   const captcha = String((pictures.at(-1) as unknown as { captcha: string }).captcha)
   await dialog.getByPlaceholder('请输入图形验证码').fill(captcha)

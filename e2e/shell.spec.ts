@@ -1,4 +1,4 @@
-import { test, expect, shot, pastSplash } from './fixtures'
+import { test, expect, shot, checkA11y, pastSplash } from './fixtures'
 
 test('the shell: four tabs, their colours, a deep link and the splash', async ({ page, standin }) => {
   void standin
@@ -7,6 +7,7 @@ test('the shell: four tabs, their colours, a deep link and the splash', async ({
   await pastSplash(page)
   const tabs = page.getByRole('tab')
   await expect(tabs).toHaveText(['首页', '学习卡', '学习', '我的'])
+  await checkA11y(page, 'home tab')
   await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/home/home')
   await expect(tabs.nth(0).locator('.text')).toHaveCSS('color', 'rgb(50, 116, 116)')
 
@@ -17,6 +18,7 @@ test('the shell: four tabs, their colours, a deep link and the splash', async ({
     await tabs.nth(i).click()
     await expect(page.locator('#app-frame')).toHaveAttribute('data-top', route)
     await expect(tabs.nth(i).locator('.text')).toHaveCSS('color', 'rgb(50, 116, 116)')
+    await checkA11y(page, route)
     for (const j of [0, 1, 2, 3].filter((k) => k !== i)) {
       await expect(tabs.nth(j).locator('.text')).toHaveCSS('color', 'rgb(153, 153, 153)')
     }

@@ -1,6 +1,6 @@
 // Dialogs and popups: the kit moves focus into a popup when it opens; this
 // gives it back to the control that opened it when it closes.
-import { watch, type WatchSource } from 'vue'
+import { watch, type Directive, type WatchSource } from 'vue'
 
 /** Overlay attributes for popups that close on a tap outside: the dim layer stays out of the tab order. */
 export const quietOverlay: Record<string, unknown> = { role: undefined, tabindex: undefined }
@@ -23,3 +23,25 @@ export function useFocusReturn(show: WatchSource<boolean>): void {
     { flush: 'sync' },
   )
 }
+
+/**
+ * The kit's drop-down menus draw a focusable dim layer, and call a panel of our own controls a "menu":
+ * once one shows, take the layer out of the tab order and call such a panel a dialog.
+ */
+export function mendDropdownsIn(root: Element | null | undefined): void {
+  for (const o of root?.querySelectorAll('.van-overlay') ?? []) {
+    o.removeAttribute('role')
+    o.removeAttribute('tabindex')
+  }
+  for (const panel of root?.querySelectorAll('.van-dropdown-item__content[role="menu"]') ?? []) {
+    if (!panel.querySelector('[role="menuitem"]')) panel.setAttribute('role', 'dialog')
+  }
+}
+
+function plainLists(el: HTMLElement) {
+  // the kit's picker wheels are lists of buttons: a list may only hold list items
+  for (const ul of el.querySelectorAll('.van-picker-column > ul')) ul.setAttribute('role', 'none')
+}
+
+/** `v-plain-lists` on a kit picker. */
+export const vPlainLists: Directive<HTMLElement> = { mounted: plainLists, updated: plainLists }
