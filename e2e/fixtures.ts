@@ -77,10 +77,10 @@ export async function checkA11y(page: Page, screen: string) {
   expect(found, `accessibility of ${screen}`).toEqual([])
 }
 
-/** Checks the last screen of a road, then saves its screenshot. */
+/** Saves a screenshot of the last screen of a road, then checks that screen's accessibility. */
 export async function shot(page: Page, name: string) {
-  await checkA11y(page, name)
   await page.screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' })
+  await checkA11y(page, name)
 }
 
 /** Waits out the 3000 ms splash so the page below takes taps. */

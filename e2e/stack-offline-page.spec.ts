@@ -1,4 +1,4 @@
-import { test, expect, shot, pastSplash } from './fixtures'
+import { test, expect, shot, checkA11y, pastSplash } from './fixtures'
 
 test('a page whose code cannot load says so offline and opens once online', async ({ page, context }) => {
   await page.goto('/#/pages/my/my')
@@ -14,6 +14,7 @@ test('a page whose code cannot load says so offline and opens once online', asyn
   await context.setOffline(false)
   await page.getByText('帮助中心').click()
   await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/help/help')
+  await checkA11y(page, 'help page')
 })
 
 test("the tab pages' code is fetched ahead, so the tab bar works offline", async ({ page, context }) => {

@@ -1,4 +1,4 @@
-import { test, expect, shot, pastSplash, signInOnLoginPage } from './fixtures'
+import { test, expect, shot, checkA11y, pastSplash, signInOnLoginPage } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const video = (page: Page) => page.locator('.cme-video:visible video')
@@ -24,6 +24,7 @@ test('a subscribed user plays a chapter; hiding the app saves it; coming back st
   await pastSplash(page)
   await expect(page.getByText('第一节 概述')).toBeVisible()
   await expect(page.getByText('已学 0%')).toBeVisible()
+  await checkA11y(page, 'course page')
 
   // the chapter plays: autoplay, or the user taps the video
   await expect.poll(async () => (await standin.log('/phrmacist/resource/getAgreementId')).length).toBeGreaterThan(0)
