@@ -1,4 +1,4 @@
-import { test, expect, shot, pastSplash, signInOnLoginPage } from './fixtures'
+import { test, expect, shot, checkA11y, pastSplash, signInOnLoginPage } from './fixtures'
 
 test('filing from the My tab: consent, photo, saved, and the My tab shows "已建档"', async ({ page, standin }) => {
   await page.goto('/#/pages/login/login')
@@ -11,6 +11,7 @@ test('filing from the My tab: consent, photo, saved, and the My tab shows "已�
 
   await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/faceDocument/faceFiling')
   await expect(page.getByText('人脸识别知情同意书')).toBeVisible()
+  await checkA11y(page, 'filing consent')
   await page.getByRole('button', { name: '同意', exact: true }).click()
   await page.getByRole('button', { name: '开始建档' }).click()
 
