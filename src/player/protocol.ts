@@ -45,6 +45,12 @@ export function saveRequest(type: PlayerType, chapter: CatalogItem, seconds: num
   return { call: 'YaoshiSaveTime', data }
 }
 
+/** Whether a chapter carries the id its save call needs ("zhiye" `catalogid`, "mv" `id`, "shiting" `pid`). */
+export function hasSaveId(type: PlayerType, chapter: CatalogItem): boolean {
+  const id = type === 'mv' ? chapter.id : type === 'shiting' ? chapter.pid : chapter.catalogid
+  return id !== undefined && id !== null && String(id) !== '' && String(id) !== 'undefined'
+}
+
 /** A key that tells chapters apart across shapes, so answers of an old chapter can be dropped. */
 export function chapterKey(type: PlayerType, chapter: CatalogItem): string {
   if (type === 'shiting') return `shiting:${String(chapter.pid ?? '')}:${String(chapter.bookId ?? chapter.id)}`

@@ -124,3 +124,126 @@ describe('timer core', () => {
     expect(t.service.saves()).toHaveLength(1)
   })
 })
+
+describe('timer core, native training player and textbook media', () => {
+  const training = timerVariants.trainingPlayer
+  const shiting = (o: { pid?: string; studied?: number; total?: number; subscribed?: boolean; audio?: boolean; trialFree?: boolean } = {}): TimerChapter => ({
+    type: 'shiting',
+    chapter: { id: 'c1', bookId: 'q1', pid: o.pid, studyTime: o.studied ?? 0, times: o.total ?? 1200 },
+    src: '/media/chapter.webm',
+    subscribed: o.subscribed ?? true,
+    audio: o.audio,
+    trialFree: o.trialFree,
+  })
+
+  it('videoPause on unload and again on destroy saves once', async () => {
+    const t = setup({ variant: training })
+    t.core.load(t.chapter)
+    t.core.play()
+    await t.clock.advance(10_000)
+    t.core.videoPause()
+    t.core.videoPause()
+    await t.clock.flush()
+    expect(t.service.saves().map((s) => s.data.studyTime)).toEqual([10])
+    t.core.play()
+    await t.clock.advance(5_000)
+    t.core.videoPause()
+    await t.clock.flush()
+    expect(t.service.saves().map((s) => s.data.studyTime)).toEqual([10, 15])
+  })
+
+  it('a pause by the user followed by the page pausing saves once', async () => {
+    const t = setup({ variant: training })
+    t.core.load(t.chapter)
+    t.core.play()
+    await t.clock.advance(4_000)
+    t.media.pause()
+    t.core.videoPause()
+    await t.clock.flush()
+    expect(t.service.saves()).toHaveLength(1)
+  })
+
+  it('plays after the trial ran out open one dialog, not one each', async () => {
+    const t = setup({ variant: training, subscribed: false })
+    t.core.load(t.chapter)
+    t.core.play()
+    await t.clock.advance(301_000)
+    t.core.play()
+    t.core.play()
+    await t.clock.flush()
+    expect(t.dialogs.map((d) => d.title)).toEqual(['信息通知'])
+    expect(t.media.paused).toBe(true)
+  })
+
+  it('a non-subscriber pausing and playing again, also on another chapter, keeps the first deadline', async () => {
+    const t = setup({ variant: training, subscribed: false })
+    t.core.load(t.chapter)
+    t.core.play()
+    await t.clock.advance(100_000)
+    t.core.videoPause()
+    t.core.load({ ...t.chapter, chapter: { ...t.chapter.chapter, catalogid: 302 } })
+    await t.clock.advance(100_000)
+    t.core.play()
+    await t.clock.advance(100_999)
+    expect(t.dialogs).toHaveLength(0)
+    await t.clock.advance(1)
+    expect(t.dialogs).toHaveLength(1)
+  })
+
+  it.each([
+    ['a "shiting" chapter without pid', 0, shiting()],
+    ['a "shiting" chapter with pid', 1, shiting({ pid: 'b1' })],
+  ])('%s sends %s saves on pause', async (_name, n, chapter) => {
+    const t = setup({ variant: training })
+    t.core.load(chapter)
+    t.core.play()
+    await t.clock.advance(3_000)
+    t.core.videoPause()
+    await t.clock.flush()
+    expect(t.service.saves()).toHaveLength(n)
+  })
+
+  it('the bar shows only for a subscriber whose chapter was complete when handed over', async () => {
+    const t = setup({ variant: training, studied: 0, total: 3 })
+    t.core.load(t.chapter)
+    expect(t.core.barShown).toBe(false)
+    t.core.play()
+    await t.clock.advance(5_000)
+    expect(t.core.finished).toBe(true)
+    expect(t.core.barShown).toBe(false)
+    t.core.load({ ...t.chapter, chapter: { ...t.chapter.chapter, studyTimes: 3 } })
+    expect(t.core.barShown).toBe(true)
+    t.core.load({ ...t.chapter, subscribed: false, chapter: { ...t.chapter.chapter, studyTimes: 3 } })
+    expect(t.core.barShown).toBe(false)
+  })
+
+  it('textbook media saves every 5 s for a subscriber, nothing for a non-subscriber\'s pause', async () => {
+    const t = setup({ variant: timerVariants.textbookMedia })
+    t.core.load(shiting({ pid: 'b1' }))
+    t.core.play()
+    await t.clock.advance(10_000)
+    expect(t.service.saves().map((s) => s.data)).toEqual([
+      { id: 'b1', bookid: 'q1', studyTime: 5 },
+      { id: 'b1', bookid: 'q1', studyTime: 10 },
+    ])
+    const u = setup({ variant: timerVariants.textbookMedia })
+    u.core.load(shiting({ pid: 'b1', subscribed: false }))
+    u.core.play()
+    await u.clock.advance(10_000)
+    u.media.pause()
+    await u.clock.flush()
+    expect(u.service.saves()).toEqual([])
+  })
+
+  it.each([
+    ['an audio chapter', 1, { audio: true, subscribed: false }],
+    ['a free study year', 0, { trialFree: true, subscribed: false }],
+  ])('textbook media: %s saves nothing and gets %s trial dialogs', async (_n, dialogs, o) => {
+    const t = setup({ variant: timerVariants.textbookMedia })
+    t.core.load(shiting({ pid: 'b1', ...o }))
+    t.core.play()
+    await t.clock.advance(302_000)
+    expect(t.dialogs).toHaveLength(dialogs)
+    expect(t.service.saves()).toEqual([])
+  })
+})

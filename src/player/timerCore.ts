@@ -3,7 +3,7 @@
 // media players). The host hands over a chapter with its type.
 import { realClock, type Clock, type MediaDriver, type TimerId } from '@/platform/media'
 import { chapterSeconds, startPosition, tailLeaderAt, type CatalogItem, type PlayerType, type UserConfig } from './courseData'
-import { freeSeek, holdPlayhead, roundSeconds, SeekGuard, type GuardRule } from './protocol'
+import { freeSeek, hasSaveId, holdPlayhead, roundSeconds, SeekGuard, type GuardRule } from './protocol'
 import { createStudyReporter, type SaveResult } from './reporter'
 import type { StudyApi } from './studyApi'
 import { FINISH_CHECK_MS, type TimerVariant } from './variants'
@@ -44,6 +44,10 @@ export interface TimerChapter {
   type2?: string
   /** which field is the total of a "zhiye" chapter */
   totalField?: 'times' | 'cataloglong'
+  /** no trial limit (the media component's free study years) */
+  trialFree?: boolean
+  /** an audio chapter: it counts as finished, so nothing is counted or saved */
+  audio?: boolean
 }
 
 export interface TimerOptions {
@@ -104,6 +108,12 @@ export function createTimerCore(o: TimerOptions): TimerCore {
   let trialDeadline: number | null = null
   let captchaPending = false
   let destroyed = false
+  /** the trial dialog is open: another play does not open a second one */
+  let trialOpen = false
+  /** nothing was played since the last pause save, so another pause sends nothing */
+  let pauseSaved = false
+  /** the chapter was complete when it was handed over */
+  let doneAtLoad = false
 
   const reporter = createStudyReporter({
     api,
@@ -134,7 +144,7 @@ export function createTimerCore(o: TimerOptions): TimerCore {
   }
 
   async function save() {
-    if (!ch || destroyed || captchaPending) return
+    if (!ch || destroyed || captchaPending || !hasSaveId(ch.type, ch.chapter)) return
     await reporter.save(roundSeconds(tracked, v.rounding))
   }
 
@@ -183,7 +193,10 @@ export function createTimerCore(o: TimerOptions): TimerCore {
   function showTrial() {
     stopTimers()
     media.pause()
+    if (trialOpen) return
+    trialOpen = true
     void o.ui.alert(TRIAL_TITLE, TRIAL_TEXT, '立即订阅').then((pressed) => {
+      trialOpen = false
       if (pressed && !destroyed) events.emit('payChanged')
     })
   }
@@ -191,8 +204,9 @@ export function createTimerCore(o: TimerOptions): TimerCore {
   function onPlay() {
     if (!ch) return
     events.emit('play')
+    pauseSaved = false
     guard?.resume(clock.now())
-    if (!ch.subscribed) {
+    if (!ch.subscribed && !ch.trialFree) {
       const now = clock.now()
       if (trialDeadline === null) trialDeadline = now + v.trialMs
       if (now >= trialDeadline) return showTrial()
@@ -221,7 +235,8 @@ export function createTimerCore(o: TimerOptions): TimerCore {
     guard?.halt()
     stopTimers()
     if (!ch) return
-    if (v.pauseSave === 'always' || !done) void save()
+    if (v.pauseSave === 'always' || (!done && (v.pauseSave === 'unfinished' || ch.subscribed))) void save()
+    pauseSaved = true
   }
 
   function onTimeUpdate() {
@@ -256,8 +271,8 @@ export function createTimerCore(o: TimerOptions): TimerCore {
       return done
     },
     get barShown() {
-      if (done) return true
-      if ('hiddenBar' in v.guard) return v.guard.barUnlessDrag && freeSeek(config.drag)
+      // the hidden bar comes back only for a subscriber's chapter that was complete when handed over
+      if ('hiddenBar' in v.guard) return (doneAtLoad && !!ch?.subscribed) || (v.guard.barUnlessDrag && freeSeek(config.drag))
       return true
     },
     load(c) {
@@ -267,7 +282,9 @@ export function createTimerCore(o: TimerOptions): TimerCore {
       idleLeft = v.idlePromptMs ?? 0
       const s = chapterSeconds(c.type, c.chapter, c.totalField ?? (c.type === 'zhiye' ? 'cataloglong' : 'times'))
       total = s.total
-      done = s.studied >= s.total
+      done = c.audio === true || s.studied >= s.total
+      doneAtLoad = done
+      pauseSaved = false
       const start = c.type === 'zhiye' ? startPosition(s.studied, s.total, c.chapter) : done ? 0 : s.studied
       tracked = done ? total : start
       const rule = guardRule()
@@ -288,7 +305,9 @@ export function createTimerCore(o: TimerOptions): TimerCore {
     },
     play: () => void media.play(),
     videoPause() {
-      if (!done) void save()
+      // pages call it on unload and again on destroy: one save, not two
+      if (!done && !pauseSaved) void save()
+      pauseSaved = true
       stopTimers()
       // the pause event must not save a second time
       const was = ch
@@ -298,6 +317,7 @@ export function createTimerCore(o: TimerOptions): TimerCore {
     },
     videoStop() {
       void save()
+      pauseSaved = true
       stopTimers()
       const was = ch
       ch = null

@@ -73,8 +73,8 @@ export interface TimerVariant {
   codes: CodeHandling
   /** "551" shows this text instead of the server's */
   elsewhereText?: string
-  /** pause saves: of an unfinished chapter (also in a trial), or at every pause */
-  pauseSave: 'unfinished' | 'always'
+  /** pause saves: of an unfinished chapter (also in a trial), of a subscriber's unfinished chapter, or at every pause */
+  pauseSave: 'unfinished' | 'subscribedUnfinished' | 'always'
   /** periodic saves also for a user without subscription */
   periodicWithoutSubscription: boolean
   /** a save that fails in transport also pauses playback and stops the timers */
@@ -162,7 +162,7 @@ export const timerVariants: Record<TimerVariant['name'], TimerVariant> = {
     track: 'position',
     guard: { hiddenBar: true, barUnlessDrag: false },
     codes: noCodes,
-    pauseSave: 'unfinished',
+    pauseSave: 'subscribedUnfinished',
     periodicWithoutSubscription: false,
     pauseOnTransportFailure: false,
     idlePromptMs: null,
