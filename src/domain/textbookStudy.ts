@@ -1,0 +1,83 @@
+// Study-time rules of the textbook chapter pages: the video page's counter,
+// the PDF reading time and when the assessment opens.
+import { num } from '@/player/courseData'
+
+/** A chapter's video and PDF reading together make this many seconds. */
+export const TEXTBOOK_SECONDS = 8100
+
+export interface TextbookChapter {
+  id?: string | number
+  bookId?: string | number
+  project?: string | number
+  proname?: string
+  mp4file?: string
+  appMp4File?: string
+  pdffile?: string
+  studyTime?: unknown
+  times?: unknown
+  studyStatus?: unknown
+  pdfStatus?: unknown
+  pdfStudyTime?: unknown
+  [field: string]: unknown
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '')
+
+/** The video address the chapter page has signed: the app's file on Android, else the mp4. */
+export function chapterVideoAddress(c: TextbookChapter, platform: string): string {
+  if (platform === 'android' && text(c.appMp4File)) return text(c.appMp4File)
+  return text(c.mp4file) || text(c.appMp4File)
+}
+
+/** "去考核" acts once both the video and the PDF are complete. */
+export function canAssess(c: TextbookChapter): boolean {
+  return num(c.studyStatus) === 1 && num(c.pdfStatus) === 1
+}
+
+// The video page's counter
+
+/** Counting runs only while the chapter's video is being studied. */
+export function counts(c: TextbookChapter): boolean {
+  return num(c.studyStatus) === 0
+}
+
+/** One second of playing; it never passes the required seconds. */
+export function countStep(time: number, times: number): { time: number; done: boolean } {
+  const next = Math.min(time + 1, times)
+  return { time: next, done: next >= times }
+}
+
+/** The completion dialog shows when the counted seconds equal the required ones of a complete video. */
+export function showsCompletion(time: number, c: TextbookChapter): boolean {
+  return time === num(c.times) && num(c.studyStatus) === 1
+}
+
+// PDF reading
+
+/** Seconds of PDF reading a chapter asks for. */
+export function pdfTarget(c: TextbookChapter): number {
+  return TEXTBOOK_SECONDS - num(c.times)
+}
+
+/** Reading is measured on this visit only while the target is not reached. */
+export function measuresReading(c: TextbookChapter): boolean {
+  return pdfTarget(c) > num(c.pdfStudyTime)
+}
+
+/** Whole seconds read since `startedAt`, halves rounded up. */
+export function readSeconds(now: number, startedAt: number): number {
+  return Math.round((now - startedAt) / 1000)
+}
+
+/** The total to send when the page is left, or null when nothing is sent. */
+export function pdfSaveTotal(o: { measuring: boolean; chapter: TextbookChapter; startedAt: unknown; now: number }): number | null {
+  if (!o.measuring || num(o.chapter.pdfStatus) !== 0) return null
+  if (typeof o.startedAt !== 'number' || !Number.isFinite(o.startedAt)) return null
+  return num(o.chapter.pdfStudyTime) + readSeconds(o.now, o.startedAt)
+}
+
+/** The chapter's PDF on the platform file host; a full https or http address stays as it is. */
+export function chapterPdfAddress(pdffile: string, fileHost: string): string {
+  if (/^https?:\/\//i.test(pdffile)) return pdffile
+  return fileHost + pdffile.replace(/^\//, '')
+}
