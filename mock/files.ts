@@ -19,10 +19,36 @@ export function pictureFor(path: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200"><rect width="320" height="200" fill="${colour}"/><text x="160" y="110" font-size="26" fill="#fff" text-anchor="middle" font-family="sans-serif">${label}</text></svg>`
 }
 
+/** A one-page PDF reading `title`, built by hand so the stand-in needs no file of its own. */
+export function pdfFor(title: string): Uint8Array {
+  const safe = title.replace(/[^\x20-\x7e]/g, '?').replace(/[()\\]/g, '')
+  const stream = `BT /F1 18 Tf 40 760 Td (${safe}) Tj 0 -32 Td (Mevaro textbook reading) Tj ET`
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 5 0 R >> >> /Contents 4 0 R >>',
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ]
+  let out = '%PDF-1.4\n'
+  const offsets: number[] = []
+  objects.forEach((body, i) => {
+    offsets.push(out.length)
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`
+  })
+  const xref = out.length
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
+  for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
+  return new TextEncoder().encode(out)
+}
+
 export function fileRoutes(app: Hono<StandInEnv>) {
   for (const host of FILE_HOSTS) {
-    app.get(`${host}*`, (c) =>
-      c.body(pictureFor(new URL(c.req.url).pathname), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }),
-    )
+    app.get(`${host}*`, (c) => {
+      const path = new URL(c.req.url).pathname
+      if (/\.pdf$/i.test(path)) return c.body(pdfFor(path.slice(host.length)), 200, { 'content-type': 'application/pdf', 'cache-control': 'max-age=3600' })
+      return c.body(pictureFor(path), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' })
+    })
   }
 }

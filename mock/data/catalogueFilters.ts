@@ -128,7 +128,11 @@ export interface ChapterProgress {
   studyStatus: number
   pdfStatus: number
   studyTime: number
+  pdfStudyTime?: number
 }
+
+/** A chapter's video and PDF reading make this many seconds together. */
+export const TEXTBOOK_PDF_SECONDS = 8100
 
 /** Textbooks the seed users hold, with their progress per chapter id. */
 export const TEXTBOOK_HOLDINGS: { userId: number; textbookId: number; progress: Record<string, ChapterProgress> }[] = [

@@ -56,3 +56,9 @@ export const COURSE_SUBSCRIPTIONS: { userId: number; courseIds: number[] }[] = [
 export const SAVE_SLACK_SECONDS = 15
 /** An agreement id that saved within this time holds the account's playback. */
 export const AGREEMENT_HOLD_MS = 10 * 60_000
+
+/** Seed training subscriptions (besides what packages and electives give): user id → training ids. */
+export const TRAINING_SUBSCRIPTIONS: { userId: number; trainIds: string[] }[] = [{ userId: 10001, trainIds: ['jn002', 'xgw002'] }]
+
+/** Pharmacist courses whose province asks for a questionnaire before the assessment. */
+export const QUESTIONNAIRE_COURSES = new Set([2003])

@@ -2,7 +2,7 @@
 // seconds and when they were accepted, the agreement ids handed out, the
 // agreement id that holds each account's playback, and check-ins.
 import { perReset } from './homeState'
-import { AGREEMENT_HOLD_MS, SAVE_SLACK_SECONDS } from '../data/study'
+import { AGREEMENT_HOLD_MS, SAVE_SLACK_SECONDS, TRAINING_SUBSCRIPTIONS } from '../data/study'
 import { coursesOf } from './payState'
 import { randomUUID } from 'node:crypto'
 
@@ -25,6 +25,8 @@ function seed() {
     agreements: new Map<string, number>(),
     holders: new Map<number, Holder>(),
     punchCards: new Set<string>(),
+    /** training subscriptions of their own (packages and electives are the catalogue's) */
+    trainings: new Map(TRAINING_SUBSCRIPTIONS.map((s) => [s.userId, new Set(s.trainIds)])),
   }
 }
 
@@ -83,4 +85,25 @@ export function checkIn(userId: number, chapterId: string): void {
 
 export function checkedIn(userId: number, chapterId: string | number): boolean {
   return state().punchCards.has(`${userId}:${chapterId}`)
+}
+
+/**
+ * Handing out a chapter's play address (or a textbook's chapters) starts the
+ * chapter's clock, so the first save of a player that saves only later is
+ * measured from then and not refused as running ahead.
+ */
+export function startChapterClock(userId: number, kind: string, chapter: string | number, now = Date.now()): void {
+  const r = recordOf(userId, kind, chapter)
+  if (r.at === null) r.at = now
+}
+
+export function hasTraining(userId: number, trainId: string): boolean {
+  return state().trainings.get(userId)?.has(trainId) ?? false
+}
+
+export function addTraining(userId: number, trainId: string): void {
+  const s = state().trainings
+  let set = s.get(userId)
+  if (!set) s.set(userId, (set = new Set()))
+  set.add(trainId)
 }

@@ -7,8 +7,14 @@ import { db } from '../../db'
 import { ended, fail, ok, readBody, str } from '../../envelope'
 import { catalogueSeed } from '../../data/catalogue'
 import { VIDEO_PATH, VIDEO_SECONDS } from '../../data/study'
-import { claim, issueAgreement, recordOf } from '../studyState'
+import { addTraining, claim, hasTraining, issueAgreement, recordOf, startChapterClock } from '../studyState'
 import { claimAnswer } from '../platform/study'
+import { holdingsOf } from '../catalogueState'
+import { TRAIN_PACKAGES } from '../../data/cataloguePackages'
+import { PUBLIC_COURSE_FACETS } from '../../data/catalogueFilters'
+import { chaptersOfCourse } from '../../data/study'
+import { chaptersOf } from '../../data/catalogueFilters'
+import { randomUUID } from 'node:crypto'
 
 /** Three chapters per training course. */
 export function trainingChapters(trainId: string) {
@@ -16,6 +22,38 @@ export function trainingChapters(trainId: string) {
 }
 
 const known = (trainId: string) => catalogueSeed.trainingCourses.some((t) => t.id === trainId)
+const courseOf = (trainId: string) => catalogueSeed.trainingCourses.find((t) => t.id === trainId)
+
+/** A training the user may study: subscribed alone, chosen as an elective, or in a package the user holds. */
+export function holdsTraining(userId: number, trainId: string): boolean {
+  if (hasTraining(userId, trainId)) return true
+  const h = holdingsOf(userId)
+  if (h.electives.includes(trainId)) return true
+  return TRAIN_PACKAGES.some((p) => h.packages.has(p.id) && p.courses.includes(trainId))
+}
+
+/** The record key of the chapter a play address is asked for, by its shape: training, pharmacist or textbook chapter. */
+function chapterRecord(id: string): { kind: string; chapter: string | number } | null {
+  const training = /^(.+)-c\d+$/.exec(id)
+  if (training && trainingChapters(training[1]).some((c) => c.id === id)) return { kind: 'mv', chapter: id }
+  const book = /^(\d+)-\d+$/.exec(id)
+  if (book) {
+    const ch = chaptersOf(Number(book[1])).find((c) => c.id === id)
+    return ch ? { kind: 'shiting', chapter: `${book[1]}:${ch.bookId}` } : null
+  }
+  const n = Number(id)
+  if (Number.isInteger(n) && n > 10) {
+    const ch = chaptersOfCourse(Math.floor((n - 1) / 10)).find((c) => c.id === n)
+    return ch ? { kind: 'zhiye', chapter: ch.catalogid } : null
+  }
+  return null
+}
+
+function detailOf(trainId: string) {
+  const t = courseOf(trainId)
+  if (!t) return null
+  return { id: t.id, name: t.name, picPath: t.picPath, hours: t.hours, subscribe: t.subscribe ?? 0, price: t.price, isMust: PUBLIC_COURSE_FACETS[t.id]?.isMust ?? 1 }
+}
 
 export function educationStudyRoutes(education: ServiceApp) {
   education.post('/trainCatalog/getCatalogVoList', async (c) => {
@@ -27,6 +65,42 @@ export function educationStudyRoutes(education: ServiceApp) {
       return { ...ch, playDuration: seconds, isFinish: seconds >= ch.duration ? 1 : 0 }
     })
     return c.json(ok({ result }))
+  })
+
+  education.post('/train/getInfo', async (c) => {
+    const user = db.userByToken(c.req.header('Authorization'))
+    const trainId = str((await readBody(c)).trainId)
+    if (!known(trainId)) return c.json(fail('培训不存在'))
+    return c.json({ resultCode: 200, resultMsg: '', result: { isSubscribe: user ? holdsTraining(user.id, trainId) : false, isCollection: false } })
+  })
+
+  education.post('/train/getEntity', async (c) => {
+    const results = detailOf(str((await readBody(c)).id))
+    if (!results) return c.json(fail('培训不存在'))
+    return c.json({ resultCode: 200, resultMsg: '', result: { results } })
+  })
+
+  education.post('/trainSubscribe/subscribeTrain', async (c) => {
+    const user = db.userByToken(c.req.header('Authorization'))
+    if (!user) return c.json(ended())
+    const t = courseOf(str((await readBody(c)).trainId))
+    if (!t) return c.json(fail('培训不存在'))
+    if (Number(t.price) > 0) return c.json(fail('该课程需购买后学习'))
+    if (holdsTraining(user.id, t.id)) return c.json(fail('您已添加该课程'))
+    addTraining(user.id, t.id)
+    return c.json({ resultCode: 200, resultMsg: '添加成功', result: {} })
+  })
+
+  // the signed address of a chapter video; every chapter plays the stand-in's one video
+  education.get('/cdn-permission/video-token', (c) => {
+    const user = db.userByToken(c.req.header('Authorization'))
+    if (!user) return c.json(ended())
+    const id = str(c.req.query('id'))
+    const url = str(c.req.query('url'))
+    if (!id || !url) return c.json(fail('参数错误'))
+    const record = chapterRecord(id)
+    if (record) startChapterClock(user.id, record.kind, record.chapter)
+    return c.json({ resultCode: 200, resultMsg: '', result: { url: `${VIDEO_PATH}?auth_key=${randomUUID()}` } })
   })
 
   education.get('/trainCatalog/getPlayId', (c) => {

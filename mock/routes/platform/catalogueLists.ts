@@ -29,6 +29,8 @@ import { pageOf, truthy } from '../homeState'
 import { holdingsOf, listField } from '../catalogueState'
 import { pharmacistPayment } from './pay'
 import { coursesOf } from '../payState'
+import { startChapterClock } from '../studyState'
+import { VIDEO_PATH } from '../../data/study'
 
 const COURSE_FILTERS = ['keywords', 'type3', 'type4', 'rm', 'credit', 'creditType', 'studyNature', 'unit']
 const BOOK_FILTERS = ['keyword', 'firsttype']
@@ -202,13 +204,30 @@ export function catalogueListRoutes(platform: ServiceApp) {
     return c.json(ok({}, '订阅成功'))
   })
 
+  /** the chapters of a held textbook start their video and reading clocks when they are handed out */
+  const startTextbookClocks = (userId: number, book: number, bookId: string) => {
+    startChapterClock(userId, 'shiting', `${book}:${bookId}`)
+    startChapterClock(userId, 'pdf', `${book}:${bookId}`)
+  }
+
   platform.post('/book/content', async (c) => {
     const user = db.userByToken(c.req.header('Authorization'))
     const id = Number(str((await readBody(c)).id))
     const book = catalogueSeed.textbooks.find((b) => b.id === id)
     if (!book) return c.json(fail('教材不存在'))
     const progress = user ? holdingsOf(user.id).textbooks.get(id) : undefined
-    const catalog = chaptersOf(id).map((ch) => ({ ...ch, studyStatus: 0, pdfStatus: 0, studyTime: 0, ...progress?.[ch.id], project: id }))
+    const catalog = chaptersOf(id).map((ch) => ({
+      ...ch,
+      // every chapter video is the stand-in's one video
+      ...(ch.mp4file ? { appMp4File: VIDEO_PATH } : {}),
+      studyStatus: 0,
+      pdfStatus: 0,
+      studyTime: 0,
+      pdfStudyTime: 0,
+      ...progress?.[ch.id],
+      project: id,
+    }))
+    if (user && progress) for (const ch of catalog) startTextbookClocks(user.id, id, ch.bookId)
     const subscribe = progress && user ? { id: `s${user.id}-${id}`, userId: user.id, bookId: id } : ''
     return c.json(ok({ data: { ...bookRow(book), year: TEXTBOOK_YEAR }, catalog, subscribe }))
   })

@@ -5,8 +5,9 @@ import type { ServiceApp } from '../../context'
 import { db } from '../../db'
 import { ended, fail, ok, readBody, str } from '../../envelope'
 import { catalogueSeed } from '../../data/catalogue'
-import { chaptersOfCourse } from '../../data/study'
+import { chaptersOfCourse, QUESTIONNAIRE_COURSES } from '../../data/study'
 import { checkIn, checkedIn, claim, isSubscribed, issueAgreement, recordOf, subscriptionOf, type Claim } from '../studyState'
+import { TEXTBOOK_PDF_SECONDS } from '../../data/catalogueFilters'
 import { holdingsOf } from '../catalogueState'
 import { chaptersOf } from '../../data/catalogueFilters'
 
@@ -114,12 +115,16 @@ export function studyRoutes(platform: ServiceApp) {
     const progress = holdingsOf(user.id).textbooks.get(book)
     if (seconds === null || !str(f.bookid)) return c.json(fail('参数错误'))
     if (!progress) return c.json(fail('请先订阅课程'))
-    const record = recordOf(user.id, 'shiting', `${book}:${str(f.bookid)}`)
-    const answer = claim(user.id, record, seconds, '', Date.now(), rateOf(user.id))
     const chapter = chaptersOf(book).find((ch) => ch.bookId === str(f.bookid))
-    if (answer.kind === 'accepted' && chapter) {
-      const entry = (progress[chapter.id] ??= { studyStatus: 0, pdfStatus: 0, studyTime: 0 })
+    if (!chapter) return c.json(fail('参数错误'))
+    const entry = (progress[chapter.id] ??= { studyStatus: 0, pdfStatus: 0, studyTime: 0 })
+    const record = recordOf(user.id, 'shiting', `${book}:${str(f.bookid)}`)
+    // the seeded progress counts as accepted
+    record.seconds = Math.max(record.seconds, entry.studyTime)
+    const answer = claim(user.id, record, Math.min(seconds, chapter.times), '', Date.now(), rateOf(user.id))
+    if (answer.kind === 'accepted') {
       entry.studyTime = Math.max(entry.studyTime, answer.seconds)
+      if (entry.studyTime >= chapter.times && entry.studyStatus === 0) entry.studyStatus = 1
     }
     return c.json(claimAnswer(answer))
   })
@@ -130,8 +135,26 @@ export function studyRoutes(platform: ServiceApp) {
     const f = await readBody(c)
     const seconds = wholeSeconds(f.pdfStudyTime)
     if (seconds === null || !str(f.bookid)) return c.json(fail('参数错误'))
-    if (!holdingsOf(user.id).textbooks.get(Number(str(f.id)))) return c.json(fail('请先订阅课程'))
+    const progress = holdingsOf(user.id).textbooks.get(Number(str(f.id)))
+    if (!progress) return c.json(fail('请先订阅课程'))
+    const chapter = chaptersOf(Number(str(f.id))).find((ch) => ch.bookId === str(f.bookid))
+    if (!chapter) return c.json(fail('参数错误'))
+    const entry = (progress[chapter.id] ??= { studyStatus: 0, pdfStatus: 0, studyTime: 0 })
     const record = recordOf(user.id, 'pdf', `${str(f.id)}:${str(f.bookid)}`)
-    return c.json(claimAnswer(claim(user.id, record, seconds, '')))
+    record.seconds = Math.max(record.seconds, entry.pdfStudyTime ?? 0)
+    const answer = claim(user.id, record, seconds, '')
+    if (answer.kind === 'accepted') {
+      entry.pdfStudyTime = Math.max(entry.pdfStudyTime ?? 0, answer.seconds)
+      if (entry.pdfStudyTime >= TEXTBOOK_PDF_SECONDS - chapter.times) entry.pdfStatus = 1
+    }
+    return c.json(claimAnswer(answer))
+  })
+
+  platform.post('/yaoshi/isQuestionnaire', async (c) => {
+    const user = db.userByToken(c.req.header('Authorization'))
+    if (!user) return c.json(ended())
+    const id = Number(str((await readBody(c)).courseId))
+    if (!catalogueSeed.platformCourses.some((x) => x.id === id)) return c.json(fail('课程不存在'))
+    return c.json(ok(QUESTIONNAIRE_COURSES.has(id)))
   })
 }
