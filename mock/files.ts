@@ -20,7 +20,7 @@ export function pictureFor(path: string): string {
 }
 
 /** A one-page PDF reading `title`, built by hand so the stand-in needs no file of its own. */
-export function pdfFor(title: string): Uint8Array {
+export function pdfFor(title: string): string {
   const safe = title.replace(/[^\x20-\x7e]/g, '?').replace(/[()\\]/g, '')
   const stream = `BT /F1 18 Tf 40 760 Td (${safe}) Tj 0 -32 Td (Mevaro textbook reading) Tj ET`
   const objects = [
@@ -40,7 +40,7 @@ export function pdfFor(title: string): Uint8Array {
   out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
   for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`
   out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return new TextEncoder().encode(out)
+  return out
 }
 
 export function fileRoutes(app: Hono<StandInEnv>) {
