@@ -56,6 +56,9 @@ describe('page table', () => {
       'facePage/index', 'faceDocument/appRecognize', 'faceDocument/faceFiling', 'faceDocument/faceDocument',
       'pay/pay',
       'my/studyCards/index', 'StudyCards/learnCard/learnCard', 'StudyCards/learnCard/activationCme', 'StudyCards/learnCard/yiselection',
+      // the native training player's pages and the textbook study pages
+      'ydetails/ydetails', 'jnvideoDetial/jnvideoDetial', 'xgwvideoDetial/xgwvideoDetial', 'gxvideoDetial/gxvideoDetial',
+      'frequency/frequency', 'video/video', 'cs/cs',
     ].map((p) => `/pages/${p}`)
     expect(remaining.filter((r) => built.includes(r))).toEqual([])
     expect(remaining).toHaveLength(175 - built.length)
