@@ -145,6 +145,8 @@ export const TEXTBOOK_HOLDINGS: { userId: number; textbookId: number; progress: 
       '3001-3': { studyStatus: 2, pdfStatus: 1, studyTime: 480 },
     },
   },
+  // a textbook not yet begun
+  { userId: 10003, textbookId: 3002, progress: {} },
 ]
 
 /** Public-subject training courses: their year and whether they are required. */

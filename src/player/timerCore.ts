@@ -182,12 +182,13 @@ export function createTimerCore(o: TimerOptions): TimerCore {
 
   function finish() {
     if (done) return
-    void save()
+    const saved = save()
     stopTimers()
     done = true
-    events.emit('isFinsh', true)
     o.ui.toast(FINISH_TOAST, 2000)
     media.pause()
+    // raised once the last save is answered, so a page that reloads on it sees the chapter complete
+    void saved.finally(() => !destroyed && events.emit('isFinsh', true))
   }
 
   function showTrial() {
