@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startClient, stopClient, type Client } from '~tests/client'
 import { standin } from '~tests/standin'
 import { db } from '~mock/db'
+import { app } from '~mock/app'
 import { back, open } from '@/platform/router'
 
 afterEach(() => {
@@ -15,7 +16,7 @@ const CONTENT = '/phrmacist/book/content'
 /** Textbook 3001 as the stand-in sends it to user 10001, with chapter `index` changed. */
 async function bookWith(index: number, change: Record<string, unknown>) {
   const token = tokenOf(10001)
-  const r = await fetch(CONTENT, { method: 'POST', headers: { Authorization: token, 'content-type': 'application/x-www-form-urlencoded' }, body: 'id=3001' })
+  const r = await app.request(CONTENT, { method: 'POST', headers: { Authorization: token, 'content-type': 'application/x-www-form-urlencoded' }, body: 'id=3001' })
   const body = (await r.json()) as { result: { catalog: Record<string, unknown>[] } }
   body.result.catalog[index] = { ...body.result.catalog[index], ...change }
   standin.answer(CONTENT, body, { times: 0 })
@@ -147,7 +148,8 @@ describe('PDF reading page', () => {
   ])('a reading of %s ms adds %s seconds, sent once when the arrow and then the back key leave', async (ms, seconds) => {
     const c = await reading(1)
     expect(c.storage().oldTime).toBe(start)
-    expect(c.find('.pdf-viewer')).not.toBeNull()
+    // the chapter's PDF from the file host, in our own viewer
+    await vi.waitFor(() => expect(c.find('.pdf-viewer')?.getAttribute('data-file')).toBe('/files/doc/lesson.pdf'), { timeout: 5000, interval: 10 })
     expect(document.body.innerHTML).not.toContain('Authorization')
     vi.setSystemTime(start + ms)
     await c.tap({ testid: 'head-back' })

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startClient, stopClient } from '~tests/client'
 import { standin } from '~tests/standin'
 import { db } from '~mock/db'
+import { app } from '~mock/app'
 import { recordOf } from '~mock/routes/studyState'
 import { open } from '@/platform/router'
 
@@ -17,7 +18,7 @@ const CONTENT = '/phrmacist/yaoshi/content'
 async function courseWithStatus(status: number, studyTimes = [300, 899, 900]) {
   const c = await startClient('/pages/help/help', { storage: { token: tokenOf(10001) } })
   await c.settle()
-  const r = await fetch('/phrmacist/yaoshi/content', { method: 'POST', headers: { Authorization: String(c.storage().token), 'content-type': 'application/x-www-form-urlencoded' }, body: 'id=2001' })
+  const r = await app.request('/phrmacist/yaoshi/content', { method: 'POST', headers: { Authorization: String(c.storage().token), 'content-type': 'application/x-www-form-urlencoded' }, body: 'id=2001' })
   const body = (await r.json()) as { result: { catalogList: Record<string, unknown>[]; subscribeList: Record<string, unknown> } }
   body.result.catalogList = body.result.catalogList.map((ch, i) => ({ ...ch, studyTimes: studyTimes[i], cataloglong: 900 }))
   body.result.subscribeList = { ...body.result.subscribeList, status, year: '2023' }
