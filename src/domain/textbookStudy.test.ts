@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { canAssess, chapterPdfAddress, chapterVideoAddress, countStep, counts, measuresReading, pdfSaveTotal, readSeconds, showsCompletion } from './textbookStudy'
+import { canAssess, chapterPdfAddress, chapterVideoAddress, countStep, counts, handoutAddress, measuresReading, pdfSaveTotal, readSeconds, showsCompletion, viewerQuery } from './textbookStudy'
 
 describe('the chapter video counter', () => {
   it.each([
@@ -81,5 +81,20 @@ describe('chapter page', () => {
   it('the PDF is read from the file host unless it is a full address', () => {
     expect(chapterPdfAddress('doc/a.pdf', '/files/')).toBe('/files/doc/a.pdf')
     expect(chapterPdfAddress('https://cdn.example/doc/a.pdf', '/files/')).toBe('https://cdn.example/doc/a.pdf')
+  })
+})
+
+describe('handout addresses', () => {
+  const hosts = { storageDomain: 'oss-cn.example.com', productionBucket: 'mv-prod', imgUrl: 'https://img.example.cn/', mvimgUrl: 'https://mv.example.cn/' }
+  it.each([
+    ['outside the storage: unchanged', 'https://other.example/a.pdf', 'https://other.example/a.pdf'],
+    ['the production bucket: the platform host, https kept', 'https://mv-prod.oss-cn.example.com/doc/a.pdf', 'https://img.example.cn/doc/a.pdf'],
+    ['another bucket: the brand host', 'https://mv-test.oss-cn.example.com/doc/a.pdf', 'https://mv.example.cn//doc/a.pdf'],
+  ])('%s', (_n, url, out) => {
+    expect(handoutAddress(url, hosts)).toBe(out)
+  })
+
+  it('the viewer gets the address encoded, its own query included', () => {
+    expect(viewerQuery('https://img.example.cn/doc/a.pdf?v=1&x=2#p3')).toBe('file=https%3A%2F%2Fimg.example.cn%2Fdoc%2Fa.pdf%3Fv%3D1%26x%3D2%23p3')
   })
 })

@@ -81,3 +81,33 @@ export function chapterPdfAddress(pdffile: string, fileHost: string): string {
   if (/^https?:\/\//i.test(pdffile)) return pdffile
   return fileHost + pdffile.replace(/^\//, '')
 }
+
+// Handouts
+
+export interface HandoutHosts {
+  /** the domain of the cloud storage that holds the service's files */
+  storageDomain: string
+  /** the name of the platform's production bucket */
+  productionBucket: string
+  /** the platform file host (store `imgUrl`) */
+  imgUrl: string
+  /** the brand file host (store `mvimgUrl`), ending in "/" */
+  mvimgUrl: string
+}
+
+/**
+ * A handout's address on the file host the rule picks. The platform host is
+ * taken with its own scheme, so an https host stays https.
+ */
+export function handoutAddress(url: string, h: HandoutHosts): string {
+  const at = h.storageDomain ? url.indexOf(h.storageDomain) : -1
+  if (at < 0) return url
+  const path = url.slice(at + h.storageDomain.length)
+  if (h.productionBucket && url.includes(h.productionBucket)) return h.imgUrl.replace(/\/+$/, '') + path
+  return h.mvimgUrl + path
+}
+
+/** The viewer's query: the address URL-encoded, so its own query and fragment stay part of it. */
+export function viewerQuery(file: string): string {
+  return `file=${encodeURIComponent(file)}`
+}
