@@ -2,11 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import videoModule from './kvvideo.vue'
+import type { TimerPlayerInputs } from '@/player/timerPlayerRules'
 
 const mounted: { unmount(): void }[] = []
 afterEach(() => mounted.splice(0).forEach((w) => w.unmount()))
 
-function mountModule(props: Record<string, unknown>) {
+function mountModule(props: TimerPlayerInputs) {
   const w = mount(videoModule, { props, global: { plugins: [createPinia()] }, attachTo: document.body })
   mounted.push(w)
   return w
