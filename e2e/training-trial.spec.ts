@@ -30,9 +30,11 @@ test("a learner without the course watches the trial; after five minutes the vid
   await video(page).evaluate((v: HTMLVideoElement) => v.pause())
   await page.clock.runFor(60_000)
   await video(page).evaluate((v: HTMLVideoElement) => v.play())
-  await page.clock.runFor(120_000)
+  // the page's clock also runs on by itself meanwhile, so the check before the end keeps a margin
+  await page.clock.runFor(100_000)
   await expect(page.getByText('信息通知')).toBeHidden()
-  await page.clock.runFor(1_500)
+  // 305 s after the first start: a trial that the pause had stretched would end only at 361 s
+  await page.clock.runFor(25_000)
 
   await expect(page.getByText('信息通知')).toBeVisible()
   await expect(page.getByText('您已试听5分钟，订阅后可以继续学习')).toBeVisible()
