@@ -247,3 +247,24 @@ describe('timer core, native training player and textbook media', () => {
     expect(t.service.saves()).toEqual([])
   })
 })
+
+describe('timer core, the finish event', () => {
+  it('is raised once the last save is answered, so a page reloading on it reads the chapter complete', async () => {
+    const t = setup({ variant: timerVariants.trainingPlayer, total: 20 })
+    const seenAtFinish: [number, number][] = []
+    let answered = 0
+    const save = t.service.api.YaoshiSaveTime
+    t.service.api.YaoshiSaveTime = async (d) => {
+      const r = await save(d)
+      answered++
+      return r
+    }
+    t.core.events.on('isFinsh', () => seenAtFinish.push([answered, t.service.saves().length]))
+    t.core.load(t.chapter)
+    t.core.play()
+    await t.clock.advance(25_000)
+    // every save sent so far has its answer
+    expect(seenAtFinish).toHaveLength(1)
+    expect(seenAtFinish[0][0]).toBe(seenAtFinish[0][1])
+  })
+})
