@@ -27,6 +27,7 @@ import { appealRoutes } from './routes/platform/appeal'
 import { phoneChangeRoutes } from './routes/platform/phoneChange'
 import { cancellationRoutes } from './routes/platform/cancellation'
 import { faceRoutes } from './routes/platform/face'
+import { liveRoutes } from './routes/platform/live'
 import { FILE_HOSTS, fileRoutes } from './files'
 import { studyRoutes } from './routes/platform/study'
 import { educationStudyRoutes } from './routes/education/study'
@@ -48,6 +49,7 @@ const platformRoutes: RouteFile[] = [
   faceRoutes,
   platformPayRoutes,
   platformStudyCardRoutes,
+  liveRoutes,
 ]
 const educationRoutes: RouteFile[] = [
   educationPersonalRoutes, cataloguePackageRoutes, educationCatalogueRoutes, homeContentRoutes,

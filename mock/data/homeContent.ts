@@ -77,6 +77,9 @@ const slides: Slide[] = [
     url: '/pages/faceDocument/faceFiling?page=my&faceFiling=1',
     content: '<p>根据卫健委要求，您的人脸档案需要<strong>重新建立</strong>，请尽快完善。</p>',
   },
+  // the live home's banner
+  { id: 'kjzb-1', type: 'WX', pid: 'kjzb', filepath: 'slide/kjzb-1.jpg', url: '', content: '' },
+  { id: 'kjzb-2', type: 'WX', pid: 'kjzb', filepath: 'slide/kjzb-2.jpg', url: 'https://www.example.com/live-notice', content: '' },
 ]
 
 const banners: Banner[] = [

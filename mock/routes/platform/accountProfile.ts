@@ -25,6 +25,12 @@ function region(f: Record<string, unknown>) {
   return { p, c, a }
 }
 
+const KEPT = ['truename', 'sex', 'certType', 'idnumber', 'province', 'city', 'area', 'mobile', 'hospital', 'keshi', 'email', 'leibie', 'level', 'icCard'] as const
+
+function kept(user: User): Record<string, unknown> {
+  return Object.fromEntries(KEPT.map((k) => [k, user[k] ?? '']))
+}
+
 /** The server's own checks; the form's are a courtesy. */
 function refusal(user: User, f: Record<string, unknown>): string | null {
   const idnumber = str(f.idnumber).trim().toUpperCase()
@@ -46,7 +52,8 @@ export function accountProfileRoutes(platform: ServiceApp) {
     const authorization = c.req.header('Authorization')
     const user = db.userByToken(authorization)
     if (!user) return c.json(ended())
-    const f = await readBody(c)
+    // a form that asks only some fields keeps the others as they are
+    const f = { ...kept(user), ...(await readBody(c)) }
     const refused = refusal(user, f)
     if (refused) return c.json(fail(refused))
     const { p, c: city, a } = region(f)!

@@ -1,0 +1,161 @@
+// Live courses: lists, one course with the caller's enrolment, its settings,
+// the members-only check, enrolment and the user's enrolments; and the plain
+// SMS code of the live registration.
+import { noteSms, type ServiceApp } from '../../context'
+import { db, type User } from '../../db'
+import { ended, fail, ok, readBody, str } from '../../envelope'
+import { liveConfigSeeds, liveEnrolmentSeeds, liveSeeds, type LiveSeed } from '../../data/live'
+import { formatDateTime, phonePattern } from '../../util'
+import { pageOf, perReset, truthy } from '../homeState'
+
+interface LiveState {
+  /** the moment the seed's offsets count from */
+  epoch: number
+  /** user id → live id → enrolment */
+  enrolments: Map<number, Map<number, { at: number }>>
+  /** phone → when the last registration code went out */
+  codesAt: Map<string, number>
+}
+
+const state = perReset<LiveState>(() => {
+  const enrolments = new Map<number, Map<number, { at: number }>>()
+  for (const e of liveEnrolmentSeeds) {
+    if (!enrolments.has(e.userId)) enrolments.set(e.userId, new Map())
+    enrolments.get(e.userId)!.set(e.liveId, { at: Date.now() })
+  }
+  return { epoch: Date.now(), enrolments, codesAt: new Map() }
+})
+
+const MINUTE = 60_000
+const at = (minutes: number) => state().epoch + minutes * MINUTE
+
+function liveStatus(s: LiveSeed, now: number): number {
+  if (now < at(s.startIn)) return 2
+  if (s.endIn === null || now < at(s.endIn)) return 1
+  return 0
+}
+
+function enrolmentOf(user: User | undefined, liveId: number) {
+  return user ? state().enrolments.get(user.id)?.get(liveId) : undefined
+}
+
+/** The course as the lists and the content call give it; `check` and `status` by the caller's enrolment. */
+function course(s: LiveSeed, user: User | undefined) {
+  const now = Date.now()
+  const enrolled = !!enrolmentOf(user, s.id)
+  const over = liveStatus(s, now) === 0
+  return {
+    id: s.id,
+    name: s.name,
+    picPath: s.picPath,
+    liveStatus: liveStatus(s, now),
+    stratTime: formatDateTime(at(s.startIn)),
+    endTime: s.endIn === null ? null : formatDateTime(at(s.endIn)),
+    countDown: formatDateTime(now),
+    endEnrollTime: formatDateTime(at(s.closeIn)),
+    price: s.price,
+    credit: s.credit,
+    creditType: s.creditType,
+    hours: s.hours,
+    liveHours: s.hours,
+    introduce: s.introduce,
+    playbackUrl: s.playbackUrl,
+    m3u8Url: s.playbackUrl,
+    checkInTime: [],
+    checkInInterval: 600,
+    passDuration: s.hours * 3600,
+    status: enrolled && over && s.studied ? 1 : 0,
+    check: enrolled && over,
+  }
+}
+
+const seedOf = (id: unknown) => liveSeeds.find((s) => String(s.id) === str(id))
+
+export function liveRoutes(platform: ServiceApp) {
+  platform.post('/live/getList', async (c) => {
+    const f = await readBody(c)
+    const user = db.userByToken(c.req.header('Authorization'))
+    const now = Date.now()
+    let rows = liveSeeds.filter((s) => {
+      if (str(f.status) !== '' && String(liveStatus(s, now) === 0 ? 0 : 1) !== str(f.status)) return false
+      return !truthy(f.quality) || s.quality
+    })
+    if (str(f.orderStr) === 'createTime') rows = [...rows].sort((a, b) => b.id - a.id)
+    const { rows: lists, page } = pageOf(rows.map((s) => course(s, user)), f.page, f.rows, 10)
+    return c.json(ok({ data: { lists, page } }))
+  })
+
+  platform.post('/live/content', async (c) => {
+    const f = await readBody(c)
+    const s = seedOf(f.id)
+    if (!s) return c.json(fail('直播不存在'))
+    const user = db.userByToken(c.req.header('Authorization'))
+    const enrolled = enrolmentOf(user, s.id)
+    const sublist = enrolled ? { slivestatus: s.studied ? 1 : 0, slivestudytime: s.studied ? s.hours * 3600 : 0, scheckInTime: '', check: course(s, user).check } : null
+    const teacher = [{ id: 1, name: '王老师', introduce: '<p>主任药师，从事临床药学工作二十年。</p>' }]
+    return c.json(ok({ data: course(s, user), sublist, teacher }))
+  })
+
+  // a bare true or false, not an envelope
+  platform.post('/live/isPlay', async (c) => {
+    const f = await readBody(c)
+    const s = seedOf(f.liveId)
+    if (!s) return c.json(false)
+    if (!s.members) return c.json(true)
+    const phone = str(f.mobile)
+    return c.json(phone !== '' && s.members.includes(phone))
+  })
+
+  platform.post('/live/subscribe', async (c) => {
+    const user = db.userByToken(c.req.header('Authorization'))
+    if (!user) return c.json(ended())
+    const s = seedOf((await readBody(c)).id)
+    if (!s) return c.json(fail('直播不存在'))
+    if (enrolmentOf(user, s.id)) return c.json(fail('您已报名该直播'))
+    if (Date.now() >= at(s.closeIn)) return c.json(fail('报名已截止'))
+    if (s.price > 0) return c.json(fail('请先购买该直播'))
+    if (!state().enrolments.has(user.id)) state().enrolments.set(user.id, new Map())
+    state().enrolments.get(user.id)!.set(s.id, { at: Date.now() })
+    return c.json(ok({}, '报名成功'))
+  })
+
+  platform.post('/liveConfig/getLiveConfigByLiveId', async (c) => {
+    const id = str((await readBody(c)).liveId)
+    const config = liveConfigSeeds.find((l) => String(l.liveId) === id)
+    // a course without settings of its own answers an empty result
+    return c.json(ok(config ? { ...config, regInformation: config.regInformation.join(','), perfectInformation: config.perfectInformation.join(',') } : null))
+  })
+
+  platform.post('/liveConfig/whetherOrNotPerfect', async (c) => {
+    const user = db.userByToken(c.req.header('Authorization'))
+    if (!user) return c.json(ended())
+    const config = liveConfigSeeds.find((l) => String(l.liveId) === str((await readBody(c)).liveId))
+    const asked = config?.perfectInformation ?? []
+    const value: Record<string, unknown> = { ...user, district: user.area, headimgurl: user.headimgurl }
+    const missing = asked.filter((k) => value[k] === undefined || value[k] === null || String(value[k]).trim() === '')
+    return c.json(missing.length ? fail('请先补全用户信息', 500) : ok({}, '信息已完善'))
+  })
+
+  platform.post('/liveSubscribeManage/getSubscribeData', async (c) => {
+    const user = db.userByToken(c.req.header('Authorization'))
+    if (!user) return c.json(ended())
+    const f = await readBody(c)
+    const mine = [...(state().enrolments.get(user.id)?.keys() ?? [])].map((id) => seedOf(id)).filter((s): s is LiveSeed => !!s)
+    const rows = mine.map((s) => course(s, user)).filter((r) => {
+      // 1 not yet assessed, 2 assessed; the stand-in keeps no assessments
+      if (str(f.studyStatus) === '2') return false
+      return true
+    })
+    return c.json(ok({ data: rows }))
+  })
+
+  platform.post('/index/getcode', async (c) => {
+    const phone = str((await readBody(c)).username).trim()
+    if (!phonePattern.test(phone)) return c.json(fail('请填写正确的手机号码格式', 500))
+    const last = state().codesAt.get(phone)
+    if (last !== undefined && Date.now() - last < 60_000) return c.json(fail('验证码发送过于频繁，请稍后再试', 500))
+    state().codesAt.set(phone, Date.now())
+    noteSms(c, db.sendSms(phone, 'register'))
+    return c.json(ok({}, '验证码已发送'))
+  })
+}
