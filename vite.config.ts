@@ -2,6 +2,9 @@ import { defineConfig, loadEnv, type PluginOption } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 
+/** The shared password of accounts made by live registration, in builds with the stand-in only. */
+export const STANDIN_LIVE_PASSWORD = 'Tq@870241'
+
 export default defineConfig(async ({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const standIn = (process.env.VITE_STANDIN ?? env.VITE_STANDIN) !== 'off'
@@ -10,6 +13,8 @@ export default defineConfig(async ({ mode }) => {
     // the stand-in backend lives beside the client, never inside its bundle
     const { standInPlugin } = await import('./mock/vite-plugin.ts')
     plugins.push(standInPlugin())
+    // the demo's accounts get the stand-in's password; a production build sets its own or has none
+    process.env.VITE_LIVE_DEFAULT_PASSWORD ??= env.VITE_LIVE_DEFAULT_PASSWORD || STANDIN_LIVE_PASSWORD
   }
   return {
     base: './',

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { STANDIN_LIVE_PASSWORD } from './vite.config'
 
 export default defineConfig({
   plugins: [vue()],
@@ -15,6 +16,7 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'tests/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
+    env: { VITE_LIVE_DEFAULT_PASSWORD: STANDIN_LIVE_PASSWORD },
     restoreMocks: true,
     testTimeout: 15000,
     server: { deps: { inline: ['vant'] } },

@@ -266,6 +266,17 @@ export function back(delta = 1): Promise<void> {
   })
 }
 
+/**
+ * Drops keys from the top page's query and from the address bar: a secret a
+ * link brought must not stay where a reload, a share or the history keeps it.
+ */
+export function forgetQueryKeys(keys: string[]): void {
+  const t = top()
+  if (!t || !keys.some((k) => k in t.query)) return
+  for (const k of keys) delete t.query[k]
+  mirrorAddress()
+}
+
 /** The stack, bottom first; each entry's `vm` holds what its page exposes. */
 export function getCurrentPages(): PageEntry[] {
   return [...stackState.stack]

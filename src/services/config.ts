@@ -58,6 +58,12 @@ export const config = {
   /** upgrade check: the product code of this edition and of the other one */
   upgradeProduct: setting(env.VITE_UPGRADE_PRODUCT, 'app.mevaro.example'),
   upgradeProductOther: setting(env.VITE_UPGRADE_PRODUCT_OTHER, 'app.second.mevaro.example'),
+  /** the mobile web site whose live home the live web view shows; empty: this client's own pages */
+  mobileSite: setting(env.VITE_MOBILE_SITE, ''),
+  /** a live course that visitors watch without an account; empty: none */
+  openLiveId: setting(env.VITE_OPEN_LIVE_ID, ''),
+  /** the password live registration gives new accounts; without it live registration is closed */
+  liveDefaultPassword: setting(env.VITE_LIVE_DEFAULT_PASSWORD, ''),
 }
 
 export type Service = 'platform' | 'education' | 'card' | 'agent'

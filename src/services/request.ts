@@ -16,6 +16,8 @@ export type RequestData = object | string
 export interface SendOptions {
   /** replaces the form content type, e.g. "application/json" */
   contentType?: string
+  /** a token to send in place of the stored one: a hand-over is checked before it is kept */
+  token?: string
 }
 
 /** Options of the education wrappers: `contentType` "json" picks JSON; other fields win over the request's own. */
@@ -91,17 +93,19 @@ async function send<T>(s: Send, onAnswer?: (a: HttpAnswer<T>) => void, failureTo
   return answer
 }
 
-function platformRequest<T>(method: Method, path: string, data: RequestData | undefined, contentType: string) {
+function platformRequest<T>(method: Method, path: string, data: RequestData | undefined, contentType: string, token?: string) {
   const url = base('platform') + path
   const body = data ?? {}
   const header = commonHeaders(contentType)
+  if (token !== undefined) header.Authorization = token
   const cloud = mvcloudHeader(url, body)
   if (cloud !== undefined) header['mvcloud-authorization'] = cloud
   // a text on a GET goes into the query as one encoded value, so it cannot add fields
   const sent = method === 'GET' && typeof body === 'string' ? encodeURIComponent(body) : body
   return send<T>({ url, method, data: sent, header, timeout: PLATFORM_TIMEOUT }, (a) => {
     const b = bodyOf(a)
-    if (b && (codeIs(b.resultCode, '501') || codeIs(b.resultCode, '509'))) {
+    // a refused hand-over token is not the stored session: that one stays
+    if (token === undefined && b && (codeIs(b.resultCode, '501') || codeIs(b.resultCode, '509'))) {
       storage.clear()
       toast(String(b.resultMsg ?? ''), { icon: 'none', duration: 2000 })
     }
@@ -113,7 +117,7 @@ export function sendGet<T = ResultEnvelope>(path: string, data?: RequestData): P
 }
 
 export function sendPost<T = ResultEnvelope>(path: string, data?: RequestData, options?: SendOptions): Promise<HttpAnswer<T>> {
-  return platformRequest<T>('POST', path, data, options?.contentType ?? FORM)
+  return platformRequest<T>('POST', path, data, options?.contentType ?? FORM, options?.token)
 }
 
 function plain<T>(service: Service, method: Method, path: string, data: RequestData | undefined, header: Record<string, string>, failureToast = false) {

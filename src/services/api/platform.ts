@@ -1,7 +1,7 @@
 // Endpoints of the platform service, one line each. Exports without a typed
 // record take the caller's fields and answer a `ResultEnvelope` whose
 // `result` the calling page reads as its screen describes.
-import { sendGet, sendPost, couGet, couPost, wxPost } from '../request'
+import { sendGet, sendPost, couGet, couPost, wxPost, type SendOptions } from '../request'
 import type { ResultEnvelope, PlatformPage, DataResult, UserInfo, SignInResult, UserConfig, WxPayParams, BannerItem, LoginForm, SmsCodeForm, Fields, IdFields } from '../types'
 
 const JSON_BODY = { contentType: 'application/json' }
@@ -118,7 +118,7 @@ export const updateMsgPush = (data?: Fields) => sendGet('/userCenter/updateMsgPu
 export const updatepass = (data?: Fields) => sendPost('/userCenter/updatepass', data)
 export const updatephone = (data?: Fields) => sendPost('/userCenter/updatephone', data)
 export const upIcCard = (data?: Fields) => sendPost('/userCenter/upIcCard', data, JSON_BODY)
-export const getuserInfo = (data?: Fields) => sendPost<ResultEnvelope<{ infos: UserInfo }>>('/userCenter/userInfo', data)
+export const getuserInfo = (data?: Fields, options?: SendOptions) => sendPost<ResultEnvelope<{ infos: UserInfo }>>('/userCenter/userInfo', data, options)
 export const getType = (data?: Fields) => sendPost('/userCenter/userServiceList', data)
 export const verifyPwd = (data?: Fields) => sendPost('/userCenter/verifyPwd', data)
 export const unWxBind = (data?: Fields) => sendPost('/userCenter/wxUntie', data)
