@@ -89,10 +89,10 @@ export function studyValue(row: Pick<LiveCourse, 'credit' | 'creditType' | 'live
   return ''
 }
 
-/** Over broadcasts open the room in replay mode; the others the detail page. */
-export function rowTarget(row: Pick<LiveCourse, 'id' | 'liveStatus'>, replayWhen: 'over' | 'always' = 'over'): string {
+/** Where a row leads: the detail page, the room in replay mode, or by the row's state (over: replay). */
+export function rowTarget(row: Pick<LiveCourse, 'id' | 'liveStatus'>, mode: 'detail' | 'replay' | 'byStatus'): string {
   const id = encodeURIComponent(text(row.id))
-  if (replayWhen === 'always' || num(row.liveStatus) === 0) return `/pages/liveBox/courseDetial/courseDetial?id=${id}&status=0`
+  if (mode === 'replay' || (mode === 'byStatus' && num(row.liveStatus) === 0)) return `/pages/liveBox/courseDetial/courseDetial?id=${id}&status=0`
   return `/pages/liveBox/liveDetial/liveDetial?id=${id}`
 }
 
