@@ -118,6 +118,8 @@ export function fullListTitle(code: string): string {
   return code === '1' ? '直播LIVE' : code === '2' ? '直播回放' : '精品课堂'
 }
 
+export const STUDY_TIME_SHORT = '您的学习时长未达标，无法进行考核'
+
 /** My live courses' tabs and what each sends as `studyStatus`. */
 export const STUDY_TABS = [
   { name: '全部', studyStatus: '' },
