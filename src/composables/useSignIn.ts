@@ -12,7 +12,7 @@ import { envelopeOf, isSuccess, messageOf } from '@/services/envelope'
 import { FALLBACK_PAY_TYPE, gzPopuFn } from '@/services/launch'
 import type { SignInResult, UserInfo } from '@/services/types'
 import { useMainStore } from '@/store'
-import { followReturn, HOME_TAB, NOTICE_AFTER_MS, profileDetourUrl, resolveLoginReturn, takeLoginRedirect, VARIANT_WAIT_MS, type SignInVariant } from './loginReturn'
+import { followReturn, HOME_TAB, NOTICE_AFTER_MS, profileDetourUrl, resolveLoginReturn, takeLoginRedirect, VARIANT_WAIT_MS, type ReturnStep, type SignInVariant } from './loginReturn'
 import { askProfileComplete } from './useProfileGate'
 
 export const SIGNED_IN = '登录成功'
@@ -37,10 +37,18 @@ export function storeSession(result: SignInResult, phone?: string): void {
   useMainStore().token = result.token
 }
 
-/** `postpay` from the study settings; any answer but 200 means true. */
-export async function loadPostpay(): Promise<void> {
-  const data = await envelopeOf(getUserConfig())
-  storage.set('postpay', isSuccess(data) ? (data.result?.config?.postpay ?? true) : true)
+/**
+ * `postpay` from the study settings; any answer but 200 means true. Trouble
+ * rejects, unless `troubleMeansTrue`: then it counts as any other answer.
+ */
+export async function loadPostpay(opts: { troubleMeansTrue?: boolean } = {}): Promise<void> {
+  let data: unknown
+  try {
+    data = await envelopeOf(getUserConfig())
+  } catch (e) {
+    if (!opts.troubleMeansTrue) throw e
+  }
+  storage.set('postpay', isSuccess<{ config?: { postpay?: unknown } }>(data) ? (data.result?.config?.postpay ?? true) : true)
 }
 
 /** The region's pay channels by the first two digits of the province; "4" when they cannot be had. */
@@ -119,16 +127,21 @@ export async function bindCertificate(cert: PendingCert, opts: BindOptions): Pro
 
 // After the session is stored
 
+export interface DetourTiming {
+  toastAfterMs: number
+  replaceAfterToastMs: number
+}
+
 /** Timings of the detour to the profile form, by sign-in. */
-const DETOUR_TIMING: Record<SignInVariant, { toastAfterMs: number; replaceAfterToastMs: number }> = {
+const DETOUR_TIMING: Record<SignInVariant, DetourTiming> = {
   password: { toastAfterMs: 2000, replaceAfterToastMs: 0 },
   webCode: { toastAfterMs: 1000, replaceAfterToastMs: 2000 },
   provider: { toastAfterMs: 1000, replaceAfterToastMs: 2000 },
 }
 
-function detour(variant: SignInVariant, query: Query): void {
-  const { toastAfterMs, replaceAfterToastMs } = DETOUR_TIMING[variant]
-  const toForm = () => replace(profileDetourUrl(query)).catch((e: unknown) => console.warn('profile form', e))
+function detour(variant: SignInVariant, query: Query, edition: SignInReturns): void {
+  const { toastAfterMs, replaceAfterToastMs } = edition.detourTiming?.[variant] ?? DETOUR_TIMING[variant]
+  const toForm = () => replace((edition.detourUrl ?? profileDetourUrl)(query)).catch((e: unknown) => console.warn('profile form', e))
   setTimeout(() => {
     toast(DETOUR_TEXT)
     if (replaceAfterToastMs) setTimeout(toForm, replaceAfterToastMs)
@@ -136,7 +149,17 @@ function detour(variant: SignInVariant, query: Query): void {
   }, toastAfterMs)
 }
 
+/** How a sign-in page of another area returns: its own table, profile form and timings. */
+export interface SignInReturns {
+  /** the page a complete sign-in goes to; null: the page stays */
+  resolve?: (q: Query, variant: SignInVariant) => ReturnStep | null
+  detourUrl?: (q: Query) => string
+  detourTiming?: Partial<Record<SignInVariant, DetourTiming>>
+}
+
 export interface OrdinaryReturn {
+  /** the main login page's tables when absent */
+  edition?: SignInReturns
   variant: SignInVariant
   /** the keys the return table reads */
   returnQuery: Query
@@ -157,12 +180,13 @@ export async function continueAfterSignIn(r: OrdinaryReturn): Promise<void> {
   if (!complete) {
     // the web-code, WeChat and Apple sign-ins leave `perfectInfo` alone here
     if (r.variant === 'password') storage.set('perfectInfo', false)
-    detour(r.variant, r.detourQuery)
+    detour(r.variant, r.detourQuery, r.edition ?? {})
     return
   }
   await loadPayChannels(r.user)
   storage.set('perfectInfo', true)
-  followReturn(resolveLoginReturn(r.returnQuery, r.variant))
+  const step = r.edition?.resolve ? r.edition.resolve(r.returnQuery, r.variant) : resolveLoginReturn(r.returnQuery, r.variant)
+  if (step) followReturn(step)
   setTimeout(() => void gzPopuFn(r.user), VARIANT_WAIT_MS[r.variant] + NOTICE_AFTER_MS)
 }
 

@@ -11,8 +11,8 @@ import { hideLoading, showLoading, toast } from '@/platform/ui'
 import { AppWxLogin, H5WxLoginWeb, userLogin } from '@/services/api/platform'
 import { envelopeOf, hasCode, isSuccess, messageOf } from '@/services/envelope'
 import type { SignInResult } from '@/services/types'
-import { followReturn, loginBack, registerHandover, type SignInVariant } from './loginReturn'
-import { bindCertificate, continueAfterSignIn, loadPostpay, SIGNED_IN, storeSession, toPhoneBinding, type PendingCert } from './useSignIn'
+import { followReturn, HOME_TAB, loginBack, registerHandover, VARIANT_WAIT_MS, type ReturnStep, type SignInVariant } from './loginReturn'
+import { bindCertificate, continueAfterSignIn, loadPostpay, SIGNED_IN, storeSession, toPhoneBinding, type PendingCert, type SignInReturns } from './useSignIn'
 import { checkLogin, cleanPassword, HAN_IN_PASSWORD } from './useSignInForm'
 import { fetchCaptcha } from './useSmsCaptcha'
 import { storedCert, storedLiveData } from './accountContext'
@@ -27,7 +27,19 @@ function majorVersion(version: string): number {
   return Number.isNaN(n) ? 0 : n
 }
 
-export function useSignInPage() {
+/** What a sign-in page of another area does differently from the main login page. */
+export interface SignInPageOptions {
+  /** its return table, profile form and detour timings */
+  returns?: SignInReturns
+  register?: (q: Query) => ReturnStep
+  back?: (q: Query) => ReturnStep
+  /** WeChat and Apple go to the Home tab at once, with no profile check and no agreement asked */
+  providersGoHome?: boolean
+  /** a settings call without an answer counts as `postpay` true, and the sign-in goes on */
+  postpayTroubleMeansTrue?: boolean
+}
+
+export function useSignInPage(options: SignInPageOptions = {}) {
   // State
 
   const phoneData = ref('')
@@ -116,6 +128,7 @@ export function useSignInPage() {
   function ordinary(variant: SignInVariant, result: SignInResult): Promise<void> {
     const password = variant === 'password'
     return continueAfterSignIn({
+      edition: options.returns,
       variant,
       returnQuery: variant === 'webCode' ? storedLiveData() : liveObj,
       detourQuery: password ? liveObj : providerDetourQuery(),
@@ -160,7 +173,7 @@ export function useSignInPage() {
     }
     storeSession(accepted, phone)
     try {
-      await loadPostpay()
+      await loadPostpay({ troubleMeansTrue: options.postpayTroubleMeansTrue })
     } catch {
       toast(NETWORK_FAILED)
       return
@@ -176,7 +189,7 @@ export function useSignInPage() {
   // WeChat and Apple in the app
 
   async function providerSignIn(provider: SignInProvider): Promise<void> {
-    if (check.value !== 1) {
+    if (check.value !== 1 && !options.providersGoHome) {
       agreementShow.value = true
       return
     }
@@ -201,7 +214,11 @@ export function useSignInPage() {
     hideLoading()
     if (!isSuccess<SignInResult>(data) || !data.result?.token) return toPhoneBinding(body)
     storeSession(data.result)
-    await loadPostpay()
+    await loadPostpay({ troubleMeansTrue: options.postpayTroubleMeansTrue })
+    if (options.providersGoHome) {
+      followReturn({ url: HOME_TAB, via: 'switchTab', delayMs: VARIANT_WAIT_MS.provider })
+      return
+    }
     await ordinary('provider', data.result)
   }
 
@@ -219,7 +236,7 @@ export function useSignInPage() {
     const result = (data as { result?: Record<string, unknown> } | null)?.result ?? {}
     if (isSuccess<SignInResult>(data) && data.result?.token) {
       storeSession(data.result, phoneData.value)
-      await loadPostpay()
+      await loadPostpay({ troubleMeansTrue: options.postpayTroubleMeansTrue })
       if (cert) {
         await bindCertificate(cert, { phone: phoneData.value, wholeMessage: true })
         return
@@ -255,8 +272,8 @@ export function useSignInPage() {
     login,
     weixin: () => providerSignIn('weixin'),
     appleLogin: () => providerSignIn('apple'),
-    register: () => followReturn(registerHandover(liveObj)),
-    getBack: () => followReturn(loginBack(liveObj)),
+    register: () => followReturn((options.register ?? registerHandover)(liveObj)),
+    getBack: () => followReturn((options.back ?? loginBack)(liveObj)),
     forget: () => go('/pages/forget/forget'),
     appeal: () => go('/pages/appeal/appeal'),
     agreement: () => go('/pages/xy/xy?page=login'),

@@ -129,7 +129,8 @@ export function liveRoutes(platform: ServiceApp) {
   platform.post('/liveConfig/whetherOrNotPerfect', async (c) => {
     const user = db.userByToken(c.req.header('Authorization'))
     if (!user) return c.json(ended())
-    const config = liveConfigSeeds.find((l) => String(l.liveId) === str((await readBody(c)).liveId))
+    const liveId = str((await readBody(c)).liveId)
+    const config = liveConfigSeeds.find((l) => String(l.liveId) === liveId)
     const asked = config?.perfectInformation ?? []
     const value: Record<string, unknown> = { ...user, district: user.area, headimgurl: user.headimgurl }
     const missing = asked.filter((k) => value[k] === undefined || value[k] === null || String(value[k]).trim() === '')
@@ -141,11 +142,8 @@ export function liveRoutes(platform: ServiceApp) {
     if (!user) return c.json(ended())
     const f = await readBody(c)
     const mine = [...(state().enrolments.get(user.id)?.keys() ?? [])].map((id) => seedOf(id)).filter((s): s is LiveSeed => !!s)
-    const rows = mine.map((s) => course(s, user)).filter((r) => {
-      // 1 not yet assessed, 2 assessed; the stand-in keeps no assessments
-      if (str(f.studyStatus) === '2') return false
-      return true
-    })
+    // 1 not yet assessed, 2 assessed; the stand-in keeps no assessments
+    const rows = str(f.studyStatus) === '2' ? [] : mine.map((s) => course(s, user))
     return c.json(ok({ data: rows }))
   })
 

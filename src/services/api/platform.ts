@@ -81,7 +81,8 @@ export const QvLiveCreditList = (data?: Fields) => sendPost('/live/creditList', 
 export const QvLiveExamine = (data?: Fields) => sendPost('/live/examine', data)
 export const QvLiveGetList = (data?: Fields) => sendPost('/live/getList', data)
 export const QvLiveGetProblem = (data?: Fields) => sendPost('/live/getProblem', data)
-export const memberLive = (data?: Fields) => sendPost('/live/isPlay', data)
+// its answer is a bare true or false, not an envelope
+export const memberLive = (data?: Fields) => sendPost<boolean | unknown>('/live/isPlay', data)
 export const saveScreenCuts = (data?: Fields) => sendPost('/live/saveScreenCuts', data)
 export const QvLiveSaveTime = (data?: Fields) => sendPost('/live/saveTime', data)
 export const LiveSubscribe = (data?: Fields) => sendPost('/live/subscribe', data)
