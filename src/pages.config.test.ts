@@ -36,7 +36,7 @@ describe('page table', () => {
     expect(routeTable.filter((r) => r.quit)).toHaveLength(4)
   })
 
-  it('routes still on the placeholder page: none of the account, personal-centre, catalogue and face pages', () => {
+  it('routes still on the placeholder page: none of the account, personal-centre, catalogue, face and live pages', () => {
     const remaining = placeholderRoutes()
     // printed so the remaining work stays visible in the test output
     console.info(`routes on the placeholder: ${remaining.length}\n${remaining.join('\n')}`)
@@ -59,6 +59,8 @@ describe('page table', () => {
       // the native training player's pages and the textbook study pages
       'ydetails/ydetails', 'jnvideoDetial/jnvideoDetial', 'xgwvideoDetial/xgwvideoDetial', 'gxvideoDetial/gxvideoDetial',
       'frequency/frequency', 'video/video', 'cs/cs',
+      'liveBox/liveView/liveView', 'liveBox/liveHome/liveHome', 'liveBox/courseLiveList/courseLiveList', 'liveBox/liveStudy/liveStudy',
+      'liveBox/liveDetial/liveDetial', 'liveBox/liveLogin/liveLogin', 'liveBox/liveRegistered/liveRegistered', 'liveBox/liveMessage/liveMessage',
     ].map((p) => `/pages/${p}`)
     expect(remaining.filter((r) => built.includes(r))).toEqual([])
     expect(remaining).toHaveLength(175 - built.length)

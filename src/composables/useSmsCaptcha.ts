@@ -23,6 +23,12 @@ export interface SmsCaptchaOptions {
   /** how the message of a code sent shows */
   sentToast?: ToastOptions
   countdown?: SmsCountdownOptions
+  /** no picture captcha: the code is asked for at once by `sendCode` (live registration) */
+  withoutCaptcha?: {
+    sendCode: (phone: string) => Promise<{ data: unknown }>
+    /** which refusals show their message; the others show nothing */
+    refusalShown?: (body: unknown) => boolean
+  }
 }
 
 /** A fresh picture captcha; line breaks in the picture text are dropped. Parts the answer lacks stay null. */
@@ -61,6 +67,10 @@ export function useSmsCaptcha(options: SmsCaptchaOptions) {
       if (failure.message) toast(failure.message, options.checkToast)
       return
     }
+    if (options.withoutCaptcha) {
+      await sendGuarded()
+      return
+    }
     await loadCaptcha()
     dialogShown.value = true
   }
@@ -72,9 +82,10 @@ export function useSmsCaptcha(options: SmsCaptchaOptions) {
 
   async function send(phone: string): Promise<'sent' | 'stopped' | 'done'> {
     if (options.beforeSend && !(await options.beforeSend(phone))) return 'stopped'
-    const { data } = await getSMSCode({ username: phone, captcha: typed.value, pictaken: pictaken.value, type: 1 })
+    const plain = options.withoutCaptcha
+    const { data } = plain ? await plain.sendCode(phone) : await getSMSCode({ username: phone, captcha: typed.value, pictaken: pictaken.value, type: 1 })
     if (!isSuccessText(data)) {
-      toast(messageOf(data))
+      if (!plain?.refusalShown || plain.refusalShown(data)) toast(messageOf(data))
       return 'done'
     }
     toast(messageOf(data), options.sentToast)
@@ -89,6 +100,12 @@ export function useSmsCaptcha(options: SmsCaptchaOptions) {
       toast(CAPTCHA_EMPTY)
       return
     }
+    if ((await sendGuarded()) !== 'stopped') close()
+  }
+
+  /** One code request at a time; a transport failure shows nothing. */
+  async function sendGuarded(): Promise<'sent' | 'stopped' | 'done'> {
+    if (sending) return 'done'
     sending = true
     let outcome: Awaited<ReturnType<typeof send>> = 'done'
     try {
@@ -98,7 +115,7 @@ export function useSmsCaptcha(options: SmsCaptchaOptions) {
     } finally {
       sending = false
     }
-    if (outcome !== 'stopped') close()
+    return outcome
   }
 
   return { pic, pictaken, typed, dialogShown, countdown, loadCaptcha, request, confirm, cancel: close }

@@ -115,6 +115,23 @@ export const registerChecks: Check<RegisterFields>[] = [
   ...passwordRows,
 ]
 
+// Live registration: the groups its course's settings ask for
+
+export interface LiveRegisterFields extends PhoneField, SmsField {
+  groups: { mobile: boolean; idnumber: boolean; district: boolean }
+  idnumber: string
+  /** the chosen district, empty until chosen */
+  area: string
+}
+
+export const liveRegisterChecks: Check<LiveRegisterFields>[] = [
+  ...phoneRows.map((r) => ({ ...r, fails: (f: LiveRegisterFields) => f.groups.mobile && r.fails(f) })),
+  ...smsRows.map((r) => ({ ...r, fails: (f: LiveRegisterFields) => f.groups.mobile && r.fails(f) })),
+  { fails: (f) => f.groups.idnumber && !f.idnumber, message: DOCUMENT_RULES[0].empty },
+  { fails: (f) => f.groups.idnumber && !isResidentIdNumber(f.idnumber), message: DOCUMENT_RULES[0].wrong },
+  { fails: (f) => f.groups.district && !f.area, message: '请选择地区' },
+]
+
 export interface RegisterAppFields extends PhoneField, PasswordFields {
   agreed: boolean
 }

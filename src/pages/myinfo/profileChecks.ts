@@ -26,9 +26,9 @@ export function hasSpecial(text: string): boolean {
 }
 
 // 18-digit resident identity number: months 01-12, days 01-31, check digit or X
-const RESIDENT_ID = /^[1-9]\d{5}[1-9]\d{3}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/
-const MOBILE = /^1[3-9]\d{9}$/
-const EMAIL = /^\w+((-\w+)|(\.\w+))*@[A-Za-z0-9]+((\.|-)[A-Za-z0-9]+)*\.[A-Za-z0-9]+$/
+export const RESIDENT_ID = /^[1-9]\d{5}[1-9]\d{3}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/
+export const MOBILE = /^1[3-9]\d{9}$/
+export const EMAIL = /^\w+((-\w+)|(\.\w+))*@[A-Za-z0-9]+((\.|-)[A-Za-z0-9]+)*\.[A-Za-z0-9]+$/
 
 const EMPTY_NUMBER: Record<string, string> = {
   0: '身份证号不能为空',
@@ -63,4 +63,35 @@ const PROFILE_CHECKS: { fails: (f: ProfileFields) => boolean; message: (f: Profi
 export function checkProfile(f: ProfileFields): ProfileCheckFailure | null {
   const failed = PROFILE_CHECKS.find((c) => c.fails(f))
   return failed ? { message: failed.message(f) } : null
+}
+
+// The live profile form: the fields its live course asks for, in its order
+
+export type LiveProfileField = 'headimgurl' | 'truename' | 'sex' | 'district' | 'idnumber' | 'mobile' | 'leibie' | 'level' | 'hospital'
+
+export interface LiveProfileFields extends Omit<ProfileFields, 'certType'> {
+  avatar: string
+  /** the department and e-mail rows show only for a course without settings */
+  extraRows: boolean
+}
+
+const LIVE_CHECKS: { field: LiveProfileField | null; fails: (f: LiveProfileFields) => boolean; message: string }[] = [
+  { field: 'headimgurl', fails: (f) => !f.avatar, message: '请上传头像' },
+  { field: 'truename', fails: (f) => !f.truename, message: '请输入您的真实姓名' },
+  { field: 'truename', fails: (f) => hasSpecial(f.truename), message: '姓名不能含有特殊字符' },
+  { field: 'district', fails: (f) => !String(f.area ?? ''), message: '请选择地区' },
+  { field: 'idnumber', fails: (f) => !f.idnumber, message: '身份证号不能为空' },
+  { field: 'idnumber', fails: (f) => !RESIDENT_ID.test(f.idnumber), message: '身份证号输入错误' },
+  { field: 'mobile', fails: (f) => !MOBILE.test(f.phone), message: '手机号输入错误' },
+  { field: 'leibie', fails: (f) => f.jobLabel === UNCHOSEN, message: '请选择职务类型' },
+  { field: 'level', fails: (f) => f.titleLabel === UNCHOSEN, message: '请选择职称' },
+  { field: 'hospital', fails: (f) => !f.hospital, message: '请输入工作单位' },
+  { field: 'hospital', fails: (f) => hasSpecial(f.hospital), message: '工作单位不能含有特殊字符' },
+  { field: null, fails: (f) => f.extraRows && hasSpecial(f.keshi ?? ''), message: '科室不能含有特殊字符' },
+  { field: null, fails: (f) => f.extraRows && !!f.email && !EMAIL.test(f.email), message: '请输入正确的邮箱格式' },
+]
+
+/** The first failing check of an active field, or null. */
+export function checkLiveProfile(f: LiveProfileFields, active: (field: LiveProfileField) => boolean): string | null {
+  return LIVE_CHECKS.find((c) => (c.field === null || active(c.field)) && c.fails(f))?.message ?? null
 }

@@ -81,6 +81,8 @@ export function useProfileForm() {
   const titles = ref<JobTitle[]>([])
   const jobIndex = ref(0)
   const titleIndex = ref(0)
+  /** what the user (or the record) last confirmed; the wheels may stand elsewhere */
+  const confirmed = reactive<{ job: JobType | null; title: JobTitle | null }>({ job: null, title: null })
   const subjectLabels = reactive<string[]>([UNCHOSEN, UNCHOSEN, UNCHOSEN])
   const subjectLists = reactive<DictionaryEntry[][]>([FIRST_LEVEL, [], []])
   const subjectIndex = reactive<number[]>([0, 0, 0])
@@ -130,11 +132,13 @@ export function useProfileForm() {
     if (j < 0) return
     jobIndex.value = j
     form.jobLabel = jobTypes.value[j].title
+    confirmed.job = jobTypes.value[j]
     titles.value = jobTypes.value[j].children ?? []
     const t = titles.value.findIndex((c) => same(c.id, r.level))
     if (t < 0) return
     titleIndex.value = t
     form.titleLabel = titles.value[t].title
+    confirmed.title = titles.value[t]
   }
 
   async function loadRecord(): Promise<void> {
@@ -162,8 +166,10 @@ export function useProfileForm() {
   function jobTypeConfirmed(type: JobType, i: number): void {
     jobIndex.value = i
     form.jobLabel = type.title
+    confirmed.job = type
     titles.value = type.children ?? []
     form.titleLabel = UNCHOSEN
+    confirmed.title = null
   }
 
   /** Whether the title picker may open; its list is the chosen job type's titles. */
@@ -179,6 +185,7 @@ export function useProfileForm() {
   function titleConfirmed(t: JobTitle, i: number): void {
     titleIndex.value = i
     form.titleLabel = t.title
+    confirmed.title = t
   }
 
   /** Whether a subject level may open; the toast says why not. */
@@ -329,6 +336,8 @@ export function useProfileForm() {
   return {
     form,
     locks,
+    confirmed,
+    storeSaved,
     jobTypes,
     titles,
     jobIndex,
