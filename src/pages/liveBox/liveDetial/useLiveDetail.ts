@@ -35,6 +35,9 @@ const RELOAD_MS = 1000
 
 const q = (o: Record<string, string | number>) => new URLSearchParams(Object.entries(o).map(([k, v]) => [k, String(v)])).toString()
 
+/** The member answer is a bare true or false; as text it comes unparsed. */
+const saysTrue = (data: unknown) => data === true || (typeof data === 'string' && data.trim() === 'true')
+
 function storedUsername(): string {
   const info = storage.get('userInfo') as { username?: unknown } | ''
   return info && typeof info === 'object' && info.username ? String(info.username) : ''
@@ -120,7 +123,7 @@ export function useLiveDetail() {
   async function loadMember(): Promise<void> {
     try {
       const { data } = await memberLive({ liveId: id })
-      member.value = data === true
+      member.value = saysTrue(data)
     } catch {
       // stays false
     }
@@ -168,7 +171,7 @@ export function useLiveDetail() {
   async function mayWatch(mobile: string): Promise<boolean | null> {
     try {
       const { data } = await memberLive({ liveId: id, mobile })
-      return data === true
+      return saysTrue(data)
     } catch {
       return null
     }
