@@ -31,19 +31,21 @@ function kept(user: User): Record<string, unknown> {
   return Object.fromEntries(KEPT.map((k) => [k, user[k] ?? '']))
 }
 
-/** The server's own checks; the form's are a courtesy. */
-function refusal(user: User, f: Record<string, unknown>): string | null {
+/** The server's own checks of the fields a form sent; the form's are a courtesy. */
+function refusal(user: User, f: Record<string, unknown>, sent: (field: string) => boolean): string | null {
   const idnumber = str(f.idnumber).trim().toUpperCase()
-  if (!str(f.truename).trim()) return '请输入您的真实姓名'
-  if (!idnumber) return '证件号不能为空'
-  if (user.idnumber && user.idnumber.toUpperCase() !== idnumber) return '证件号不可修改，请联系客服'
-  if (db.users.some((u) => u !== user && u.idnumber && u.idnumber.toUpperCase() === idnumber)) return '该证件号已被其他账号使用'
-  if (!region(f)) return '请选择地区'
-  if (!phonePattern.test(str(f.mobile))) return '手机号输入错误'
+  if (sent('truename') && !str(f.truename).trim()) return '请输入您的真实姓名'
+  if (sent('idnumber')) {
+    if (!idnumber) return '证件号不能为空'
+    if (user.idnumber && user.idnumber.toUpperCase() !== idnumber) return '证件号不可修改，请联系客服'
+    if (db.users.some((u) => u !== user && u.idnumber && u.idnumber.toUpperCase() === idnumber)) return '该证件号已被其他账号使用'
+  }
+  if (sent('area') && !region(f)) return '请选择地区'
+  if (sent('mobile') && !phonePattern.test(str(f.mobile))) return '手机号输入错误'
   const type = jobTypes.find((t) => String(t.id) === str(f.leibie))
-  if (!type) return '请选择职务类型'
-  if (!type.children.some((c) => String(c.id) === str(f.level))) return '请选择职称'
-  if (!str(f.hospital).trim()) return '请输入工作单位'
+  if (sent('leibie') && !type) return '请选择职务类型'
+  if (sent('level') && !type?.children.some((c) => String(c.id) === str(f.level))) return '请选择职称'
+  if (sent('hospital') && !str(f.hospital).trim()) return '请输入工作单位'
   return null
 }
 
@@ -52,28 +54,30 @@ export function accountProfileRoutes(platform: ServiceApp) {
     const authorization = c.req.header('Authorization')
     const user = db.userByToken(authorization)
     if (!user) return c.json(ended())
-    // a form that asks only some fields keeps the others as they are
-    const f = { ...kept(user), ...(await readBody(c)) }
-    const refused = refusal(user, f)
+    // a form that asks only some fields (the live profile form) keeps the others as they are
+    const given = await readBody(c)
+    const f = { ...kept(user), ...given }
+    const refused = refusal(user, f, (field) => field in given)
     if (refused) return c.json(fail(refused))
-    const { p, c: city, a } = region(f)!
+    const place = region(f)
+    const { p, c: city, a } = place ?? { p: undefined, c: undefined, a: undefined }
     Object.assign(user, {
       truename: str(f.truename).trim(),
       sex: str(f.sex) === '2' ? 2 : 1,
       certType: Number(str(f.certType)) || 0,
       idnumber: str(f.idnumber).trim().toUpperCase(),
-      province: p.id,
-      city: city.id,
-      area: a.id,
-      provincename: p.name,
-      cityname: city.name,
-      areaname: a.name,
+      province: p?.id ?? user.province,
+      city: city?.id ?? user.city,
+      area: a?.id ?? user.area,
+      provincename: p?.name ?? user.provincename,
+      cityname: city?.name ?? user.cityname,
+      areaname: a?.name ?? user.areaname,
       mobile: str(f.mobile),
       hospital: str(f.hospital).trim(),
       keshi: str(f.keshi),
       email: str(f.email),
-      leibie: Number(str(f.leibie)),
-      level: Number(str(f.level)),
+      leibie: str(f.leibie) === '' ? user.leibie : Number(str(f.leibie)),
+      level: str(f.level) === '' ? user.level : Number(str(f.level)),
       icCard: str(f.icCard),
     })
     for (const key of ['subject', 'subject1', 'subject2'] as const) if (key in f) user[key] = str(f[key])
