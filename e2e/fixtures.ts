@@ -88,11 +88,15 @@ export async function pastSplash(page: Page) {
   await expect(page.getByTestId('splash')).toBeHidden({ timeout: 8000 })
 }
 
-/** On the login page: fills the account, the password and the last captcha the stand-in issued, ticks the agreement and signs in. */
-export async function signInOnLoginPage(page: Page, standin: StandIn, name: string, password: string) {
+/**
+ * On the login page (or the live sign-in, whose account field asks for an
+ * identity number): fills the account, the password and the last captcha the
+ * stand-in issued, ticks the agreement and signs in.
+ */
+export async function signInOnLoginPage(page: Page, standin: StandIn, name: string, password: string, accountPlaceholder = '请输入手机号码或证件号') {
   const login = page.locator('.login:visible')
   await expect.poll(async () => (await standin.log('/phrmacist/getpiccode')).length).toBeGreaterThan(0)
-  await login.getByPlaceholder('请输入手机号码或证件号').fill(name)
+  await login.getByPlaceholder(accountPlaceholder).fill(name)
   await login.getByPlaceholder('请输入密码').fill(password)
   const pictures = await standin.log('/phrmacist/getpiccode')
   await login.getByPlaceholder('请输入验证码').fill(String(pictures.at(-1)?.captcha))
