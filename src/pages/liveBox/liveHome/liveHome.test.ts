@@ -69,6 +69,20 @@ describe('the live home', () => {
   })
 })
 
+describe('the live web view', () => {
+  it.each([
+    ['', 'appLive=app&kv'],
+    ['?liveToken=t%2B1', 'liveToken=t%2B1&appLive=app&kv'],
+  ])('with %j shows the live home with %s, and its own address keeps no token', async (qs, query) => {
+    const client = await startClient(`/pages/liveBox/liveView/liveView${qs}`)
+    const frame = client.page().querySelector<HTMLIFrameElement>('[data-testid="live-web-view"]')!
+    expect(frame.getAttribute('src')).toMatch(new RegExp(`#/pages/liveBox/liveHome/liveHome\\?${query.replace(/[+%]/g, (c) => `\\${c}`)}$`))
+    expect(location.hash).toBe('#/pages/liveBox/liveView/liveView')
+    await client.settle(1000)
+    expect(frame.style.top).toBe('20px')
+  })
+})
+
 describe('the full list', () => {
   it('pages by ten and asks nothing past the last page', async () => {
     const client = await startClient('/pages/liveBox/courseLiveList/courseLiveList?code=2')
