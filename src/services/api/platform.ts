@@ -119,7 +119,9 @@ export const updateMsgPush = (data?: Fields) => sendGet('/userCenter/updateMsgPu
 export const updatepass = (data?: Fields) => sendPost('/userCenter/updatepass', data)
 export const updatephone = (data?: Fields) => sendPost('/userCenter/updatephone', data)
 export const upIcCard = (data?: Fields) => sendPost('/userCenter/upIcCard', data, JSON_BODY)
-export const getuserInfo = (data?: Fields, options?: SendOptions) => sendPost<ResultEnvelope<{ infos: UserInfo }>>('/userCenter/userInfo', data, options)
+// options only for a hand-over token checked before it is kept
+export const getuserInfo = (data?: Fields, options?: SendOptions) =>
+  options ? sendPost<ResultEnvelope<{ infos: UserInfo }>>('/userCenter/userInfo', data, options) : sendPost<ResultEnvelope<{ infos: UserInfo }>>('/userCenter/userInfo', data)
 export const getType = (data?: Fields) => sendPost('/userCenter/userServiceList', data)
 export const verifyPwd = (data?: Fields) => sendPost('/userCenter/verifyPwd', data)
 export const unWxBind = (data?: Fields) => sendPost('/userCenter/wxUntie', data)
