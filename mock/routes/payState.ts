@@ -9,6 +9,7 @@ import { catalogueSeed } from '../data/catalogue'
 import { YEAR_ENTRIES, pharmacistType } from '../data/catalogueFilters'
 import { TRAIN_PACKAGES, TOPIC_PACKAGES } from '../data/cataloguePackages'
 import { centreState, type CouponRecord } from '../data/personal'
+import { liveSeeds } from '../data/live'
 import { CERTS, LIVE_COURSES, PAY_CARDS, PAY_PROVIDER, type CertSeed, type PayCardSeed } from '../data/payments'
 import { formatDateTime } from '../util'
 import { COURSE_SUBSCRIPTIONS } from '../data/study'
@@ -78,7 +79,10 @@ export const topicPrice = (hours: number) => hours * 10
 
 export const cmeCourse = (id: unknown) => catalogueSeed.platformCourses.find((c) => String(c.id) === String(id) && c.type2 === 'continueEdu01')
 export const capacityCourse = (id: unknown) => catalogueSeed.trainingCourses.find((c) => c.id === String(id) && c.columnType === 'capacityEnhance')
-export const liveCourse = (id: unknown) => LIVE_COURSES.find((c) => c.id === String(id))
+/** A live course on sale: the pay page's own records, then the live area's courses. */
+export const liveCourse = (id: unknown) =>
+  LIVE_COURSES.find((c) => c.id === String(id)) ??
+  liveSeeds.filter((s) => String(s.id) === String(id)).map((s) => ({ id: String(s.id), name: s.name, hours: s.hours, price: s.price }))[0]
 const textbook = (id: unknown) => catalogueSeed.textbooks.find((b) => String(b.id) === String(id))
 const trainPackage = (id: unknown) => TRAIN_PACKAGES.find((p) => p.id === String(id))
 const topicPackage = (id: unknown) => TOPIC_PACKAGES.find((p) => p.id === String(id))

@@ -7,6 +7,7 @@ import { ended, fail, ok, readBody, str } from '../../envelope'
 import { liveConfigSeeds, liveEnrolmentSeeds, liveSeeds, type LiveSeed } from '../../data/live'
 import { formatDateTime, phonePattern } from '../../util'
 import { pageOf, perReset, truthy } from '../homeState'
+import { holds, liveCourse as liveOnSale, spendCoins } from '../payState'
 
 interface LiveState {
   /** the moment the seed's offsets count from */
@@ -35,8 +36,15 @@ function liveStatus(s: LiveSeed, now: number): number {
   return 0
 }
 
+/** An enrolment of the live area, or a live course paid on the pay page. */
 function enrolmentOf(user: User | undefined, liveId: number) {
-  return user ? state().enrolments.get(user.id)?.get(liveId) : undefined
+  if (!user) return undefined
+  return state().enrolments.get(user.id)?.get(liveId) ?? (holds(user.id, { kind: 'live', id: String(liveId) }) ? { at: 0 } : undefined)
+}
+
+function enrol(user: User, liveId: number) {
+  if (!state().enrolments.has(user.id)) state().enrolments.set(user.id, new Map())
+  state().enrolments.get(user.id)!.set(liveId, { at: Date.now() })
 }
 
 /** The course as the lists and the content call give it; `check` and `status` by the caller's enrolment. */
@@ -88,7 +96,10 @@ export function liveRoutes(platform: ServiceApp) {
   platform.post('/live/content', async (c) => {
     const f = await readBody(c)
     const s = seedOf(f.id)
-    if (!s) return c.json(fail('直播不存在'))
+    // the pay page's own live records carry only what it shows
+    const onSale = s ? undefined : liveOnSale(f.id)
+    if (onSale) return c.json(ok({ data: { ...onSale } }))
+    if (!s) return c.json(fail('直播课程不存在'))
     const user = db.userByToken(c.req.header('Authorization'))
     const enrolled = enrolmentOf(user, s.id)
     const sublist = enrolled ? { slivestatus: s.studied ? 1 : 0, slivestudytime: s.studied ? s.hours * 3600 : 0, scheckInTime: '', check: course(s, user).check } : null
@@ -106,16 +117,24 @@ export function liveRoutes(platform: ServiceApp) {
     return c.json(phone !== '' && s.members.includes(phone))
   })
 
+  // free courses enrol; paid ones are paid with the user's coins (the pay page's coin payment)
   platform.post('/live/subscribe', async (c) => {
     const user = db.userByToken(c.req.header('Authorization'))
     if (!user) return c.json(ended())
-    const s = seedOf((await readBody(c)).id)
-    if (!s) return c.json(fail('直播不存在'))
-    if (enrolmentOf(user, s.id)) return c.json(fail('您已报名该直播'))
-    if (Date.now() >= at(s.closeIn)) return c.json(fail('报名已截止'))
-    if (s.price > 0) return c.json(fail('请先购买该直播'))
-    if (!state().enrolments.has(user.id)) state().enrolments.set(user.id, new Map())
-    state().enrolments.get(user.id)!.set(s.id, { at: Date.now() })
+    const id = (await readBody(c)).id
+    const s = seedOf(id)
+    const onSale = liveOnSale(id)
+    if (!s && !onSale) return c.json(fail('直播课程不存在'))
+    if (s && enrolmentOf(user, s.id)) return c.json(fail('您已报名该直播'))
+    if (s && Date.now() >= at(s.closeIn)) return c.json(fail('报名已截止'))
+    if ((s?.price ?? onSale?.price ?? 0) > 0) {
+      const paid = spendCoins(user.id, { kind: 'live', id: str(id) })
+      if ('refusal' in paid) return c.json(fail(paid.refusal))
+      if (s) enrol(user, s.id)
+      return c.json(ok({}, '支付成功'))
+    }
+    if (!s) return c.json(ok({}, '报名成功'))
+    enrol(user, s.id)
     return c.json(ok({}, '报名成功'))
   })
 
@@ -141,7 +160,7 @@ export function liveRoutes(platform: ServiceApp) {
     const user = db.userByToken(c.req.header('Authorization'))
     if (!user) return c.json(ended())
     const f = await readBody(c)
-    const mine = [...(state().enrolments.get(user.id)?.keys() ?? [])].map((id) => seedOf(id)).filter((s): s is LiveSeed => !!s)
+    const mine = liveSeeds.filter((s) => enrolmentOf(user, s.id))
     // 1 not yet assessed, 2 assessed; the stand-in keeps no assessments
     const rows = str(f.studyStatus) === '2' ? [] : mine.map((s) => course(s, user))
     return c.json(ok({ data: rows }))

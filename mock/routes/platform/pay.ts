@@ -10,7 +10,7 @@ import { holdingsOf, listField } from '../catalogueState'
 import { catalogueSeed } from '../../data/catalogue'
 import { TOPIC_PACKAGES } from '../../data/cataloguePackages'
 import {
-  aliOrderText, cardsOf, cmeCourse, couponOf, coursesOf, entriesOfYear, freeOrder, grant, holds, liveCourse, openOrder, payState, pharmacistProduct,
+  aliOrderText, cardsOf, cmeCourse, couponOf, coursesOf, entriesOfYear, freeOrder, grant, holds, openOrder, payState, pharmacistProduct,
   priceWithCoupon, productInfo, spendCards, spendCert, spendCoins, topicPrice, wxPayParams, certsOf, type Product,
 } from '../payState'
 
@@ -155,19 +155,7 @@ export function platformPayRoutes(platform: ServiceApp) {
     return c.json('refusal' in paid ? refused(paid.refusal) : subscribed('支付成功'))
   })
 
-  platform.post('/live/content', async (c) => {
-    const live = liveCourse((await readBody(c)).id)
-    return c.json(live ? ok({ data: { ...live } }) : fail('直播课程不存在'))
-  })
-
-  platform.post('/live/subscribe', async (c) => {
-    const user = signedIn(c)
-    if (!user) return c.json(ended())
-    const live = liveCourse((await readBody(c)).id)
-    if (!live) return c.json(fail('直播课程不存在'))
-    const paid = spendCoins(user.id, { kind: 'live', id: live.id })
-    return c.json('refusal' in paid ? fail(paid.refusal) : ok({}, '支付成功'))
-  })
+  // /live/content and /live/subscribe (coins included) answer in live.ts
 
   platform.post('/card/cardList', async (c) => {
     const user = signedIn(c)
