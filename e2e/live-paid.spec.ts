@@ -15,8 +15,9 @@ test('a paid live course goes to the pay page with the live course and comes bac
   expect(await page.evaluate(() => localStorage.getItem('num'))).toBe('7')
   await shot(page, 'live-paid-pay')
 
-  // the pay page's own back arrow (the placeholder's while that page is not built)
-  await page.locator('[data-testid="head-back"]:visible, .placeholder .bar:visible').first().click()
+  await expect(page.locator('#app-frame').getByText('抗菌药物临床应用进阶')).toBeVisible()
+  // the pay page's own back arrow
+  await page.locator('[data-testid="head-back"]:visible').first().click()
   await expect(frame).toHaveAttribute('data-top', 'pages/liveBox/liveDetial/liveDetial')
   await expect(page.locator('.live-detail:visible').getByRole('button', { name: '立即报名' })).toBeVisible()
   await shot(page, 'live-paid')
