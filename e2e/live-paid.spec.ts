@@ -15,7 +15,7 @@ test('a paid live course goes to the pay page with the live course and comes bac
   expect(await page.evaluate(() => localStorage.getItem('num'))).toBe('7')
   await shot(page, 'live-paid-pay')
 
-  await expect(page.locator('#app-frame').getByText('抗菌药物临床应用进阶')).toBeVisible()
+  await expect(page.getByTestId('pay-summary').getByText('抗菌药物临床应用进阶')).toBeVisible()
   // the pay page's own back arrow
   await page.locator('[data-testid="head-back"]:visible').first().click()
   await expect(frame).toHaveAttribute('data-top', 'pages/liveBox/liveDetial/liveDetial')
