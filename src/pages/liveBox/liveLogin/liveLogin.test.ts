@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { startClient, type Client } from '~tests/client'
 import { fakeClockAfterLoading, untilReal } from '~tests/fakeClock'
 import { standin } from '~tests/standin'
+import { pressBack } from '@/platform/router'
 
 const LOGIN = '/phrmacist/index/login'
 const LIVE_LOGIN = '/pages/liveBox/liveLogin/liveLogin'
@@ -69,6 +70,15 @@ describe('the live sign-in', () => {
     await signIn(client)
     await client.settle(100)
     expect(client.stack().at(-1)).toBe(last)
+  })
+
+  it('going back from the live sign-in leads to the Home tab', async () => {
+    const client = await startClient('/pages/liveBox/liveHome/liveHome')
+    await client.tap('我的课程')
+    expect(client.route()).toBe('pages/liveBox/liveLogin/liveLogin')
+    await pressBack()
+    await client.settle(1)
+    expect(client.stack()).toEqual(['pages/home/home'])
   })
 
   it('"立即注册" carries the live course; WeChat needs no tick and goes home without the profile detour', async () => {
