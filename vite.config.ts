@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type PluginOption } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { chunkModules } from './build/chunkModules'
 
 /** The shared password of accounts made by live registration, in builds with the stand-in only. */
 export const STANDIN_LIVE_PASSWORD = 'Tq@870241'
@@ -8,7 +9,7 @@ export const STANDIN_LIVE_PASSWORD = 'Tq@870241'
 export default defineConfig(async ({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const standIn = (process.env.VITE_STANDIN ?? env.VITE_STANDIN) !== 'off'
-  const plugins: PluginOption[] = [vue()]
+  const plugins: PluginOption[] = [vue(), chunkModules()]
   if (standIn) {
     // the stand-in backend lives beside the client, never inside its bundle
     const { standInPlugin } = await import('./mock/vite-plugin.ts')
@@ -20,7 +21,7 @@ export default defineConfig(async ({ mode }) => {
     base: './',
     plugins,
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
+    build: { target: 'es2022', chunkSizeWarningLimit: 1200, manifest: true },
     server: { host: '127.0.0.1' },
   }
 })

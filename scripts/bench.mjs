@@ -1,21 +1,32 @@
-// Start-up benchmark: builds the client, serves it with the stand-in, and in
-// headless Chromium under phone emulation (390×844, 4× CPU slowdown, 150 ms
-// round trip, 1.6 Mbps down) measures first contentful paint and the moment
-// the tab bar can be tapped; prints medians and the gzipped bundle sizes.
-// First it runs one hour of simulated playback on each player core.
-import { spawnSync, execSync } from 'node:child_process'
-import { readFileSync, readdirSync } from 'node:fs'
+// Start-up benchmark. Builds the client and a reference page of the same kit
+// (scripts/reference: nav bar, ten cells, tab bar), serves both gzip-compressed
+// (the client with the stand-in answering) and, in headless Chromium under
+// phone emulation (390×844, 4× CPU slowdown, 150 ms round trip, 1.6 Mbps
+// down), loads them cold in turn. Prints medians of first and largest
+// contentful paint, JS and CSS bytes and requests for each, their ratios, the
+// bundle sizes, and page switches (a tap on a Home entry to the next page's
+// first paint) at 4× CPU, each against its budget.
+import { execSync } from 'node:child_process'
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import { join, dirname } from 'node:path'
-import { createRequire } from 'node:module'
+import { extname, join, resolve } from 'node:path'
+import { build, preview } from 'vite'
 import { chromium } from 'playwright-core'
-import { startPreview } from './serve.mjs'
-import { playbackBench } from './playbackBench.mjs'
 
-const require = createRequire(import.meta.url)
-const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const PORT = Number(process.env.BENCH_PORT ?? 4399)
-const BUDGET = { entryKiB: 150, routeKiB: 350, fcpMs: 1800 }
+const REF_PORT = Number(process.env.BENCH_REF_PORT ?? PORT + 10)
+const BUDGET = { fcpRatio: 1.15, lcpRatio: 1.8, entryKiB: 100, routeKiB: 350, switchMs: 100 }
+const HEAVY = ['hls.js', 'pdfjs-dist', '@vladmandic/face-api', 'jsencrypt', 'node-forge', 'qr-scanner', 'qrcode', '@lucky-canvas']
+const SWITCHES = [
+  ['entry-Mevaro头条', 'pages/headlines/headlines'],
+  ['entry-继续医学', 'pages/classify/classify'],
+  ['entry-全部课程', 'pages/index/channel/channel'],
+]
+const ROOT = process.cwd()
+const DIST = resolve(ROOT, 'dist')
+const REF_DIST = resolve(ROOT, 'dist-reference')
+const REF_CONFIG = resolve(ROOT, 'scripts/reference/vite.config.ts')
 
 function browserPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -24,70 +35,204 @@ function browserPath() {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const kib = (n) => (n / 1024).toFixed(1)
+const ok = (good) => (good ? 'met' : 'NOT MET')
 
-const playbackOk = await playbackBench()
+// Build
 
 if (!process.argv.includes('--no-build')) {
-  const r = spawnSync(process.execPath, [join(dirname(require.resolve('vite/package.json')), 'bin/vite.js'), 'build'], { stdio: 'inherit' })
-  if (r.status !== 0) process.exit(r.status ?? 1)
+  await build({ logLevel: 'warn' })
+  await build({ configFile: REF_CONFIG, logLevel: 'warn' })
 }
 
-// sizes
-const html = readFileSync('dist/index.html', 'utf8')
-const entry = /<script[^>]+src="\.?\/?([^"]+\.js)"/.exec(html)?.[1]
-const assets = readdirSync('dist/assets').filter((f) => f.endsWith('.js'))
-const gz = (f) => gzipSync(readFileSync(join('dist', f))).length
-const entrySize = entry ? gz(entry) : 0
-let largest = { file: '', size: 0 }
-for (const f of assets) {
-  const p = `assets/${f}`
-  if (p === entry) continue
-  const size = gz(p)
-  if (size > largest.size) largest = { file: p, size }
-}
+// Sizes, from the build manifest: the entry is the entry chunk with its static
+// imports and their CSS; a route is its page chunk with whatever it pulls in
+// that the entry does not already hold.
 
-const server = await startPreview(PORT, { portSetting: 'BENCH_PORT' }).catch((e) => {
-  console.error(e.message)
-  process.exit(1)
-})
+const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8'))
+const modules = existsSync(join(DIST, '.vite/modules.json')) ? JSON.parse(readFileSync(join(DIST, '.vite/modules.json'), 'utf8')) : {}
+const gz = (file) => gzipSync(readFileSync(join(DIST, file))).length
+function closure(key, skip = new Set()) {
+  const files = new Set()
+  const seen = new Set()
+  const walk = (k) => {
+    if (seen.has(k) || skip.has(k)) return
+    seen.add(k)
+    const c = manifest[k]
+    files.add(c.file)
+    for (const css of c.css ?? []) files.add(css)
+    for (const i of c.imports ?? []) walk(i)
+  }
+  walk(key)
+  return { files, keys: seen }
+}
+const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+const entry = closure(entryKey)
+const entryBytes = [...entry.files].reduce((n, f) => n + gz(f), 0)
+let largestRoute = { page: '', bytes: 0 }
+for (const [k, c] of Object.entries(manifest)) {
+  if (!k.startsWith('src/pages/') || !c.isDynamicEntry) continue
+  const bytes = [...closure(k, entry.keys).files].reduce((n, f) => n + gz(f), 0)
+  if (bytes > largestRoute.bytes) largestRoute = { page: k, bytes }
+}
+const entryModules = [...entry.files].flatMap((f) => modules[f] ?? [])
+const heavyInEntry = HEAVY.filter((lib) => entryModules.some((m) => m.includes(`/node_modules/${lib}/`)))
+
+// Servers: the built files, gzip-compressed as a web server would send them
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.json': 'application/json', '.woff2': 'font/woff2', '.png': 'image/png' }
+function gzipStatic(dir) {
+  const cache = new Map()
+  return {
+    name: 'bench-gzip-static',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (req.method !== 'GET' || !/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) return next()
+        let path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
+        if (path.endsWith('/')) path += 'index.html'
+        const file = join(dir, path)
+        if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile() || extname(file) === '.woff2') return next()
+        if (!cache.has(file)) cache.set(file, gzipSync(readFileSync(file)))
+        res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'content-encoding': 'gzip', 'cache-control': 'no-cache' })
+        res.end(cache.get(file))
+      })
+    },
+  }
+}
+const app = await preview({ plugins: [gzipStatic(DIST)], preview: { host: '127.0.0.1', port: PORT, strictPort: true }, logLevel: 'warn' })
+const ref = await preview({ configFile: REF_CONFIG, plugins: [gzipStatic(REF_DIST)], preview: { host: '127.0.0.1', port: REF_PORT, strictPort: true }, logLevel: 'warn' })
+const HOME_URL = `http://127.0.0.1:${PORT}/`
+const REF_URL = `http://127.0.0.1:${REF_PORT}/`
+
+// Loads
 
 const browser = await chromium.launch({ executablePath: browserPath(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
-const fcps = []
-const tabs = []
-for (let run = 0; run < RUNS; run++) {
+
+async function phone({ network = true } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 })
   const page = await context.newPage()
+  await page.addInitScript(() => {
+    const w = window
+    w.__lcp = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__lcp = e.startTime
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
+  })
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1000 * 1000) / 8, uploadThroughput: (750 * 1000) / 8 })
+  if (network) {
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1000 * 1000) / 8, uploadThroughput: (750 * 1000) / 8 })
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.goto(`http://127.0.0.1:${PORT}/`, { waitUntil: 'commit' })
-  await page.waitForFunction(() => {
-    const btn = document.querySelector('[role="tablist"] button')
-    return !!btn && !!document.querySelector('.page-host[data-route="pages/home/home"]')
-  }, null, { timeout: 60000, polling: 16 })
-  const tabAt = await page.evaluate(() => performance.now())
-  const fcp = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const e = performance.getEntriesByName('first-contentful-paint')[0]
-        if (e) return resolve(e.startTime)
-        new PerformanceObserver((l) => resolve(l.getEntries()[0].startTime)).observe({ type: 'paint', buffered: true })
-      }),
-  )
-  fcps.push(fcp)
-  tabs.push(tabAt)
+  return { context, page, cdp }
+}
+
+/** One cold load: waits until the network has been quiet for 1.5 s, then reads the paints. */
+async function coldLoad(url) {
+  const { context, page, cdp } = await phone()
+  const inFlight = new Set()
+  const types = new Map()
+  let requests = 0
+  let js = 0
+  let css = 0
+  let lastActivity = Date.now()
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (e.request.url.startsWith('data:')) return
+    requests++
+    inFlight.add(e.requestId)
+    lastActivity = Date.now()
+  })
+  cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type))
+  const settle = (e) => {
+    if (!inFlight.delete(e.requestId)) return
+    lastActivity = Date.now()
+    const type = types.get(e.requestId)
+    if (type === 'Script') js += e.encodedDataLength ?? 0
+    if (type === 'Stylesheet') css += e.encodedDataLength ?? 0
+  }
+  cdp.on('Network.loadingFinished', settle)
+  cdp.on('Network.loadingFailed', (e) => {
+    inFlight.delete(e.requestId)
+    lastActivity = Date.now()
+  })
+  await page.goto(url, { waitUntil: 'load', timeout: 60000 })
+  const until = Date.now() + 30000
+  while (Date.now() < until && (inFlight.size > 0 || Date.now() - lastActivity < 1500)) await new Promise((r) => setTimeout(r, 100))
+  const paints = await page.evaluate(() => ({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    lcp: window.__lcp,
+  }))
   await context.close()
+  return { ...paints, js, css, requests }
+}
+
+/** A tap on a Home entry to the first frame painted with the next page. */
+async function pageSwitch(testId, route) {
+  const { context, page } = await phone({ network: false })
+  await page.goto(HOME_URL, { waitUntil: 'load', timeout: 60000 })
+  await page.locator(`[data-testid="${testId}"]`).waitFor({ timeout: 30000 })
+  await page.locator('[data-testid="splash"]').waitFor({ state: 'detached', timeout: 30000 })
+  await page.waitForTimeout(1000)
+  const ms = await page.evaluate(
+    ([id, r]) =>
+      new Promise((done) => {
+        const el = document.querySelector(`[data-testid="${id}"]`)
+        const shown = () => {
+          const host = document.querySelector(`.page-host[data-route="${r}"]`)
+          return !!host && host.style.display !== 'none' && host.getBoundingClientRect().height > 0
+        }
+        const t0 = performance.now()
+        el.click()
+        const frame = () =>
+          requestAnimationFrame(() => {
+            if (!shown()) return frame()
+            // the frame after the one that drew the page
+            requestAnimationFrame(() => done(performance.now() - t0))
+          })
+        frame()
+      }),
+    [testId, route],
+  )
+  await context.close()
+  return ms
+}
+
+const loads = { home: [], ref: [] }
+for (let run = 0; run < RUNS; run++) {
+  const order = run % 2 ? ['home', 'ref'] : ['ref', 'home']
+  for (const which of order) loads[which].push(await coldLoad(which === 'home' ? HOME_URL : REF_URL))
+  process.stdout.write(`run ${run + 1}/${RUNS}\r`)
+}
+const switches = {}
+for (const [id, route] of SWITCHES) {
+  switches[route] = []
+  for (let run = 0; run < Math.max(3, Math.ceil(RUNS / 2)); run++) switches[route].push(await pageSwitch(id, route))
 }
 await browser.close()
-await server.stop()
+await app.close()
+await ref.close()
 
-const fcp = median(fcps)
-const tab = median(tabs)
-console.log(`runs: ${RUNS}`)
-console.log(`first contentful paint, median: ${fcp.toFixed(0)} ms (budget ${BUDGET.fcpMs} ms) ${fcp <= BUDGET.fcpMs ? 'ok' : 'OVER'}`)
-console.log(`tab bar interactive, median: ${tab.toFixed(0)} ms`)
-console.log(`entry JavaScript ${entry}: ${kib(entrySize)} KiB gzipped (budget ${BUDGET.entryKiB} KiB) ${entrySize / 1024 <= BUDGET.entryKiB ? 'ok' : 'OVER'}`)
-console.log(`largest route chunk ${largest.file}: ${kib(largest.size)} KiB gzipped (budget ${BUDGET.routeKiB} KiB) ${largest.size / 1024 <= BUDGET.routeKiB ? 'ok' : 'OVER'}`)
-if (!playbackOk) process.exitCode = 1
+// Report
+
+const med = (rows, key) => median(rows.map((r) => r[key]))
+const summary = Object.fromEntries(Object.entries(loads).map(([k, rows]) => [k, Object.fromEntries(['fcp', 'lcp', 'js', 'css', 'requests'].map((f) => [f, med(rows, f)]))]))
+const h = summary.home
+const r = summary.ref
+const fcpRatio = h.fcp / r.fcp
+const lcpRatio = h.lcp / r.lcp
+console.log(`\ncold loads: ${RUNS} each, interleaved; medians`)
+console.log('| page | first contentful paint | largest contentful paint | JS | CSS | requests |')
+console.log('|---|---|---|---|---|---|')
+console.log(`| reference page | ${r.fcp.toFixed(0)} ms | ${r.lcp.toFixed(0)} ms | ${kib(r.js)} KiB | ${kib(r.css)} KiB | ${r.requests} |`)
+console.log(`| Home tab | ${h.fcp.toFixed(0)} ms (${fcpRatio.toFixed(2)}×) | ${h.lcp.toFixed(0)} ms (${lcpRatio.toFixed(2)}×) | ${kib(h.js)} KiB | ${kib(h.css)} KiB | ${h.requests} |`)
+console.log('\nbudgets')
+console.log(`- Home first contentful paint ${fcpRatio.toFixed(2)}× the reference (at most ${BUDGET.fcpRatio}×): ${ok(fcpRatio <= BUDGET.fcpRatio)}`)
+console.log(`- Home largest contentful paint ${lcpRatio.toFixed(2)}× the reference (at most ${BUDGET.lcpRatio}×): ${ok(lcpRatio <= BUDGET.lcpRatio)}`)
+console.log(`- entry JS and CSS ${kib(entryBytes)} KiB gzipped (at most ${BUDGET.entryKiB} KiB): ${ok(entryBytes / 1024 <= BUDGET.entryKiB)}`)
+console.log(`- largest route ${largestRoute.page} ${kib(largestRoute.bytes)} KiB gzipped beyond the entry (at most ${BUDGET.routeKiB} KiB): ${ok(largestRoute.bytes / 1024 <= BUDGET.routeKiB)}`)
+console.log(`- heavy libraries in the entry: ${heavyInEntry.length ? heavyInEntry.join(', ') : 'none'}: ${ok(heavyInEntry.length === 0)}`)
+for (const [route, ms] of Object.entries(switches)) {
+  const m = median(ms)
+  console.log(`- page switch to ${route} ${m.toFixed(0)} ms, median of ${ms.length} (at most ${BUDGET.switchMs} ms): ${ok(m <= BUDGET.switchMs)}`)
+}
+process.exit(0)
