@@ -2,6 +2,10 @@ import { defineConfig, loadEnv, type PluginOption } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { chunkModules } from './build/chunkModules'
+import { entryPreload } from './build/entryPreload'
+import { kitStyles } from './build/kitStyles'
+import { startChunks } from './build/startChunks'
+import { appConfig } from './src/pages.config'
 
 /** The shared password of accounts made by live registration, in builds with the stand-in only. */
 export const STANDIN_LIVE_PASSWORD = 'Tq@870241'
@@ -9,7 +13,12 @@ export const STANDIN_LIVE_PASSWORD = 'Tq@870241'
 export default defineConfig(async ({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const standIn = (process.env.VITE_STANDIN ?? env.VITE_STANDIN) !== 'off'
-  const plugins: PluginOption[] = [vue(), chunkModules()]
+  const entryPage = `src/${appConfig.entryPagePath}.vue`
+  const start = startChunks('src/entry.ts', [
+    { name: 'main', module: 'src/main.ts' },
+    { name: 'first-page', module: entryPage },
+  ])
+  const plugins: PluginOption[] = [vue(), ...kitStyles(), start.plugin, entryPreload(['src/main.ts', entryPage]), chunkModules()]
   if (standIn) {
     // the stand-in backend lives beside the client, never inside its bundle
     const { standInPlugin } = await import('./mock/vite-plugin.ts')
@@ -21,7 +30,18 @@ export default defineConfig(async ({ mode }) => {
     base: './',
     plugins,
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    build: { target: 'es2022', chunkSizeWarningLimit: 1200, manifest: true },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 1200,
+      manifest: true,
+      rollupOptions: {
+        output: {
+          codeSplitting: {
+            groups: start.groups,
+          },
+        },
+      },
+    },
     server: { host: '127.0.0.1' },
   }
 })

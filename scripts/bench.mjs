@@ -13,6 +13,8 @@ import { extname, join, resolve } from 'node:path'
 import { build, preview } from 'vite'
 import { chromium } from 'playwright-core'
 
+// every load has a fresh browser context, so its cache starts empty
+process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true'
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const PORT = Number(process.env.BENCH_PORT ?? 4399)
 const REF_PORT = Number(process.env.BENCH_REF_PORT ?? PORT + 10)
@@ -44,38 +46,39 @@ if (!process.argv.includes('--no-build')) {
   await build({ configFile: REF_CONFIG, logLevel: 'warn' })
 }
 
-// Sizes, from the build manifest: the entry is the entry chunk with its static
-// imports and their CSS; a route is its page chunk with whatever it pulls in
-// that the entry does not already hold.
+// Sizes, from the build manifest and the modules of each chunk: the entry is
+// the entry script and the main module (which it loads before any page) with
+// the chunks and CSS they import; a route is the chunk holding its page with
+// whatever it imports that the entry does not already hold.
 
 const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8'))
-const modules = existsSync(join(DIST, '.vite/modules.json')) ? JSON.parse(readFileSync(join(DIST, '.vite/modules.json'), 'utf8')) : {}
+const modules = JSON.parse(readFileSync(join(DIST, '.vite/modules.json'), 'utf8'))
 const gz = (file) => gzipSync(readFileSync(join(DIST, file))).length
-function closure(key, skip = new Set()) {
+const byFile = new Map(Object.values(manifest).map((c) => [c.file, c]))
+const chunkOf = (module) => Object.keys(modules).find((f) => modules[f].includes(module))
+function closure(file, skip = new Set()) {
   const files = new Set()
-  const seen = new Set()
-  const walk = (k) => {
-    if (seen.has(k) || skip.has(k)) return
-    seen.add(k)
-    const c = manifest[k]
-    files.add(c.file)
-    for (const css of c.css ?? []) files.add(css)
-    for (const i of c.imports ?? []) walk(i)
+  const walk = (f) => {
+    if (!f || files.has(f) || skip.has(f)) return
+    files.add(f)
+    const c = byFile.get(f)
+    for (const css of c?.css ?? []) files.add(css)
+    for (const k of c?.imports ?? []) walk(manifest[k]?.file)
   }
-  walk(key)
-  return { files, keys: seen }
+  walk(file)
+  return files
 }
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
-const entry = closure(entryKey)
-const entryBytes = [...entry.files].reduce((n, f) => n + gz(f), 0)
+const entryFile = Object.values(manifest).find((c) => c.isEntry).file
+const entry = new Set([...closure(entryFile), ...closure(chunkOf('src/main.ts'))])
+const entryBytes = [...entry].reduce((n, f) => n + gz(f), 0)
 let largestRoute = { page: '', bytes: 0 }
-for (const [k, c] of Object.entries(manifest)) {
-  if (!k.startsWith('src/pages/') || !c.isDynamicEntry) continue
-  const bytes = [...closure(k, entry.keys).files].reduce((n, f) => n + gz(f), 0)
-  if (bytes > largestRoute.bytes) largestRoute = { page: k, bytes }
+const pageModules = [...new Set(Object.values(modules).flat())].filter((m) => /^src\/pages\/.*\.vue$/.test(m))
+for (const page of pageModules) {
+  const bytes = [...closure(chunkOf(page), entry)].reduce((n, f) => n + gz(f), 0)
+  if (bytes > largestRoute.bytes) largestRoute = { page, bytes }
 }
-const entryModules = [...entry.files].flatMap((f) => modules[f] ?? [])
-const heavyInEntry = HEAVY.filter((lib) => entryModules.some((m) => m.includes(`/node_modules/${lib}/`)))
+const entryModules = [...entry].flatMap((f) => modules[f] ?? [])
+const heavyInEntry = HEAVY.filter((lib) => entryModules.some((m) => m.startsWith(`node_modules/${lib}/`)))
 
 // Servers: the built files, gzip-compressed as a web server would send them
 
@@ -119,7 +122,6 @@ async function phone({ network = true } = {}) {
   })
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   if (network) {
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1000 * 1000) / 8, uploadThroughput: (750 * 1000) / 8 })
   }

@@ -1,3 +1,6 @@
-import { startApp } from './main'
+// The entry script: the first requests of a plain start leave at once, while
+// the client's code (preloaded from index.html) is still arriving.
+import { sendEarlyRequests } from './app/earlyRequests'
 
-startApp()
+sendEarlyRequests(location.hash)
+void import('./main').then(({ startApp }) => startApp())

@@ -3,7 +3,6 @@ import { createApp, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
 import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
-import 'vant/lib/index.css'
 import App from './App.vue'
 import popover from './components/popover.vue'
 import { vTap } from './app/tap'
@@ -14,6 +13,7 @@ import { globals, PERMISSION_NOTICES } from './app/globals'
 import { getSystemInfo } from './platform/system'
 import { addPermisionInterceptor } from './platform/permission'
 import { prefetchTabPages, relaunch, setLaunchAddress, startHistory } from './platform/router'
+import { dropEarlyRequests } from './platform/http'
 import { gzPopuFn, startCreditDeadlineCheck } from './services/launch'
 
 export interface StartOptions {
@@ -58,6 +58,9 @@ export async function startApp(opts: StartOptions = {}): Promise<VueApp> {
   if (typeof window !== 'undefined') app.onUnmount(startHistory(window, first))
   app.mount(opts.mountOn ?? '#app')
   await relaunch(first)
+  // the first page has asked what it needs: answers sent ahead and not taken are not used
+  const untaken = dropEarlyRequests()
+  if (import.meta.env.DEV && untaken.length) console.warn('early requests the first page did not take:', untaken)
   // the tab bar's pages should open without the network once the first screen is up
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void prefetchTabPages())
   return app

@@ -95,8 +95,50 @@ function withAbort<T>(run: (signal: AbortSignal) => Promise<T>, timeout?: number
   return p
 }
 
+// Requests sent ahead, before the code that needs their answers has loaded:
+// the first later request with the same method, address, headers and body
+// takes the answer instead of asking again. Each is taken once at most.
+const early = new Map<string, Task<HttpAnswer>>()
+
+function keyOf(url: string, init: RequestInit): string {
+  const headers = Object.entries(init.headers as Record<string, string>).sort(([a], [b]) => (a < b ? -1 : 1))
+  return JSON.stringify([init.method, url, headers, init.body ?? ''])
+}
+
+/** Sends a request now whose answer a later identical `request` takes. */
+export function requestEarly(opts: RequestOptions): void {
+  const { url, init } = buildRequest(opts)
+  const key = keyOf(url, init)
+  if (early.has(key)) return
+  const task = send(url, init, opts)
+  // nobody may take it; its failure is the taker's to see
+  task.catch(() => undefined)
+  early.set(key, task)
+}
+
+/** Forgets the early requests nobody took (and stops them); returns their method and address. */
+export function dropEarlyRequests(): string[] {
+  const left = [...early.keys()].map((k) => {
+    const [method, url] = JSON.parse(k) as [string, string]
+    return `${method} ${url}`
+  })
+  for (const t of early.values()) t.abort()
+  early.clear()
+  return left
+}
+
 export function request<T = unknown>(opts: RequestOptions): Task<HttpAnswer<T>> {
   const { url, init } = buildRequest(opts)
+  const key = keyOf(url, init)
+  const ahead = early.get(key)
+  if (ahead) {
+    early.delete(key)
+    return ahead as Task<HttpAnswer<T>>
+  }
+  return send<T>(url, init, opts)
+}
+
+function send<T>(url: string, init: RequestInit, opts: RequestOptions): Task<HttpAnswer<T>> {
   return withAbort(async (signal) => {
     const res = await fetch(url, { ...init, signal })
     const text = await res.text()

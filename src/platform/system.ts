@@ -1,62 +1,12 @@
 // System information, network status and the splash screen.
 import { reactive } from 'vue'
+import { getSystemInfoSync, setDeviceOverride, type DeviceOverride, type SystemInfo } from './systemInfo'
 
-export interface SystemInfo {
-  platform: 'android' | 'ios'
-  osName: string
-  osVersion: string
-  /** the installed resource version, sent with every request */
-  appWgtVersion: string
-  appVersion: string
-  windowWidth: number
-  windowHeight: number
-  statusBarHeight: number
-  screenWidth: number
-  screenHeight: number
-}
+export { RESOURCE_VERSION, getSystemInfoSync, type SystemInfo } from './systemInfo'
 
-/** Test and demo overrides: `window.__MV_DEVICE__ = { platform: 'ios' }` before start. */
-interface DeviceOverride extends Partial<SystemInfo> {
-  networkType?: NetworkType
-}
-declare global {
-  interface Window {
-    __MV_DEVICE__?: DeviceOverride
-  }
-}
-
-export const RESOURCE_VERSION = '1.4.4'
-
-let override: DeviceOverride = {}
-export function configureDevice(o: DeviceOverride) {
-  override = { ...override, ...o }
+export function configureDevice(o: DeviceOverride & { networkType?: NetworkType }) {
+  setDeviceOverride(o)
   if (o.networkType) network.networkType = o.networkType
-}
-
-function detected(): SystemInfo {
-  const w = typeof window !== 'undefined' ? window : undefined
-  const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
-  const ios = /iPhone|iPad|iPod/.test(ua)
-  const width = Math.min(w?.innerWidth ?? 390, 480)
-  return {
-    platform: ios ? 'ios' : 'android',
-    osName: ios ? 'ios' : 'android',
-    osVersion: (ios ? /OS (\d+[_.]\d+)/.exec(ua)?.[1]?.replace('_', '.') : /Android (\d+(\.\d+)?)/.exec(ua)?.[1]) ?? '14',
-    appWgtVersion: RESOURCE_VERSION,
-    appVersion: RESOURCE_VERSION,
-    windowWidth: width,
-    windowHeight: w?.innerHeight ?? 844,
-    statusBarHeight: 20,
-    screenWidth: width,
-    screenHeight: w?.innerHeight ?? 844,
-  }
-}
-
-export function getSystemInfoSync(): SystemInfo {
-  const fromWindow = typeof window !== 'undefined' ? (window.__MV_DEVICE__ ?? {}) : {}
-  const info = { ...detected(), ...fromWindow, ...override }
-  info.osName = info.platform
-  return info
 }
 
 /** The kit delivers system information asynchronously. */

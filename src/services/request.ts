@@ -5,9 +5,9 @@ import { request, type Data, type HttpAnswer, type Method, type RequestOptions }
 import { storage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import { replace } from '@/platform/router'
-import { getSystemInfoSync } from '@/platform/system'
-import { config, serviceBase, type Service } from './config'
+import { serviceBase, type Service } from './config'
 import { classifyAnswer } from './envelope'
+import { AGENT_JSON, FORM, FORM_UTF8, HELP_JSON, PAGE_TIMEOUT, PLATFORM_TIMEOUT, commonHeaders, stored } from './headers'
 import type { AgentDataEnvelope, ResultEnvelope } from './types'
 
 /** What a caller may send: a record of fields, or a text where the endpoint takes one. */
@@ -25,34 +25,10 @@ export interface HelpOptions extends Partial<Pick<RequestOptions, 'url' | 'metho
   contentType?: string
 }
 
-const FORM = 'application/x-www-form-urlencoded'
-const FORM_UTF8 = 'application/x-www-form-urlencoded; charset=UTF-8'
-// the services expect these two spellings as they stand
-const HELP_JSON = 'application/json;'
-const AGENT_JSON = 'application/json,'
-
-const PAGE_TIMEOUT = 60000
-const PLATFORM_TIMEOUT = 500000
 const NETWORK_FAILED = '网络异常，请稍后再试！'
 export const AGENT_LOGIN = '/pages/StudyCards/agent/login'
 
-// read once: the resource version does not change while the client runs
-const version = getSystemInfoSync().appWgtVersion
-
 const base = serviceBase
-
-function stored(key: string): string {
-  const v = storage.get(key)
-  return typeof v === 'string' ? v : String(v)
-}
-
-function commonHeaders(contentType: string, withSystem = true): Record<string, string> {
-  const h: Record<string, string> = { 'content-type': contentType, Authorization: stored('token') }
-  if (withSystem) h.system = config.system
-  h.client = 'APP'
-  h.version = version
-  return h
-}
 
 /** The service's envelope, or null for trouble: a gateway's page or a cut body ends no session. */
 function bodyOf(answer: HttpAnswer): Record<string, unknown> | null {

@@ -1,0 +1,58 @@
+// The requests the entry page's first show sends on a plain start, sent as
+// soon as the address is known, while the client's code is still loading;
+// the page's own identical requests take their answers (platform/http).
+// Kept free of the view layer: this runs before the client's code.
+import { requestEarly, type RequestOptions } from '@/platform/http'
+import { storage } from '@/platform/storage'
+import { appConfig, findRoute } from '@/pages.config'
+import { serviceBase } from '@/services/config'
+import { FORM, PAGE_TIMEOUT, PLATFORM_TIMEOUT, commonHeaders, stored } from '@/services/headers'
+
+// launch links that change what the Home tab's first show asks for
+const HAND_OVER_KEYS = ['zfToken', 'code', 'source', 'specialProject']
+
+const platformPost = (path: string, data: Record<string, unknown>): RequestOptions => ({
+  url: serviceBase('platform') + path,
+  method: 'POST',
+  data,
+  header: commonHeaders(FORM),
+  timeout: PLATFORM_TIMEOUT,
+})
+const educationPost = (path: string, data: Record<string, unknown>): RequestOptions => ({
+  url: serviceBase('education') + path,
+  method: 'POST',
+  data,
+  header: commonHeaders(FORM),
+  timeout: PAGE_TIMEOUT,
+})
+
+/** What the Home tab's first show on the home channel asks, in its order. */
+export function homeFirstShow(): RequestOptions[] {
+  const info = storage.get<{ province?: unknown }>('userInfo')
+  const province = info && typeof info === 'object' && info.province ? String(info.province) : ''
+  const banners: Record<string, unknown> = { local: 3, columnType: 'node' }
+  if (province) banners.provinceCode = province
+  const calls = [
+    educationPost('/banner/getList', banners),
+    educationPost('/content/getList', { page: 1, rows: 10, columnType: 'node', articleTypeId: 'tzgg' }),
+    platformPost('/yaoshi/getList', { coursekind: 2, type1: 'continueEdu', type2: 'continueEdu01', showOffline: true, page: 1, rows: 3 }),
+    platformPost('/course/getIndexCourseListType', { id: 'publicClass', status: 1, page: 1, rows: 4, queryLabel: 1, position: 'indexPublicClass' }),
+  ]
+  if (stored('token')) calls.push(platformPost('/index/getUserFullInfo', {}))
+  return calls
+}
+
+/** The early requests for a start at `hash`: only a plain start on the Home tab has any. */
+export function earlyRequestsFor(hash: string): RequestOptions[] {
+  const [rawPath, ...rest] = hash.replace(/^#/, '').split('?')
+  const record = rawPath && rawPath !== '/' ? findRoute(rawPath) : undefined
+  const path = record ? record.path.replace(/^\//, '') : appConfig.entryPagePath
+  if (path !== 'pages/home/home') return []
+  const query = new URLSearchParams(record ? rest.join('?') : '')
+  if (HAND_OVER_KEYS.some((k) => query.has(k))) return []
+  return homeFirstShow()
+}
+
+export function sendEarlyRequests(hash: string): void {
+  for (const opts of earlyRequestsFor(hash)) requestEarly(opts)
+}
