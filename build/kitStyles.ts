@@ -1,9 +1,10 @@
-// Build plugins for the kit's styles: each module that imports kit components
-// also imports their styles, so a route's chunk carries only the CSS it draws,
-// and the icon font leaves the stylesheet for a file of its own, fetched only
-// when an icon shows instead of blocking the first paint.
+// Build plugins for the kit: each module that imports kit components imports
+// them from their own folders (not through the kit's index, which names every
+// component) together with their styles, so a chunk carries only the kit code
+// and CSS it draws; the icon font leaves the stylesheet for a file of its own,
+// fetched only when an icon shows instead of blocking the first paint.
 import { createHash } from 'node:crypto'
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { createRequire } from 'node:module'
 import type { Plugin } from 'vite'
@@ -23,20 +24,44 @@ export function styleFolder(name: string, exists = (dir: string) => existsSync(j
   return null
 }
 
-const KIT_IMPORT = /import\s*\{([^}]*)\}\s*from\s*["']vant["']/g
+const KIT_IMPORT = /import\s*\{([^}]*)\}\s*from\s*["']vant["'];?/g
 
-/** The style imports a module's kit imports need, in a stable order. */
-export function styleImports(code: string, exists?: (dir: string) => boolean): string[] {
-  const dirs = new Set<string>()
-  for (const m of code.matchAll(KIT_IMPORT)) {
-    for (const spec of m[1].split(',')) {
-      const name = spec.trim().split(/\s+as\s+/)[0].replace(/^type\s+/, '')
-      if (!name || /^type\s/.test(spec.trim())) continue
-      const dir = styleFolder(name, exists)
-      if (dir) dirs.add(dir)
-    }
+const exportsOf = new Map<string, string>()
+function folderExports(dir: string, name: string): boolean {
+  if (!exportsOf.has(dir)) {
+    const file = join(KIT_ES, dir, 'index.mjs')
+    exportsOf.set(dir, existsSync(file) ? readFileSync(file, 'utf8') : '')
   }
-  return [...dirs].map((d) => `import "vant/es/${d}/style/index";`)
+  return new RegExp(`export\\s*\\{[^}]*\\b${name}\\b`).test(exportsOf.get(dir) ?? '')
+}
+
+/**
+ * A module's kit imports rewritten to the components' own folders, with a style
+ * import for each folder; names no folder exports stay on the kit's index.
+ */
+export function rewriteKitImports(code: string, exists?: (dir: string) => boolean, exportsName = folderExports): { code: string; styles: string[] } {
+  const styles = new Set<string>()
+  const out = code.replace(KIT_IMPORT, (_all, list: string) => {
+    const byDir = new Map<string, string[]>()
+    const rest: string[] = []
+    for (const raw of list.split(',')) {
+      const spec = raw.trim()
+      if (!spec) continue
+      if (/^type\s/.test(spec)) {
+        rest.push(spec)
+        continue
+      }
+      const name = spec.split(/\s+as\s+/)[0]
+      const dir = styleFolder(name, exists)
+      if (dir) styles.add(dir)
+      if (dir && exportsName(dir, name)) byDir.set(dir, [...(byDir.get(dir) ?? []), spec])
+      else rest.push(spec)
+    }
+    const lines = [...byDir].map(([dir, specs]) => `import { ${specs.join(', ')} } from "vant/es/${dir}/index.mjs";`)
+    if (rest.length) lines.push(`import { ${rest.join(', ')} } from "vant";`)
+    return lines.join('\n')
+  })
+  return { code: out, styles: [...styles].map((d) => `import "vant/es/${d}/style/index";`) }
 }
 
 const INLINE_FONT = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)[^;}]*/
@@ -66,8 +91,10 @@ export function kitStyles(root = process.cwd()): Plugin[] {
       enforce: 'post',
       transform(code, id) {
         if (id.includes('node_modules') || !/\.(vue|ts|js|mjs)$/.test(id.split('?')[0])) return null
-        const imports = styleImports(code)
-        return imports.length ? { code: `${imports.join('\n')}\n${code}`, map: null } : null
+        if (!KIT_IMPORT.test(code)) return null
+        KIT_IMPORT.lastIndex = 0
+        const { code: out, styles } = rewriteKitImports(code)
+        return { code: `${styles.join('\n')}\n${out}`, map: null }
       },
     },
   ]

@@ -10,6 +10,10 @@ export interface StartChunk {
   module: string
 }
 
+// A kit's index re-exports every component: walking through it would claim
+// them all for the first chunk that imports the kit, used or not.
+const BARREL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+
 export function startChunks(entryModule: string, chunks: StartChunk[]) {
   const graph = new Map<string, readonly string[]>()
   let members: Map<string, Set<string>> | null = null
@@ -19,7 +23,7 @@ export function startChunks(entryModule: string, chunks: StartChunk[]) {
     const walk = (id: string) => {
       if (seen.has(id)) return
       seen.add(id)
-      for (const i of graph.get(id) ?? []) walk(i)
+      if (!BARREL.test(id)) for (const i of graph.get(id) ?? []) walk(i)
     }
     if (root) walk(root)
     return seen

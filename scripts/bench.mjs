@@ -7,7 +7,7 @@
 // bundle sizes, and page switches (a tap on a Home entry to the next page's
 // first paint) at 4× CPU, each against its budget.
 import { execSync } from 'node:child_process'
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { extname, join, resolve } from 'node:path'
 import { build, preview } from 'vite'

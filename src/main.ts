@@ -12,7 +12,7 @@ import { filters } from './filters'
 import { globals, PERMISSION_NOTICES } from './app/globals'
 import { getSystemInfo } from './platform/system'
 import { addPermisionInterceptor } from './platform/permission'
-import { prefetchTabPages, relaunch, setLaunchAddress, startHistory } from './platform/router'
+import { followAddressChanges, prefetchTabPages, relaunch, setLaunchAddress, startHistory } from './platform/router'
 import { dropEarlyRequests } from './platform/http'
 import { gzPopuFn, startCreditDeadlineCheck } from './services/launch'
 
@@ -57,6 +57,7 @@ export async function startApp(opts: StartOptions = {}): Promise<VueApp> {
   const first = setLaunchAddress(opts.hash ?? (typeof location !== 'undefined' ? location.hash : ''))
   if (typeof window !== 'undefined') app.onUnmount(startHistory(window, first))
   app.mount(opts.mountOn ?? '#app')
+  if (typeof window !== 'undefined') app.onUnmount(followAddressChanges())
   await relaunch(first)
   // the first page has asked what it needs: answers sent ahead and not taken are not used
   const untaken = dropEarlyRequests()

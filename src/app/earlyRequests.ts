@@ -5,7 +5,8 @@
 import { requestEarly, type RequestOptions } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { appConfig, findRoute } from '@/pages.config'
-import { serviceBase } from '@/services/config'
+import { config, serviceBase } from '@/services/config'
+import { rowPicture, type CourseListItem } from '@/domain/courseListItem'
 import { FORM, PAGE_TIMEOUT, PLATFORM_TIMEOUT, commonHeaders, stored } from '@/services/headers'
 
 // launch links that change what the Home tab's first show asks for
@@ -53,6 +54,35 @@ export function earlyRequestsFor(hash: string): RequestOptions[] {
   return homeFirstShow()
 }
 
+type Answer = { resultCode?: unknown; result?: { list?: { path?: unknown }[]; data?: { lists?: CourseListItem[] } } }
+const answered = (a: { data: unknown }) => {
+  const d = a.data as Answer | null
+  return d && typeof d === 'object' && String(d.resultCode) === '200' ? d : null
+}
+
+/** The browser fetches a picture of the first screen before the page that shows it exists. */
+function preloadPicture(url: string) {
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = url
+  link.fetchPriority = 'high'
+  document.head.append(link)
+}
+
+/** Sends the early requests of a start at `hash`; the first banner and course covers they name are fetched at once. */
 export function sendEarlyRequests(hash: string): void {
-  for (const opts of earlyRequestsFor(hash)) requestEarly(opts)
+  const [banners, , box] = earlyRequestsFor(hash).map((opts) => requestEarly(opts))
+  const quiet = () => undefined
+  banners
+    ?.then((a) => {
+      const path = answered(a)?.result?.list?.[0]?.path
+      if (path) preloadPicture(config.mvimgUrl + String(path))
+    })
+    .catch(quiet)
+  box
+    ?.then((a) => {
+      for (const row of answered(a)?.result?.data?.lists?.slice(0, 3) ?? []) preloadPicture(rowPicture(row, 'mixed', config))
+    })
+    .catch(quiet)
 }

@@ -105,15 +105,17 @@ function keyOf(url: string, init: RequestInit): string {
   return JSON.stringify([init.method, url, headers, init.body ?? ''])
 }
 
-/** Sends a request now whose answer a later identical `request` takes. */
-export function requestEarly(opts: RequestOptions): void {
+/** Sends a request now whose answer a later identical `request` takes; resolves with that answer. */
+export function requestEarly(opts: RequestOptions): Promise<HttpAnswer> {
   const { url, init } = buildRequest(opts)
   const key = keyOf(url, init)
-  if (early.has(key)) return
+  const sent = early.get(key)
+  if (sent) return sent
   const task = send(url, init, opts)
   // nobody may take it; its failure is the taker's to see
   task.catch(() => undefined)
   early.set(key, task)
+  return task
 }
 
 /** Forgets the early requests nobody took (and stops them); returns their method and address. */

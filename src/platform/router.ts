@@ -39,6 +39,22 @@ export class PageLoadError extends NavigationError {}
 
 export const PAGE_LOAD_FAILED = '网络异常，请稍后再试！'
 
+/**
+ * Loads the code of pages the user is likely to open next once the browser is
+ * idle, so opening one waits for no download. Only where the browser reports
+ * idle time; unknown routes are skipped.
+ */
+export function preloadWhenIdle(urls: string[]) {
+  if (typeof requestIdleCallback !== 'function') return
+  requestIdleCallback(() => {
+    for (const url of urls) {
+      const record = findRoute(url)
+      const loader = record && modules[fileOf(record.path)]
+      if (loader) loader().catch(() => undefined)
+    }
+  })
+}
+
 export function parseQuery(qs: string): Query {
   const out: Query = {}
   if (!qs) return out
@@ -323,6 +339,26 @@ export function setLaunchAddress(hash: string): string {
   const [p, ...rest] = target.split('?')
   launchOptions = { path: p.replace(/^\//, ''), query: parseQuery(rest.join('?')) }
   return target
+}
+
+/**
+ * A link opened in the tab that already shows the client changes only the
+ * address's hash: its page opens like a fresh start, with the new launch
+ * options, as a reload would. Returns the function that stops listening.
+ */
+export function followAddressChanges(win: Window = window): () => void {
+  const onChange = () => {
+    // a step through entries the stack wrote is the history's to follow
+    if (isStackEntryState(win.history.state) || win.location.hash === stackAddress()) return
+    // the link made a new entry above the current one: it becomes the bottom, as after a reload
+    if (hist.win === win) {
+      hist.base = hist.cur = hist.cur + 1
+      hist.curSerial = 0
+    }
+    relaunch(setLaunchAddress(win.location.hash)).catch((e: unknown) => console.warn('address change:', e))
+  }
+  win.addEventListener('hashchange', onChange)
+  return () => win.removeEventListener('hashchange', onChange)
 }
 
 /** Opens the first page: the address's route when it names one, else the entry page. */

@@ -1,6 +1,6 @@
 // System information, network status and the splash screen.
 import { reactive } from 'vue'
-import { getSystemInfoSync, setDeviceOverride, type DeviceOverride, type SystemInfo } from './systemInfo'
+import { deviceOverride, getSystemInfoSync, setDeviceOverride, type DeviceOverride, type SystemInfo } from './systemInfo'
 
 export { RESOURCE_VERSION, getSystemInfoSync, type SystemInfo } from './systemInfo'
 
@@ -28,8 +28,8 @@ function guessNetwork(): NetworkType {
 }
 
 export function getNetworkType(): Promise<{ networkType: NetworkType }> {
-  const fromWindow = typeof window !== 'undefined' ? window.__MV_DEVICE__?.networkType : undefined
-  return Promise.resolve({ networkType: override.networkType ?? fromWindow ?? guessNetwork() })
+  const fromWindow = typeof window !== 'undefined' ? (window.__MV_DEVICE__?.networkType as NetworkType | undefined) : undefined
+  return Promise.resolve({ networkType: (deviceOverride().networkType as NetworkType | undefined) ?? fromWindow ?? guessNetwork() })
 }
 
 const netListeners: ((s: { isConnected: boolean; networkType: NetworkType }) => void)[] = []
@@ -42,7 +42,7 @@ export function onNetworkStatusChange(cb: (s: { isConnected: boolean; networkTyp
 }
 export function emitNetworkStatus(networkType: NetworkType) {
   network.networkType = networkType
-  override.networkType = networkType
+  deviceOverride().networkType = networkType
   for (const cb of netListeners) cb({ isConnected: networkType !== 'none', networkType })
 }
 if (typeof window !== 'undefined') {

@@ -31,6 +31,10 @@ let override: DeviceOverride = {}
 export function setDeviceOverride(o: DeviceOverride) {
   override = { ...override, ...o }
 }
+/** The overrides in force; the network layer keeps its own reading in them. */
+export function deviceOverride(): DeviceOverride {
+  return override
+}
 
 function detected(): SystemInfo {
   const w = typeof window !== 'undefined' ? window : undefined
