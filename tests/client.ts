@@ -4,6 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
 import type { App } from 'vue'
 import { startApp } from '@/main'
+import { sendEarlyRequests } from '@/app/earlyRequests'
 import { resetStack, getCurrentPages, firePageEvent, whenIdle, type PageEntry } from '@/platform/router'
 import { uiLog, resetUi } from '@/platform/ui'
 import { configureDevice, splash, type SystemInfo, type NetworkType } from '@/platform/system'
@@ -16,6 +17,8 @@ export interface StartOptions {
   platform?: SystemInfo['platform']
   networkType?: NetworkType
   host?: Partial<Record<HostService, Parameters<typeof scriptHost>[1][]>>
+  /** send the start's early requests first, as the browser entry does */
+  early?: boolean
 }
 
 let current: { app: App; root: HTMLElement } | null = null
@@ -60,6 +63,7 @@ export async function startClient(route = '/pages/home/home', opts: StartOptions
   const root = document.createElement('div')
   root.id = 'app'
   document.body.appendChild(root)
+  if (opts.early) sendEarlyRequests(`#${route}`)
   const app = await startApp({ hash: `#${route}`, mountOn: root })
   current = { app, root }
   await settle()
