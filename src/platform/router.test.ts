@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startClient, stopClient, settle } from '~tests/client'
-import { open, replace, relaunch, switchTab, back, getCurrentPages, NavigationError } from './router'
+import { open, replace, relaunch, switchTab, back, getCurrentPages, getLaunchOptions, whenIdle, NavigationError } from './router'
 
 afterEach(stopClient)
 
@@ -92,5 +92,43 @@ describe('page stack', () => {
     const client = await startClient('/pages/home/home')
     await open(route)
     expect(await client.pullDown()).toBe(fires)
+  })
+})
+
+describe('a link opened in the tab that shows the client', () => {
+  async function follow(hash: string) {
+    const changed = new Promise((r) => window.addEventListener('hashchange', r, { once: true }))
+    location.hash = hash
+    await changed
+    await whenIdle()
+    await settle()
+  }
+
+  it.each([
+    ['opens its page as the only one, with its query as launch options', '#/pages/about/about?from=link', ['pages/about/about?from=link'], { path: 'pages/about/about', query: { from: 'link' } }],
+    ['a route the page table lacks opens the entry page', '#/pages/nowhere/nowhere?x=1', ['pages/home/home'], { path: 'pages/home/home', query: {} }],
+  ])('%s', async (_name, hash, stack, launch) => {
+    const client = await startClient('/pages/home/home')
+    await open(`${B}?y=2`)
+    await follow(hash)
+    expect(client.stack()).toEqual(stack)
+    expect(getLaunchOptions()).toEqual(launch)
+    expect(getCurrentPages()[0].hooks.fired.filter((h) => h === 'load')).toHaveLength(1)
+  })
+
+  it('the same page again starts afresh: a new page loads with the new query', async () => {
+    const client = await startClient(`${A}?n=1`)
+    const first = getCurrentPages()[0]
+    await follow(`#${A}?n=2`)
+    expect(client.stack()).toEqual(['pages/about/about?n=2'])
+    expect(getCurrentPages()[0]).not.toBe(first)
+    expect(first.hooks.fired).toContain('unload')
+  })
+
+  it('stops following once the client is gone', async () => {
+    await startClient('/pages/home/home')
+    stopClient()
+    await follow(`#${A}`)
+    expect(getCurrentPages().map((e) => e.route)).toEqual(['pages/home/home'])
   })
 })
