@@ -13,6 +13,7 @@ beforeAll(() => {
 })
 
 beforeEach(() => {
-  localStorage.clear()
+  // the build test runs under Node, without a browser storage
+  if (typeof localStorage !== 'undefined') localStorage.clear()
   standin.reset()
 })
