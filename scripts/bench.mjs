@@ -188,8 +188,10 @@ async function pageSwitch(testId, route) {
         const frame = () =>
           requestAnimationFrame(() => {
             if (!shown()) return frame()
-            // the frame after the one that drew the page
-            requestAnimationFrame(() => done(performance.now() - t0))
+            // a message posted in this frame is handled once the frame is painted
+            const ch = new MessageChannel()
+            ch.port1.onmessage = () => done(performance.now() - t0)
+            ch.port2.postMessage(0)
           })
         frame()
       }),
