@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { chunkModules } from './build/chunkModules'
 import { entryPreload } from './build/entryPreload'
+import { gzipPreview } from './build/gzipPreview'
 import { kitStyles } from './build/kitStyles'
 import { startChunks } from './build/startChunks'
 import { appConfig } from './src/pages.config'
@@ -19,6 +20,8 @@ export default defineConfig(async ({ mode }) => {
     { name: 'first-page', module: entryPage },
   ])
   const plugins: PluginOption[] = [vue(), ...kitStyles(), start.plugin, entryPreload(['src/main.ts', entryPage]), chunkModules()]
+  // the bench's preview sends what a web server would: compressed
+  if (process.env.PREVIEW_GZIP === '1') plugins.push(gzipPreview())
   if (standIn) {
     // the stand-in backend lives beside the client, never inside its bundle
     const { standInPlugin } = await import('./mock/vite-plugin.ts')

@@ -5,13 +5,16 @@
 // down), loads them cold in turn. Prints medians of first and largest
 // contentful paint, JS and CSS bytes and requests for each, their ratios, the
 // bundle sizes, and page switches (a tap on a Home entry to the next page's
-// first paint) at 4× CPU, each against its budget.
+// first paint) at 4× CPU, each against its budget. First it runs one hour of
+// simulated playback on each player core.
 import { execSync } from 'node:child_process'
-import { existsSync, readFileSync, statSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import { extname, join, resolve } from 'node:path'
-import { build, preview } from 'vite'
+import { join, resolve } from 'node:path'
+import { build } from 'vite'
 import { chromium } from 'playwright-core'
+import { startPreview } from './serve.mjs'
+import { playbackBench } from './playbackBench.mjs'
 
 // every load has a fresh browser context, so its cache starts empty
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true'
@@ -38,6 +41,8 @@ function browserPath() {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const kib = (n) => (n / 1024).toFixed(1)
 const ok = (good) => (good ? 'met' : 'NOT MET')
+
+const playbackOk = await playbackBench()
 
 // Build
 
@@ -82,27 +87,13 @@ const heavyInEntry = HEAVY.filter((lib) => entryModules.some((m) => m.startsWith
 
 // Servers: the built files, gzip-compressed as a web server would send them
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.json': 'application/json', '.woff2': 'font/woff2', '.png': 'image/png' }
-function gzipStatic(dir) {
-  const cache = new Map()
-  return {
-    name: 'bench-gzip-static',
-    configurePreviewServer(server) {
-      server.middlewares.use((req, res, next) => {
-        if (req.method !== 'GET' || !/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) return next()
-        let path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
-        if (path.endsWith('/')) path += 'index.html'
-        const file = join(dir, path)
-        if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile() || extname(file) === '.woff2') return next()
-        if (!cache.has(file)) cache.set(file, gzipSync(readFileSync(file)))
-        res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'content-encoding': 'gzip', 'cache-control': 'no-cache' })
-        res.end(cache.get(file))
-      })
-    },
-  }
+const fail = (e) => {
+  console.error(e.message)
+  process.exit(1)
 }
-const app = await preview({ plugins: [gzipStatic(DIST)], preview: { host: '127.0.0.1', port: PORT, strictPort: true }, logLevel: 'warn' })
-const ref = await preview({ configFile: REF_CONFIG, plugins: [gzipStatic(REF_DIST)], preview: { host: '127.0.0.1', port: REF_PORT, strictPort: true }, logLevel: 'warn' })
+const env = { PREVIEW_GZIP: '1' }
+const app = await startPreview(PORT, { portSetting: 'BENCH_PORT', env }).catch(fail)
+const ref = await startPreview(REF_PORT, { portSetting: 'BENCH_REF_PORT', config: REF_CONFIG, dist: REF_DIST, env }).catch(fail)
 const HOME_URL = `http://127.0.0.1:${PORT}/`
 const REF_URL = `http://127.0.0.1:${REF_PORT}/`
 
@@ -213,8 +204,8 @@ for (const [id, route] of SWITCHES) {
   for (let run = 0; run < Math.max(3, Math.ceil(RUNS / 2)); run++) switches[route].push(await pageSwitch(id, route))
 }
 await browser.close()
-await app.close()
-await ref.close()
+await app.stop()
+await ref.stop()
 
 // Report
 
@@ -239,4 +230,4 @@ for (const [route, ms] of Object.entries(switches)) {
   const m = median(ms)
   console.log(`- page switch to ${route} ${m.toFixed(0)} ms, median of ${ms.length} (at most ${BUDGET.switchMs} ms): ${ok(m <= BUDGET.switchMs)}`)
 }
-process.exit(0)
+if (!playbackOk) process.exitCode = 1

@@ -15,5 +15,8 @@ export interface StartOptions {
   portSetting?: string
 }
 
-export function startPreview(port: number, options?: { timeoutMs?: number; portSetting?: string }): Promise<StartedServer>
+export function startPreview(
+  port: number,
+  options?: { timeoutMs?: number; portSetting?: string; config?: string; dist?: string; env?: Record<string, string> },
+): Promise<StartedServer>
 export function startServer(command: string, args: string[], options: StartOptions): Promise<StartedServer>

@@ -12,17 +12,16 @@ import { dirname, join } from 'node:path'
 const require = createRequire(import.meta.url)
 const KEEP = 8000 // characters of output kept for the error
 
-/** `vite preview` of the build in dist/, with the stand-in, on 127.0.0.1:port. */
-export async function startPreview(port, { timeoutMs = 30000, portSetting } = {}) {
+/**
+ * `vite preview` of the build in dist/, with the stand-in, on 127.0.0.1:port;
+ * `config` and `dist` preview another build (the bench's reference page).
+ */
+export async function startPreview(port, { timeoutMs = 30000, portSetting, config, dist = 'dist', env } = {}) {
   // without a build, vite preview answers 404 and says nothing
-  if (!existsSync('dist/index.html')) throw new Error('vite preview: there is no build in dist/; run `npm run build` first')
+  if (!existsSync(join(dist, 'index.html'))) throw new Error(`vite preview: there is no build in ${dist}/; run \`npm run build\` first`)
   const vite = join(dirname(require.resolve('vite/package.json')), 'bin/vite.js')
-  return startServer(process.execPath, [vite, 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
-    name: 'vite preview',
-    port,
-    timeoutMs,
-    portSetting,
-  })
+  const args = [vite, 'preview', ...(config ? ['--config', config] : []), '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock']
+  return startServer(process.execPath, args, { name: 'vite preview', port, timeoutMs, portSetting, env })
 }
 
 /**
