@@ -7,11 +7,11 @@
 // bundle sizes, and page switches (a tap on a Home entry to the next page's
 // first paint) at 4× CPU, each against its budget. First it runs one hour of
 // simulated playback on each player core.
-import { execSync } from 'node:child_process'
+import { execSync, spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import { join, resolve } from 'node:path'
-import { build } from 'vite'
+import { dirname, join, resolve } from 'node:path'
+import { createRequire } from 'node:module'
 import { chromium } from 'playwright-core'
 import { startPreview } from './serve.mjs'
 import { playbackBench } from './playbackBench.mjs'
@@ -46,9 +46,13 @@ const playbackOk = await playbackBench()
 
 // Build
 
+// a production build: the playback case above left NODE_ENV at "development" in this process
+const VITE = join(dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'bin/vite.js')
 if (!process.argv.includes('--no-build')) {
-  await build({ logLevel: 'warn' })
-  await build({ configFile: REF_CONFIG, logLevel: 'warn' })
+  for (const args of [['build'], ['build', '--config', REF_CONFIG]]) {
+    const r = spawnSync(process.execPath, [VITE, ...args, '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } })
+    if (r.status !== 0) process.exit(r.status ?? 1)
+  }
 }
 
 // Sizes, from the build manifest and the modules of each chunk: the entry is
