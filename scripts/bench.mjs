@@ -124,43 +124,43 @@ async function phone({ network = true } = {}) {
   return { context, page, cdp }
 }
 
-/** One cold load: waits until the network has been quiet for 1.5 s, then reads the paints. */
+/**
+ * One cold load: waits until the network has been quiet for 1.5 s, then reads
+ * the paints and what was fetched up to the largest paint (code fetched ahead
+ * for later pages is not the start's).
+ */
 async function coldLoad(url) {
   const { context, page, cdp } = await phone()
   const inFlight = new Set()
-  const types = new Map()
-  let requests = 0
-  let js = 0
-  let css = 0
   let lastActivity = Date.now()
   cdp.on('Network.requestWillBeSent', (e) => {
     if (e.request.url.startsWith('data:')) return
-    requests++
     inFlight.add(e.requestId)
     lastActivity = Date.now()
   })
-  cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type))
-  const settle = (e) => {
-    if (!inFlight.delete(e.requestId)) return
-    lastActivity = Date.now()
-    const type = types.get(e.requestId)
-    if (type === 'Script') js += e.encodedDataLength ?? 0
-    if (type === 'Stylesheet') css += e.encodedDataLength ?? 0
+  const done = (e) => {
+    if (inFlight.delete(e.requestId)) lastActivity = Date.now()
   }
-  cdp.on('Network.loadingFinished', settle)
-  cdp.on('Network.loadingFailed', (e) => {
-    inFlight.delete(e.requestId)
-    lastActivity = Date.now()
-  })
+  cdp.on('Network.loadingFinished', done)
+  cdp.on('Network.loadingFailed', done)
   await page.goto(url, { waitUntil: 'load', timeout: 60000 })
   const until = Date.now() + 30000
   while (Date.now() < until && (inFlight.size > 0 || Date.now() - lastActivity < 1500)) await new Promise((r) => setTimeout(r, 100))
-  const paints = await page.evaluate(() => ({
-    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    lcp: window.__lcp,
-  }))
+  const result = await page.evaluate(() => {
+    const lcp = window.__lcp
+    const nav = performance.getEntriesByType('navigation')[0]
+    const early = performance.getEntriesByType('resource').filter((e) => e.startTime <= lcp)
+    const bytes = (re) => early.filter((e) => re.test(new URL(e.name).pathname)).reduce((n, e) => n + e.transferSize, 0)
+    return {
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      lcp,
+      js: bytes(/\.m?js$/),
+      css: bytes(/\.css$/),
+      requests: early.length + (nav ? 1 : 0),
+    }
+  })
   await context.close()
-  return { ...paints, js, css, requests }
+  return result
 }
 
 /** A tap on a Home entry to the first frame painted with the next page. */
@@ -219,7 +219,7 @@ const h = summary.home
 const r = summary.ref
 const fcpRatio = h.fcp / r.fcp
 const lcpRatio = h.lcp / r.lcp
-console.log(`\ncold loads: ${RUNS} each, interleaved; medians`)
+console.log(`\ncold loads: ${RUNS} each, interleaved; medians; bytes (as sent, gzip) and requests up to the largest paint`)
 console.log('| page | first contentful paint | largest contentful paint | JS | CSS | requests |')
 console.log('|---|---|---|---|---|---|')
 console.log(`| reference page | ${r.fcp.toFixed(0)} ms | ${r.lcp.toFixed(0)} ms | ${kib(r.js)} KiB | ${kib(r.css)} KiB | ${r.requests} |`)

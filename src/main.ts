@@ -1,5 +1,5 @@
 // Main module: globals, filters, store, kit, then the root and the first page.
-import { createApp, type App as VueApp } from 'vue'
+import { createApp, watch, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
 import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
@@ -10,7 +10,7 @@ import { useMainStore } from './store'
 import { noMultipleClicks } from './composables/useNoMultipleClicks'
 import { filters } from './filters'
 import { globals, PERMISSION_NOTICES } from './app/globals'
-import { getSystemInfo } from './platform/system'
+import { getSystemInfo, splash } from './platform/system'
 import { addPermisionInterceptor } from './platform/permission'
 import { followAddressChanges, prefetchTabPages, relaunch, setLaunchAddress, startHistory } from './platform/router'
 import { dropEarlyRequests } from './platform/http'
@@ -62,7 +62,17 @@ export async function startApp(opts: StartOptions = {}): Promise<VueApp> {
   // the first page has asked what it needs: answers sent ahead and not taken are not used
   const untaken = dropEarlyRequests()
   if (import.meta.env.DEV && untaken.length) console.warn('early requests the first page did not take:', untaken)
-  // the tab bar's pages should open without the network once the first screen is up
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void prefetchTabPages())
+  // the tab bar's pages should open without the network once it can be tapped: when the splash is gone
+  if (typeof requestIdleCallback === 'function') {
+    const stop = watch(
+      () => splash.visible,
+      (shown) => {
+        if (shown) return
+        queueMicrotask(() => stop())
+        requestIdleCallback(() => void prefetchTabPages())
+      },
+      { immediate: true },
+    )
+  }
   return app
 }
