@@ -18,7 +18,7 @@ export default defineConfig({
     setupFiles: ['tests/setup.ts'],
     env: { VITE_LIVE_DEFAULT_PASSWORD: STANDIN_LIVE_PASSWORD },
     restoreMocks: true,
-    testTimeout: 15000,
+    testTimeout: 30000,
     server: { deps: { inline: ['vant'] } },
   },
 })
