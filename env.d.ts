@@ -32,4 +32,5 @@ interface ImportMetaEnv {
   readonly VITE_APK_URL?: string
   readonly VITE_UPGRADE_PRODUCT?: string
   readonly VITE_UPGRADE_PRODUCT_OTHER?: string
+  readonly VITE_ANSWER_KEY?: string
 }

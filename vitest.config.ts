@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { STANDIN_LIVE_PASSWORD } from './vite.config'
+import { answerPrivateKey } from './mock/answerKey'
 
 export default defineConfig({
   plugins: [vue()],
@@ -16,7 +17,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'tests/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
-    env: { VITE_LIVE_DEFAULT_PASSWORD: STANDIN_LIVE_PASSWORD },
+    // the client under test reads the stand-in's enciphered answers with its answer key
+    env: { VITE_LIVE_DEFAULT_PASSWORD: STANDIN_LIVE_PASSWORD, VITE_ANSWER_KEY: answerPrivateKey() },
     restoreMocks: true,
     testTimeout: 30000,
     server: { deps: { inline: ['vant'] } },

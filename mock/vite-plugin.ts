@@ -5,6 +5,7 @@ import { dirname, join, resolve } from 'node:path'
 import { runnerImport, type Connect, type Plugin } from 'vite'
 import { getRequestListener } from '@hono/node-server'
 import type * as StandIn from './app'
+import { answerPrivateKey } from './answerKey'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = dirname(here)
@@ -35,6 +36,10 @@ function standInMiddleware({ app, isStandInPath }: typeof StandIn): Connect.Next
 export function standInPlugin(): Plugin {
   return {
     name: 'mevaro-stand-in',
+    config() {
+      // a client served with the stand-in reads the stand-in's answers, unless a key was given
+      process.env.VITE_ANSWER_KEY ||= answerPrivateKey()
+    },
     async configureServer(server) {
       const { standIn, files } = await loadStandIn()
       server.middlewares.use(standInMiddleware(standIn))

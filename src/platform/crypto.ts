@@ -17,3 +17,17 @@ export async function rsaEncrypt(publicKey: string, text: string): Promise<strin
   const cipher = encryptor.encrypt(text)
   return cipher ? Base64.encode(cipher) : ''
 }
+
+/**
+ * Decrypts a Base64 RSA cipher text (PKCS #1 v1.5) under `privateKey` (a PEM
+ * block or the Base64 body of a PKCS #8 or PKCS #1 key). Gives the empty text
+ * when there is no key or the text does not decrypt under it.
+ */
+export async function rsaDecrypt(privateKey: string, cipherBase64: string): Promise<string> {
+  if (!privateKey.trim() || !cipherBase64) return ''
+  const { JSEncrypt } = await import('jsencrypt')
+  const decryptor = new JSEncrypt()
+  decryptor.setPrivateKey(privateKey)
+  const plain = decryptor.decrypt(cipherBase64)
+  return typeof plain === 'string' ? plain : ''
+}

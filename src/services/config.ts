@@ -64,6 +64,8 @@ export const config = {
   openLiveId: setting(env.VITE_OPEN_LIVE_ID, ''),
   /** the password live registration gives new accounts; without it live registration is closed */
   liveDefaultPassword: setting(env.VITE_LIVE_DEFAULT_PASSWORD, ''),
+  /** RSA private key (PKCS #8, Base64 on one line) that deciphers the answers of the course question lists; a secret, never logged */
+  answerKey: env.VITE_ANSWER_KEY ?? '',
 }
 
 export type Service = 'platform' | 'education' | 'card' | 'agent'
