@@ -1,0 +1,120 @@
+// What the assessment, practice and exam pages share: the question list with
+// its choices and running tally, the loading of each kind of list, the one
+// pass call at a time, and the routes a page leads to.
+import { ref } from 'vue'
+import { findRoute } from '@/pages.config'
+import { back, open, switchTab } from '@/platform/router'
+import type { Query } from '@/platform/lifecycle'
+import { rsaDecrypt } from '@/platform/crypto'
+import { config } from '@/services/config'
+import { YaoshiProblemList, getBookProblems, liveproblemList } from '@/services/api/platform'
+import { lessonkh } from '@/services/api/education'
+import { isSuccess, messageOf, readAnswer, type AnswerReading } from '@/services/envelope'
+import { prepareQuestions, sortedLetters, updateTally, type AssessQuestion, type PrepareOptions } from '@/domain/assessQuestions'
+import type { NavStep, QuestionList } from '@/domain/assessSources'
+
+type Body = { resultCode?: unknown; resultMsg?: unknown; result?: unknown }
+
+/** Deciphers one answer of a course list with the answer key. */
+export const decipherAnswer = (cipher: string) => rsaDecrypt(config.answerKey, cipher)
+
+export type ListAnswer = { ok: true; questions: AssessQuestion[] } | { ok: false; trouble: boolean; message: string }
+
+function field(v: unknown, key: string): unknown {
+  return v !== null && typeof v === 'object' ? (v as Record<string, unknown>)[key] : undefined
+}
+
+async function read(task: Promise<AnswerReading<Body>>, pick: (b: Body) => unknown, opts: PrepareOptions): Promise<ListAnswer> {
+  const reading = await task
+  if (reading.kind === 'trouble') return { ok: false, trouble: true, message: '' }
+  if (!isSuccess(reading.body)) return { ok: false, trouble: false, message: messageOf(reading.body) }
+  return { ok: true, questions: await prepareQuestions(pick(reading.body), opts) }
+}
+
+/** The course question list: `courseid`, and the chapter and subscription unless `courseOnly`. */
+export function loadCourseList(q: Query, opts: { courseOnly?: boolean; options?: PrepareOptions['options'] } = {}): Promise<ListAnswer> {
+  const data = opts.courseOnly ? { courseid: q.id ?? '' } : { courseid: q.id ?? '', catalogId: q.catalogId || '', subscribeId: q.subscribeID ?? '' }
+  return read(readAnswer<Body>(YaoshiProblemList(data)), (b) => field(b.result, 'data'), { decipher: decipherAnswer, options: opts.options ?? 'prefixed' })
+}
+
+/** A training list by `trainId`, or a package list by `packageId` when the query has one. */
+export function loadLessons(q: Query, opts: PrepareOptions): Promise<ListAnswer> {
+  if (q.packageId) return read(readAnswer<Body>(lessonkh({ packageId: q.packageId })), (b) => b.result, opts)
+  return read(readAnswer<Body>(lessonkh({ trainId: q.id ?? '' })), (b) => field(b.result, 'results'), opts)
+}
+
+export function loadTextbookList(q: Query): Promise<ListAnswer> {
+  return read(readAnswer<Body>(getBookProblems({ id: q.id ?? '' })), (b) => field(b.result, 'data'), {})
+}
+
+export function loadLiveList(q: Query): Promise<ListAnswer> {
+  return read(readAnswer<Body>(liveproblemList({ liveId: q.id ?? '' })), (b) => field(b.result, 'data'), {})
+}
+
+export function loadList(list: QuestionList, q: Query, lessons: PrepareOptions = {}): Promise<ListAnswer> | null {
+  switch (list.kind) {
+    case 'course':
+      return loadCourseList(q)
+    case 'lessons':
+      return loadLessons(q, lessons)
+    case 'textbook':
+      return loadTextbookList(q)
+    case 'live':
+      return loadLiveList(q)
+    default:
+      return null
+  }
+}
+
+/** The questions on screen and the tally of those whose current choice is right. */
+export function useAssessQuestions() {
+  const topicList = ref<AssessQuestion[]>([])
+  const correctArr = ref<(number | string)[]>([])
+
+  /** Call after a choice changed: keeps the letters in order and the tally current. */
+  function changed(q: AssessQuestion) {
+    q.CheckboxArr = sortedLetters(q.CheckboxArr)
+    correctArr.value = updateTally(correctArr.value, q)
+  }
+
+  return { topicList, correctArr, changed }
+}
+
+/**
+ * One pass call at a time, and none after one succeeded: a double tap, a
+ * time-up or a second submission during the delay after a pass sends nothing.
+ */
+export function createPassGuard() {
+  let busy = false
+  let passed = false
+  return {
+    get passed() {
+      return passed
+    },
+    /** Runs the call unless one is under way or has passed; `done` tells whether it passed. */
+    async run(call: () => Promise<boolean>): Promise<boolean | null> {
+      if (busy || passed) return null
+      busy = true
+      try {
+        passed = await call()
+        return passed
+      } finally {
+        busy = false
+      }
+    },
+  }
+}
+
+/** Follows the steps in turn; a route the client does not have is skipped and logged. */
+export async function followSteps(steps: NavStep[]): Promise<void> {
+  for (const step of steps) {
+    try {
+      if (step.via === 'back') await back(1)
+      else if (!findRoute(step.url)) console.warn('no such page', step.url)
+      else if (step.via === 'open') await open(step.url)
+      else await switchTab(step.url)
+    } catch (e: unknown) {
+      console.warn('assessment navigation', e)
+    }
+  }
+}

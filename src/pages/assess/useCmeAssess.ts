@@ -1,0 +1,171 @@
+// The online assessment: load the list the query names, grade a submission,
+// send a pass once, route after it, and the retry over the questions still wrong.
+import { computed, ref } from 'vue'
+import type { Query } from '@/platform/lifecycle'
+import { storage } from '@/platform/storage'
+import { hideLoading, showLoading, toast } from '@/platform/ui'
+import { YaoshiContent, YiSExamine, YiSSubscribe } from '@/services/api/platform'
+import { successkh } from '@/services/api/education'
+import { isSuccess, messageOf, readAnswer } from '@/services/envelope'
+import { clearChoices, grade, isCorrect, kindOf, reachesSixty, tooFewMessage, unansweredMessage, type AssessQuestion } from '@/domain/assessQuestions'
+import { cmeBack, cmeNote, cmePass, cmeQuestionList, PARTNER_STUDY_TAB, STUDY_TAB } from '@/domain/assessSources'
+import { createPassGuard, followSteps, loadList, useAssessQuestions } from '@/composables/useAssessQuestions'
+import type { Mark } from '@/components/assess/AnswerCard.vue'
+
+export const PASS_TOAST = '考核通过，3秒后跳转学习页面'
+export const PASS_DELAY_MS = 3000
+const DEFAULT_ICON = 'success' as const
+
+type Envelope = { resultCode?: unknown; resultMsg?: unknown; result?: unknown; success?: unknown }
+type Subscription = { id?: unknown; checkModel?: unknown; status?: unknown; payRmb?: unknown; credit?: unknown; payStatus?: unknown }
+
+const zero = (v: unknown) => Number(v ?? 0) === 0
+const isOn = (v: unknown) => v === true || v === 'true' || v === 1 || v === '1'
+
+export function useCmeAssess() {
+  const { topicList, correctArr, changed } = useAssessQuestions()
+  const tjda = ref<0 | 1 | 2>(0)
+  const dtk = ref(0)
+  const query = ref<Query>({})
+  /** questions answered right in earlier attempts of this visit */
+  let correctList: AssessQuestion[] = []
+  const guard = createPassGuard()
+
+  const hasCatalog = () => !!query.value.catalogId
+
+  async function load() {
+    const list = cmeQuestionList(query.value)
+    const shaped = list.kind === 'lessons' && list.packageShape
+    const task = loadList(list, query.value, { judge: false, kindFromPattern: shaped, options: shaped ? 'package' : undefined })
+    if (!task) return
+    const answer = await task
+    if (answer.ok) topicList.value = answer.questions
+    else if (list.kind === 'course' && !answer.trouble) toast(answer.message, { icon: DEFAULT_ICON, duration: 2000 })
+  }
+
+  function start(q: Query) {
+    query.value = { ...q }
+    return load()
+  }
+
+  async function afterCoursePass(partner: boolean) {
+    const q = query.value
+    const content = await readAnswer<Envelope>(YaoshiContent({ id: q.id ?? '' }))
+    await new Promise((r) => setTimeout(r, PASS_DELAY_MS))
+    if (partner) return followSteps([{ via: 'switchTab', url: PARTNER_STUDY_TAB }])
+    const result = content.kind === 'envelope' ? content.body.result : undefined
+    const s = (result && typeof result === 'object' ? (result as { subscribeList?: unknown }).subscribeList : undefined) as Subscription | undefined
+    if (!s || typeof s !== 'object') return
+    const free = zero(s.payRmb) && zero(s.credit) && zero(s.payStatus)
+    if (free && (!isOn(s.checkModel) || Number(s.status) === 2)) {
+      const sub = await readAnswer<Envelope>(YiSSubscribe({ id: q.id ?? '', subscribeId: String(s.id ?? '') }))
+      if (sub.kind === 'trouble') return
+      toast(messageOf(sub.body))
+      if (sub.body.success !== true) return
+    }
+    storage.set('zz', 'active')
+    await followSteps([{ via: 'switchTab', url: STUDY_TAB }])
+  }
+
+  async function sendCoursePass(partner: boolean, before: 0 | 1 | 2) {
+    const q = query.value
+    showLoading('加载中')
+    let reading
+    try {
+      reading = await readAnswer<Envelope>(YiSExamine({ id: q.catalogId || q.id || '', checkModel: hasCatalog() }))
+    } finally {
+      hideLoading()
+    }
+    if (reading.kind === 'envelope' && isSuccess(reading.body)) {
+      dtk.value = 1
+      if (q.num === '4') storage.set('num', 4)
+      else if (q.num === '2') storage.set('num', 0)
+      toast(PASS_TOAST, { duration: 3000 })
+      void afterCoursePass(partner)
+      return true
+    }
+    if (reading.kind === 'envelope') toast(messageOf(reading.body), { duration: 3000 })
+    // not recorded: the user may submit again
+    tjda.value = before
+    return false
+  }
+
+  async function sendPackagePass(score: number, after: () => void) {
+    const reading = await readAnswer<Envelope>(successkh({ packageId: query.value.packageId ?? '', score }))
+    if (reading.kind === 'trouble') return false
+    if (isSuccess(reading.body)) {
+      dtk.value = 1
+      tjda.value = 1
+      toast(PASS_TOAST, { duration: 3000 })
+      setTimeout(after, PASS_DELAY_MS)
+      return true
+    }
+    tjda.value = 2
+    toast(messageOf(reading.body), { icon: 'error', duration: 3000 })
+    return false
+  }
+
+  async function submit() {
+    if (guard.passed) return
+    const g = grade(topicList.value)
+    if (g.unanswered.length) return toast(unansweredMessage(g.unanswered), { duration: 4000 })
+    if (g.tooFew.length) return toast(tooFewMessage(g.tooFew), { duration: 3000 })
+    if (!hasCatalog()) correctList = [...correctList, ...g.correct]
+    const c = g.correct.length
+    const n = g.total
+    const before = tjda.value
+    tjda.value = c === n ? 1 : 2
+    if (c < n) dtk.value = 1
+    const pass = cmePass(query.value)
+    if (pass.rule === 'sixty') {
+      if (!reachesSixty(c, n)) return
+      const step = pass.after(query.value)
+      await guard.run(() => sendPackagePass(pass.perCorrect * c, () => void followSteps([step])))
+      return
+    }
+    if (c !== n || pass.call === 'none') return
+    await guard.run(() => sendCoursePass(pass.partner, before))
+  }
+
+  /** A tap on the shade: close the card, and set up the next attempt. */
+  function retry() {
+    dtk.value = 0
+    if (!hasCatalog()) {
+      const right = new Set(correctList.map((q) => q.id))
+      topicList.value.forEach(clearChoices)
+      topicList.value = topicList.value.filter((q) => !right.has(q.id) && kindOf(q) !== 'other')
+    } else if (tjda.value === 2) {
+      topicList.value = []
+      void load()
+    }
+  }
+
+  const marks = computed<{ n: number; mark: Mark }[]>(() =>
+    topicList.value.flatMap((q, i) => (kindOf(q) === 'other' ? [] : [{ n: i + 1, mark: isCorrect(q) ? 'right' : 'wrong' }])),
+  )
+
+  const heading = computed(() => {
+    const base = tjda.value === 1 ? '恭喜您！考核通过。' : tjda.value === 2 ? '考核未通过！你可以重新答题考核。' : ''
+    return query.value.spage === 'ahgxkmAssess' ? `${base}分数:${4 * correctArr.value.length}` : base
+  })
+
+  const notes = computed(() => {
+    const line = cmeNote(query.value)
+    return line ? ['温馨提示：', line] : []
+  })
+
+  return {
+    query,
+    topicList,
+    tjda,
+    dtk,
+    marks,
+    heading,
+    notes,
+    start,
+    changed,
+    submit,
+    retry,
+    goBack: () => followSteps(cmeBack(query.value)),
+  }
+}
