@@ -28,6 +28,8 @@ import { phoneChangeRoutes } from './routes/platform/phoneChange'
 import { cancellationRoutes } from './routes/platform/cancellation'
 import { faceRoutes } from './routes/platform/face'
 import { liveRoutes } from './routes/platform/live'
+import { assessRoutes } from './routes/platform/assess'
+import { educationAssessRoutes } from './routes/education/assess'
 import { FILE_HOSTS, fileRoutes } from './files'
 import { studyRoutes } from './routes/platform/study'
 import { educationStudyRoutes } from './routes/education/study'
@@ -50,11 +52,13 @@ const platformRoutes: RouteFile[] = [
   platformPayRoutes,
   platformStudyCardRoutes,
   liveRoutes,
+  assessRoutes,
 ]
 const educationRoutes: RouteFile[] = [
   educationPersonalRoutes, cataloguePackageRoutes, educationCatalogueRoutes, homeContentRoutes,
   educationStudyRoutes,
   educationPayRoutes,
+  educationAssessRoutes,
 ]
 const cardRoutes: RouteFile[] = [cardTimeRoutes, accountCertRoutes, certRoutes, studyCardRoutes]
 const agentServiceRoutes: RouteFile[] = [agentRoutes]

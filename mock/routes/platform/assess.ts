@@ -1,0 +1,168 @@
+// Assessments of the platform service: the question lists of courses,
+// textbooks and live courses (course answers enciphered with the answer key),
+// the pass calls, the package exams with their settings, and the course
+// content's subscription as the assessment pages read it after a pass.
+import type { ServiceApp } from '../../context'
+import { db, type User } from '../../db'
+import { ended, fail, ok, readBody, str } from '../../envelope'
+import { catalogueSeed } from '../../data/catalogue'
+import { COURSE_BANK, DEFAULT_EXAM, EXAM_BANK, EXAM_SETTINGS, SINGLE_BANK, type BankQuestion } from '../../data/assess'
+import { encipherAnswer } from '../../answerKey'
+import { formatDateTime } from '../../util'
+import { applyCredit, hasCredit, recordResult, resultOf } from '../assessState'
+import { truthy } from '../homeState'
+
+/** A CME course is assessed chapter by chapter over this many chapters, numbered courseId × 100 + 1.. */
+export const CHAPTERS_PER_COURSE = 3
+
+const LETTER_FIELDS = ['a', 'b', 'c', 'd'] as const
+
+/** A bank as a list of one subject: ids of its own, options as `a`..`d`. */
+export function questionsOf(bank: BankQuestion[], subject: string, answer: (plain: string) => string = (x) => x) {
+  return bank.map((q, i) => ({
+    id: `${subject}-${i + 1}`,
+    title: q.title,
+    questionType: q.kind,
+    ...Object.fromEntries(LETTER_FIELDS.map((f, j) => [f, q.options[j]])),
+    answer: answer(q.answer),
+  }))
+}
+
+function sessionUser(authorization: string | undefined): User | undefined {
+  return db.userByToken(authorization)
+}
+
+function courseById(id: string) {
+  return catalogueSeed.platformCourses.find((c) => String(c.id) === id)
+}
+
+function chapterCourse(catalogId: string): string {
+  return String(Math.floor(Number(catalogId) / 100))
+}
+
+/** Status of a subscription: 2 once the whole course is assessed, 1 while not. */
+export function courseStatus(userId: number, courseId: string): 0 | 1 | 2 {
+  if (resultOf(userId, 'cme', courseId)?.passed) return 2
+  const chapters = Array.from({ length: CHAPTERS_PER_COURSE }, (_, i) => String(Number(courseId) * 100 + i + 1))
+  return chapters.every((ch) => resultOf(userId, 'cmeChapter', ch)?.passed) ? 2 : 1
+}
+
+export function assessRoutes(platform: ServiceApp) {
+  platform.post('/yaoshi/problemList', async (c) => {
+    if (!sessionUser(c.req.header('Authorization'))) return c.json(ended())
+    const f = await readBody(c)
+    const courseId = str(f.courseid)
+    if (!courseById(courseId)) return c.json(fail('课程不存在'))
+    const catalogId = str(f.catalogId)
+    if (catalogId && chapterCourse(catalogId) !== courseId) return c.json(fail('章节不存在'))
+    return c.json(ok({ data: questionsOf(COURSE_BANK, catalogId || courseId, encipherAnswer) }))
+  })
+
+  platform.post('/yishi/examine', async (c) => {
+    const user = sessionUser(c.req.header('Authorization'))
+    if (!user) return c.json(ended())
+    const f = await readBody(c)
+    const id = str(f.id)
+    const byChapter = truthy(f.checkModel)
+    if (!(byChapter ? courseById(chapterCourse(id)) : courseById(id))) return c.json(fail('课程不存在'))
+    recordResult(user.id, { kind: byChapter ? 'cmeChapter' : 'cme', subject: id, passed: true })
+    return c.json(ok({}, '考核通过'))
+  })
+
+  platform.post('/yaoshi/examine', async (c) => {
+    const user = sessionUser(c.req.header('Authorization'))
+    if (!user) return c.json(ended())
+    const id = str((await readBody(c)).id)
+    if (!id) return c.json(fail('参数错误'))
+    recordResult(user.id, { kind: 'pharmacist', subject: id, passed: true })
+    return c.json(ok({}, '考核通过'))
+  })
+
+  platform.post('/yaoshi/content', async (c) => {
+    const user = sessionUser(c.req.header('Authorization'))
+    const id = str((await readBody(c)).id)
+    const course = courseById(id)
+    if (!course) return c.json(fail('课程不存在'))
+    const result: Record<string, unknown> = { data: { ...course }, catalogList: [], storeList: [], introduce: `<p>${course.proname}</p>` }
+    if (user)
+      result.subscribeList = {
+        id: `sub-${user.id}-${id}`,
+        cid: course.id,
+        status: courseStatus(user.id, id),
+        checkModel: false,
+        payRmb: course.price,
+        credit: hasCredit(user.id, id) ? Number(course.creditName) || 0 : 0,
+        payStatus: course.price > 0 ? 1 : 0,
+      }
+    return c.json(ok(result))
+  })
+
+  // the credit application of a free course after its pass
+  platform.post('/yishi/subscribe', async (c) => {
+    const user = sessionUser(c.req.header('Authorization'))
+    if (!user) return c.json(ended())
+    const f = await readBody(c)
+    const id = str(f.id)
+    if (!courseById(id)) return c.json({ ...fail('课程不存在'), success: false })
+    if (courseStatus(user.id, id) !== 2) return c.json({ ...fail('请先完成考核'), success: false })
+    applyCredit(user.id, id)
+    return c.json({ ...ok({}, '学分申请成功'), success: true })
+  })
+
+  platform.post('/book/problem', async (c) => {
+    if (!sessionUser(c.req.header('Authorization'))) return c.json(ended())
+    const id = str((await readBody(c)).id)
+    if (!id) return c.json(fail('参数错误'))
+    return c.json(ok({ data: questionsOf(SINGLE_BANK.slice(0, 3), `book-${id}`) }))
+  })
+
+  platform.post('/book/examine', async (c) => {
+    const user = sessionUser(c.req.header('Authorization'))
+    if (!user) return c.json(ended())
+    const f = await readBody(c)
+    if (!str(f.id)) return c.json(fail('参数错误'))
+    recordResult(user.id, { kind: 'textbook', subject: str(f.id), projectId: str(f.projectId), passed: true })
+    return c.json(ok({}, '考核通过'))
+  })
+
+  platform.post('/liveManage/problemList', async (c) => {
+    if (!sessionUser(c.req.header('Authorization'))) return c.json(ended())
+    const id = str((await readBody(c)).liveId)
+    if (!id) return c.json(fail('参数错误'))
+    return c.json(ok({ data: questionsOf(SINGLE_BANK.slice(2, 5), `live-${id}`) }))
+  })
+
+  platform.post('/live/examine', async (c) => {
+    const user = sessionUser(c.req.header('Authorization'))
+    if (!user) return c.json(ended())
+    const f = await readBody(c)
+    const answerTime = Number(str(f.answerTime))
+    if (!str(f.id) || !Number.isInteger(answerTime) || answerTime < 0) return c.json(fail('参数错误'))
+    recordResult(user.id, { kind: 'live', subject: str(f.id), answerTime, passed: true })
+    return c.json(ok({}, '考核通过'))
+  })
+
+  platform.get('/coursePackage/getProblem/:id', (c) => {
+    if (!sessionUser(c.req.header('Authorization'))) return c.json(ended())
+    return c.json(ok({ results: questionsOf(EXAM_BANK, `exam-${c.req.param('id')}`) }))
+  })
+
+  platform.get('/coursePackage/getExamConfig/:id', (c) => {
+    if (!sessionUser(c.req.header('Authorization'))) return c.json(ended())
+    const s = EXAM_SETTINGS[c.req.param('id')] ?? DEFAULT_EXAM
+    const examEndTime = s.endsInSeconds === undefined ? null : formatDateTime(Date.now() + s.endsInSeconds * 1000)
+    return c.json(ok({ results: { examTime: s.examTime, examEndTime, duration: s.duration, passRate: s.passRate } }))
+  })
+
+  platform.post('/coursePackage/examine', async (c) => {
+    const user = sessionUser(c.req.header('Authorization'))
+    if (!user) return c.json(ended())
+    const f = await readBody(c)
+    const id = str(f.id)
+    const score = Number(str(f.score))
+    if (!id || !Number.isInteger(score) || score < 0 || score > 100) return c.json(fail('参数错误'))
+    const passRate = (EXAM_SETTINGS[id] ?? DEFAULT_EXAM).passRate
+    recordResult(user.id, { kind: 'packageExam', subject: id, score, passed: score >= passRate })
+    return c.json(ok({}, '提交成功'))
+  })
+}
