@@ -31,14 +31,16 @@ export const SINGLE_BANK: BankQuestion[] = [
   { kind: 0, title: '世界卫生组织推荐的洗手步骤共有几步？', options: ['四步', '五步', '六步', '七步'], answer: 'D' },
 ]
 
-/** The package lists (kind in `pattern`, options in `optionA`..) and the package exams. */
-export const PACKAGE_BANK: BankQuestion[] = [
-  ...SINGLE_BANK.slice(0, 3),
+/** The package lists (kind in `pattern`, options in `optionA`..): single choices, since both assessment pages read them. */
+export const PACKAGE_BANK: BankQuestion[] = SINGLE_BANK
+
+/** The package exams: the three kinds. */
+export const EXAM_BANK: BankQuestion[] = [
+  ...COURSE_BANK,
   { kind: 1, title: '慢性病管理的主要内容包括？', options: ['健康评估', '危险因素干预', '定期随访', '一次性治愈'], answer: 'A,B,C' },
   { kind: 2, title: '健康教育是基层卫生服务的重要内容。', options: JUDGE, answer: '1' },
+  ...SINGLE_BANK.slice(0, 3),
 ]
-
-export const EXAM_BANK: BankQuestion[] = [...COURSE_BANK, ...SINGLE_BANK]
 
 export interface ExamSettings {
   examTime: string | null

@@ -2,8 +2,8 @@
 // its choices and running tally, the loading of each kind of list, the one
 // pass call at a time, and the routes a page leads to.
 import { ref } from 'vue'
-import { findRoute } from '@/pages.config'
-import { back, open, switchTab } from '@/platform/router'
+import { findRoute, isTabRoute } from '@/pages.config'
+import { back, open, relaunch, switchTab } from '@/platform/router'
 import type { Query } from '@/platform/lifecycle'
 import { rsaDecrypt } from '@/platform/crypto'
 import { config } from '@/services/config'
@@ -112,6 +112,8 @@ export async function followSteps(steps: NavStep[]): Promise<void> {
       if (step.via === 'back') await back(1)
       else if (!findRoute(step.url)) console.warn('no such page', step.url)
       else if (step.via === 'open') await open(step.url)
+      // the partner Study tab is no tab of this app's bar: it replaces every page, as a switch would
+      else if (!isTabRoute(step.url)) await relaunch(step.url)
       else await switchTab(step.url)
     } catch (e: unknown) {
       console.warn('assessment navigation', e)

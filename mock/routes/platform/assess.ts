@@ -55,7 +55,9 @@ export function assessRoutes(platform: ServiceApp) {
     if (!courseById(courseId)) return c.json(fail('课程不存在'))
     const catalogId = str(f.catalogId)
     if (catalogId && chapterCourse(catalogId) !== courseId) return c.json(fail('章节不存在'))
-    return c.json(ok({ data: questionsOf(COURSE_BANK, catalogId || courseId, encipherAnswer) }))
+    // pharmacist courses are assessed on the single-choice page
+    const bank = courseById(courseId)?.type2 === 'continueEdu02' ? SINGLE_BANK : COURSE_BANK
+    return c.json(ok({ data: questionsOf(bank, catalogId || courseId, encipherAnswer) }))
   })
 
   platform.post('/yishi/examine', async (c) => {

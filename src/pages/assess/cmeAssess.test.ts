@@ -1,0 +1,154 @@
+import { describe, expect, it } from 'vitest'
+import { startClient, type Client } from '~tests/client'
+import { standin } from '~tests/standin'
+import { fakeClockAfterLoading, untilReal } from '~tests/fakeClock'
+import { answerAll, cardHeading, cardMarks, choose, signedIn } from './assessTestkit'
+
+const LIST = '/phrmacist/yaoshi/problemList'
+const EXAMINE = '/phrmacist/yishi/examine'
+const SUBSCRIBE = '/phrmacist/yishi/subscribe'
+const PACKAGE_PASS = '/education/trainProblem/submitProblemResult'
+
+// the course bank: single A, multiple A+B+C, true, single C, false
+const RIGHT = { 1: 'A', 2: ['A', 'B', 'C'], 3: '1', 4: 'C', 5: '0' }
+const TWO_WRONG = { 1: 'B', 2: ['A', 'B', 'C'], 3: '0', 4: 'C', 5: '0' }
+
+fakeClockAfterLoading(() => import('jsencrypt'))
+
+async function open(query: string, storage: Record<string, unknown> = {}) {
+  const client = await startClient(`/pages/assess/cmeAssess?${query}`, { storage: signedIn(storage) })
+  await untilReal(client, () => client.text().includes('判断题（5）'))
+  return client
+}
+
+const submit = (client: Client) => client.tap('提交')
+
+describe('a CME course assessment', () => {
+  it('deciphers the answers, and an all-correct submission passes, writes `num`, applies the free course and switches to the Study tab', async () => {
+    const client = await open('id=2001&page=videoDetial&num=2&spage=home&subscribeID=s1')
+    expect(client.requests(LIST)[0].fields).toMatchObject({ courseid: '2001', catalogId: '', subscribeId: 's1' })
+    expect(client.text()).toContain('1.【单选】')
+    expect(client.text()).toContain('2.【多选】')
+    await answerAll(client, RIGHT)
+    await submit(client)
+    expect(client.requests(EXAMINE)[0].fields).toMatchObject({ id: '2001', checkModel: 'false' })
+    expect(client.toasts()).toContain('考核通过，3秒后跳转学习页面')
+    expect(client.storage().num).toBe(0)
+    expect(client.text()).toContain('已提交')
+    await client.settle(3000)
+    expect(client.requests(SUBSCRIBE)[0].fields).toMatchObject({ id: '2001', subscribeId: `sub-${signedIn().userInfo.id}-2001` })
+    expect(client.toasts()).toContain('学分申请成功')
+    expect(client.storage().zz).toBe('active')
+    expect(client.route()).toBe('pages/study/study')
+  })
+
+  it('asks for unanswered questions first, then for a second letter of a multiple choice', async () => {
+    const client = await open('id=2002&page=videoDetial')
+    await choose(client, 1, 'A')
+    await choose(client, 2, 'A')
+    await choose(client, 3, '1')
+    await submit(client)
+    expect(client.toasts().at(-1)).toBe('请作答第4,5题')
+    await choose(client, 4, 'C')
+    await choose(client, 5, '0')
+    await submit(client)
+    expect(client.toasts().at(-1)).toBe('第2、题为多选题，请选择2个及以上答案')
+    expect(client.requests(EXAMINE)).toHaveLength(0)
+  })
+
+  it('a failure opens the card; the shade keeps only the questions still wrong, with empty choices, and answering them passes', async () => {
+    const client = await open('id=2002&page=videoDetial&num=4')
+    await answerAll(client, TWO_WRONG)
+    await submit(client)
+    expect(cardHeading(client)).toBe('考核未通过！你可以重新答题考核。')
+    expect(cardMarks(client)).toEqual(['wrong', 'right', 'wrong', 'right', 'right'])
+    expect(client.requests(EXAMINE)).toHaveLength(0)
+    await client.tap({ testid: 'card-shade' })
+    expect(client.text()).toContain('判断题（2）')
+    expect(client.page().querySelectorAll('input:checked')).toHaveLength(0)
+    await answerAll(client, { 1: 'A', 2: '1' })
+    await submit(client)
+    expect(client.requests(EXAMINE)).toHaveLength(1)
+    expect(client.storage().num).toBe(4)
+  })
+
+  it('by chapter: the pass names the chapter, and the shade after a failure fetches a fresh list', async () => {
+    const client = await open('id=2002&page=videoDetial&catalogId=200201&subscribeID=s2')
+    expect(client.requests(LIST)[0].fields).toMatchObject({ catalogId: '200201' })
+    await answerAll(client, TWO_WRONG)
+    await submit(client)
+    await client.tap({ testid: 'card-shade' })
+    await untilReal(client, () => client.requests(LIST).length === 2 && client.text().includes('判断题（5）'))
+    await answerAll(client, RIGHT)
+    await submit(client)
+    expect(client.requests(EXAMINE)[0].fields).toMatchObject({ id: '200201', checkModel: 'true' })
+  })
+
+  it('a refused pass shows the message and lets the user submit again', async () => {
+    const client = await open('id=2002&page=videoDetial')
+    standin.answer(EXAMINE, { resultCode: 550, resultMsg: '学习时长未达标', result: {} })
+    await answerAll(client, RIGHT)
+    await submit(client)
+    expect(client.toasts().at(-1)).toBe('学习时长未达标')
+    expect(client.text()).not.toContain('已提交')
+    await submit(client)
+    expect(client.requests(EXAMINE)).toHaveLength(2)
+    expect(client.text()).toContain('已提交')
+  })
+
+  it('a partner course passes to the partner Study tab', async () => {
+    const client = await open('id=2002&page=velVideo&velpage=velStudy')
+    await answerAll(client, RIGHT)
+    await submit(client)
+    await client.settle(3000)
+    expect(client.route()).toBe('pages/veloma/velStudy/velStudy')
+    expect(client.storage().zz).toBeUndefined()
+  })
+
+  it('the back arrow switches to the Study tab, then opens the course page with its return key', async () => {
+    const client = await open('id=2002&page=videoDetial&spage=home&num=2')
+    await client.tap({ testid: 'head-back' })
+    expect(client.stack()).toEqual(['pages/study/study', 'pages/cmeVideo/cmeVideo?id=2002&page=home&num=2'])
+  })
+})
+
+describe('a training-package assessment', () => {
+  async function openPackage() {
+    const client = await startClient('/pages/assess/cmeAssess?packageId=p9&page=gxvideoDetial&spage=ahgxkmAssess', { storage: signedIn() })
+    await client.settle()
+    return client
+  }
+
+  it('passes at 60 % with 4 points per right answer, once however often it is tapped', async () => {
+    const client = await openPackage()
+    expect(client.text()).toContain('判断题（5）')
+    // the package bank's answers: A B B B D
+    await answerAll(client, { 1: 'A', 2: 'B', 3: 'B', 4: 'A', 5: 'A' })
+    const button = client.locate('提交')!
+    button.click()
+    button.click()
+    await client.settle()
+    expect(client.requests(PACKAGE_PASS)).toHaveLength(1)
+    expect(client.requests(PACKAGE_PASS)[0].fields).toMatchObject({ packageId: 'p9', score: '12' })
+    expect(cardHeading(client)).toBe('恭喜您！考核通过。分数:12')
+    expect(client.screenText()).toContain('1、本项目下的考题答对60%，才能通过考核；')
+    await client.settle(3000)
+    expect(client.route()).toBe('pages/ahVideoPlay/index')
+    expect(client.query()).toEqual({ packageId: 'p9' })
+  })
+
+  it('below 60 % nothing is sent and the card shows the failure', async () => {
+    const client = await openPackage()
+    await answerAll(client, { 1: 'A', 2: 'B', 3: 'A', 4: 'A', 5: 'A' })
+    await submit(client)
+    expect(client.requests(PACKAGE_PASS)).toHaveLength(0)
+    expect(cardHeading(client)).toBe('考核未通过！你可以重新答题考核。分数:8')
+  })
+})
+
+it('a query that names no list shows the count 0 and no submit button', async () => {
+  const client = await startClient('/pages/assess/cmeAssess?id=2002&page=velVideo&velpage=velSearch', { storage: signedIn() })
+  expect(client.text()).toContain('判断题（0）')
+  expect(client.locate('提交')).toBeNull()
+  expect(client.requests(LIST)).toHaveLength(0)
+})
