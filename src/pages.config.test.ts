@@ -36,7 +36,7 @@ describe('page table', () => {
     expect(routeTable.filter((r) => r.quit)).toHaveLength(4)
   })
 
-  it('routes still on the placeholder page: none of the account, personal-centre, catalogue, face and live pages', () => {
+  it('routes still on the placeholder page: none of the account, personal-centre, catalogue, face and live and assessment pages', () => {
     const remaining = placeholderRoutes()
     // printed so the remaining work stays visible in the test output
     console.info(`routes on the placeholder: ${remaining.length}\n${remaining.join('\n')}`)
@@ -61,6 +61,7 @@ describe('page table', () => {
       'frequency/frequency', 'video/video', 'cs/cs',
       'liveBox/liveView/liveView', 'liveBox/liveHome/liveHome', 'liveBox/courseLiveList/courseLiveList', 'liveBox/liveStudy/liveStudy',
       'liveBox/liveDetial/liveDetial', 'liveBox/liveLogin/liveLogin', 'liveBox/liveRegistered/liveRegistered', 'liveBox/liveMessage/liveMessage',
+      'assess/cmeAssess', 'assess/assess', 'assess/gzAssess/gzAssess', 'assess/gzAssess/gzExam',
     ].map((p) => `/pages/${p}`)
     expect(remaining.filter((r) => built.includes(r))).toEqual([])
     expect(remaining).toHaveLength(175 - built.length)

@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest'
+import { startClient, type Client } from '~tests/client'
+import { standin } from '~tests/standin'
+import { fakeClockAfterLoading } from '~tests/fakeClock'
+import { answerAll, signedIn } from '../assessTestkit'
+import { NO_SETTINGS } from './useGzExam'
+
+const PROBLEMS = '/phrmacist/coursePackage/getProblem/*'
+const CONFIG = '/phrmacist/coursePackage/getExamConfig/*'
+const TIME = '/phrmacist/common/getCurrentTime'
+const SUBMIT = '/phrmacist/coursePackage/examine'
+const SERVER_NOW = '2026-12-28 08:00:00'
+
+fakeClockAfterLoading()
+
+const single = (i: number) => ({ id: i, title: `题${i}`, questionType: 0, a: '甲', b: '乙', c: '丙', d: '丁', answer: 'A' })
+
+function scriptExam(opts: { count?: number; config?: Record<string, unknown> | null } = {}) {
+  standin.answer(TIME, { resultCode: '200', resultMsg: '', result: SERVER_NOW }, { times: 0 })
+  standin.answer(PROBLEMS, { resultCode: '200', resultMsg: '', result: { results: Array.from({ length: opts.count ?? 20 }, (_, i) => single(i + 1)) } })
+  if (opts.config !== null)
+    standin.answer(CONFIG, { resultCode: '200', resultMsg: '', result: { results: { examTime: null, examEndTime: null, duration: 1800, passRate: 60, ...opts.config } } })
+}
+
+async function open(opts: Parameters<typeof scriptExam>[0] = {}) {
+  scriptExam(opts)
+  const client = await startClient('/pages/assess/gzAssess/gzExam?id=zt02&subValue=0', { storage: signedIn() })
+  await client.settle()
+  return client
+}
+
+/** the first `right` questions answered right, the rest of the first `answered` wrong */
+function choices(right: number, answered: number) {
+  return Object.fromEntries(Array.from({ length: answered }, (_, i) => [i + 1, i < right ? 'A' : 'B']))
+}
+
+const submit = (client: Client) => client.tap('提交')
+const countdown = (client: Client) => client.page().querySelector('[data-testid="countdown"]')?.textContent
+
+describe('the score and the pass rate', () => {
+  it.each([
+    [11, 20, 55, '55'],
+    [20, 20, 100, '100'],
+  ])('%i of %i right scores in whole numbers and is submitted at a pass rate of %i', async (right, count, passRate, score) => {
+    const client = await open({ count, config: { passRate } })
+    await answerAll(client, choices(right, count))
+    await submit(client)
+    expect(client.requests(SUBMIT)[0].fields).toMatchObject({ id: 'zt02', score })
+    expect(client.toasts()).toContain('已提交，3秒后跳转学习页面')
+    await client.settle(3000)
+    expect(client.route()).toBe('pages/study/study')
+  })
+
+  it('below the pass rate the result popup shows the failure and the card, and "重新答题" closes it', async () => {
+    const client = await open({ count: 20, config: { passRate: 56 } })
+    await answerAll(client, choices(11, 20))
+    await submit(client)
+    expect(client.requests(SUBMIT)).toHaveLength(0)
+    expect(client.screenText()).toContain('考核未通过')
+    expect(client.screenText()).toContain('考核成绩: 55')
+    await client.tap('重新答题')
+    expect(client.screenText()).not.toContain('考核成绩')
+  })
+
+  it('a pass with wrong answers is submitted once, whatever is tapped or runs out during the delay', async () => {
+    const client = await open({ count: 10, config: { examTime: '1', examEndTime: '2026-12-28 08:00:02', passRate: 60 } })
+    await answerAll(client, choices(7, 10))
+    await submit(client)
+    expect(client.locate('提交')).toBeNull()
+    await client.settle(2000)
+    expect(client.requests(SUBMIT)).toHaveLength(1)
+  })
+
+  it('unanswered questions ask first; confirming scores the tally rounded down', async () => {
+    const client = await open({ count: 10, config: { passRate: 50 } })
+    await answerAll(client, choices(6, 8))
+    await submit(client)
+    expect(client.screenText()).toContain('第9,10未作答，您确认要提交考试吗？')
+    await client.tap('确定')
+    expect(client.requests(SUBMIT)[0].fields).toMatchObject({ score: '60' })
+  })
+
+  it('without the exam settings nothing is submitted and the page says why', async () => {
+    standin.answer(CONFIG, { resultCode: 550, resultMsg: '考试未配置', result: {} })
+    const client = await open({ count: 5, config: null })
+    await answerAll(client, choices(5, 5))
+    await submit(client)
+    expect(client.toasts().at(-1)).toBe(NO_SETTINGS)
+    expect(client.requests(SUBMIT)).toHaveLength(0)
+  })
+})
+
+describe('the countdown on server time', () => {
+  it('counts the 600 s left of the window, not the 1800 s duration, and submits by itself at zero', async () => {
+    const client = await open({ count: 10, config: { examTime: '1', examEndTime: '2026-12-28 08:10:00', duration: 1800, passRate: 60 } })
+    expect(countdown(client)).toBe('10:00')
+    await answerAll(client, choices(3, 4))
+    await client.settle(599_000)
+    expect(countdown(client)).toBe('00:01')
+    expect(client.requests(SUBMIT)).toHaveLength(0)
+    await client.settle(1000)
+    expect(client.requests(SUBMIT)).toHaveLength(1)
+    expect(client.requests(SUBMIT)[0].fields).toMatchObject({ score: '30' })
+    // below the pass rate: the popup opens without "重新答题", and leaves for the Study tab
+    expect(client.screenText()).toContain('考核成绩: 30')
+    expect(client.locate('重新答题')).toBeNull()
+    await client.settle(1000)
+    await client.tap('返回')
+    expect(client.route()).toBe('pages/study/study')
+  })
+
+  it('without a window the duration counts', async () => {
+    const client = await open({ count: 3, config: { examTime: null, duration: 1800 } })
+    expect(countdown(client)).toBe('30:00')
+  })
+})
