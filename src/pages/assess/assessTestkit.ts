@@ -25,7 +25,7 @@ export async function answerAll(client: Client, choices: Record<number, string |
   for (const [n, v] of Object.entries(choices)) await choose(client, Number(n), v)
 }
 
-export function cardMarks(client: Client): string[] {
+export function cardMarks(_client?: Client): string[] {
   return [...document.querySelectorAll('[data-testid="answer-card"] [data-mark]')].map((e) => e.getAttribute('data-mark')!)
 }
 
