@@ -15,7 +15,7 @@ test('a user fails the assessment after the face check, sees the answer card, re
   await expect(top(page)).toHaveAttribute('data-top', 'pages/my/my')
 
   // the route the face pages open after a recognised check before an assessment
-  await page.goto('/#/pages/assess/cmeAssess?id=2002&page=videoDetial&subscribeID=sub-10001-2002')
+  await page.goto('/#/pages/assess/cmeAssess?id=2001&page=videoDetial&subscribeID=sub-10001-2001')
   await page.reload()
   await pastSplash(page)
   const assess = page.locator('.assess:visible')
@@ -41,7 +41,7 @@ test('a user fails the assessment after the face check, sees the answer card, re
   await expect(page.getByText('考核通过，3秒后跳转学习页面')).toBeVisible()
   await expect(assess.getByRole('button', { name: '已提交' })).toBeDisabled()
   const passes = await standin.log('/phrmacist/yishi/examine')
-  expect(passes.map((r) => r.fields)).toEqual([{ id: '2002', checkModel: 'false' }])
+  expect(passes.map((r) => r.fields)).toEqual([{ id: '2001', checkModel: 'false' }])
 
   await expect(top(page)).toHaveAttribute('data-top', 'pages/study/study', { timeout: 8000 })
   expect(await page.evaluate(() => localStorage.getItem('zz'))).toBe('"active"')

@@ -19,7 +19,8 @@ test('before an assessment: a pass leads to the assessment with the course keys'
   await toTheGate(page, standin)
   await expect(page.getByText('识别成功')).toBeVisible()
   await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/assess/cmeAssess')
-  await expect(page.getByTestId('placeholder-query')).toHaveText(['id=5', 'page=videoDetial', 'subscribeID=S1'])
+  // the assessment asks for the course's questions with the keys it was given
+  await expect.poll(async () => (await standin.log('/phrmacist/yaoshi/problemList')).map((r) => r.fields)).toEqual([{ courseid: '5', catalogId: '', subscribeId: 'S1' }])
   const [check] = await standin.log('/phrmacist/index/face')
   expect(check.fields).toMatchObject({ code: '2', id: '5', checkModel: 'false' })
   await shot(page, 'face-before-assessment-pass')

@@ -46,7 +46,7 @@ describe('stand-in assessments', () => {
     const status = async () => ((await call('POST', '/phrmacist/yaoshi/content', token, { id: '2001' })).result.subscribeList as { status: number }).status
     expect((await call('POST', '/phrmacist/yishi/subscribe', token, { id: '2001' })).success).toBe(false)
     for (const ch of ['200101', '200102']) await call('POST', '/phrmacist/yishi/examine', token, { id: ch, checkModel: 'true' })
-    expect(await status()).toBe(1)
+    expect(await status()).toBe(0)
     await call('POST', '/phrmacist/yishi/examine', token, { id: '200103', checkModel: 'true' })
     expect(await status()).toBe(2)
     expect((await call('POST', '/phrmacist/yishi/subscribe', token, { id: '2001' })).success).toBe(true)

@@ -1,19 +1,18 @@
 // Assessments of the platform service: the question lists of courses,
 // textbooks and live courses (course answers enciphered with the answer key),
-// the pass calls, the package exams with their settings, and the course
-// content's subscription as the assessment pages read it after a pass.
+// the pass calls, the credit application of a free course after its pass, and
+// the package exams with their settings.
 import type { ServiceApp } from '../../context'
 import { db, type User } from '../../db'
 import { ended, fail, ok, readBody, str } from '../../envelope'
 import { catalogueSeed } from '../../data/catalogue'
+import { chaptersOfCourse } from '../../data/study'
 import { COURSE_BANK, DEFAULT_EXAM, EXAM_BANK, EXAM_SETTINGS, SINGLE_BANK, type BankQuestion } from '../../data/assess'
 import { encipherAnswer } from '../../answerKey'
 import { formatDateTime } from '../../util'
-import { applyCredit, hasCredit, recordResult, resultOf } from '../assessState'
+import { applyCredit, recordResult, resultOf } from '../assessState'
+import { subscriptionOf } from '../studyState'
 import { truthy } from '../homeState'
-
-/** A CME course is assessed chapter by chapter over this many chapters, numbered courseId × 100 + 1.. */
-export const CHAPTERS_PER_COURSE = 3
 
 const LETTER_FIELDS = ['a', 'b', 'c', 'd'] as const
 
@@ -40,11 +39,11 @@ function chapterCourse(catalogId: string): string {
   return String(Math.floor(Number(catalogId) / 100))
 }
 
-/** Status of a subscription: 2 once the whole course is assessed, 1 while not. */
-export function courseStatus(userId: number, courseId: string): 0 | 1 | 2 {
-  if (resultOf(userId, 'cme', courseId)?.passed) return 2
-  const chapters = Array.from({ length: CHAPTERS_PER_COURSE }, (_, i) => String(Number(courseId) * 100 + i + 1))
-  return chapters.every((ch) => resultOf(userId, 'cmeChapter', ch)?.passed) ? 2 : 1
+/** Whether the whole course is assessed: passed at once, or every chapter passed. */
+export function isAssessed(userId: number, courseId: string): boolean {
+  if (resultOf(userId, 'cme', courseId)?.passed) return true
+  const chapters = chaptersOfCourse(Number(courseId)).map((ch) => String(ch.catalogid))
+  return chapters.length > 0 && chapters.every((ch) => resultOf(userId, 'cmeChapter', ch)?.passed)
 }
 
 export function assessRoutes(platform: ServiceApp) {
@@ -68,6 +67,10 @@ export function assessRoutes(platform: ServiceApp) {
     const byChapter = truthy(f.checkModel)
     if (!(byChapter ? courseById(chapterCourse(id)) : courseById(id))) return c.json(fail('课程不存在'))
     recordResult(user.id, { kind: byChapter ? 'cmeChapter' : 'cme', subject: id, passed: true })
+    // the subscription the course content reports: assessed once the whole course is
+    const courseId = byChapter ? chapterCourse(id) : id
+    const sub = subscriptionOf(user.id, Number(courseId))
+    if (sub && isAssessed(user.id, courseId)) sub.status = 2
     return c.json(ok({}, '考核通过'))
   })
 
@@ -80,25 +83,6 @@ export function assessRoutes(platform: ServiceApp) {
     return c.json(ok({}, '考核通过'))
   })
 
-  platform.post('/yaoshi/content', async (c) => {
-    const user = sessionUser(c.req.header('Authorization'))
-    const id = str((await readBody(c)).id)
-    const course = courseById(id)
-    if (!course) return c.json(fail('课程不存在'))
-    const result: Record<string, unknown> = { data: { ...course }, catalogList: [], storeList: [], introduce: `<p>${course.proname}</p>` }
-    if (user)
-      result.subscribeList = {
-        id: `sub-${user.id}-${id}`,
-        cid: course.id,
-        status: courseStatus(user.id, id),
-        checkModel: false,
-        payRmb: course.price,
-        credit: hasCredit(user.id, id) ? Number(course.creditName) || 0 : 0,
-        payStatus: course.price > 0 ? 1 : 0,
-      }
-    return c.json(ok(result))
-  })
-
   // the credit application of a free course after its pass
   platform.post('/yishi/subscribe', async (c) => {
     const user = sessionUser(c.req.header('Authorization'))
@@ -106,7 +90,7 @@ export function assessRoutes(platform: ServiceApp) {
     const f = await readBody(c)
     const id = str(f.id)
     if (!courseById(id)) return c.json({ ...fail('课程不存在'), success: false })
-    if (courseStatus(user.id, id) !== 2) return c.json({ ...fail('请先完成考核'), success: false })
+    if (!isAssessed(user.id, id)) return c.json({ ...fail('请先完成考核'), success: false })
     applyCredit(user.id, id)
     return c.json({ ...ok({}, '学分申请成功'), success: true })
   })

@@ -7,6 +7,7 @@ import { answerAll, cardHeading, cardMarks, choose, signedIn } from './assessTes
 const LIST = '/phrmacist/yaoshi/problemList'
 const EXAMINE = '/phrmacist/yishi/examine'
 const SUBSCRIBE = '/phrmacist/yishi/subscribe'
+const CONTENT = '/phrmacist/yaoshi/content'
 const PACKAGE_PASS = '/education/trainProblem/submitProblemResult'
 
 // the course bank: single A, multiple A+B+C, true, single C, false
@@ -24,7 +25,7 @@ async function open(query: string, storage: Record<string, unknown> = {}) {
 const submit = (client: Client) => client.tap('提交')
 
 describe('a CME course assessment', () => {
-  it('deciphers the answers, and an all-correct submission passes, writes `num`, applies the free course and switches to the Study tab', async () => {
+  it('deciphers the answers, and an all-correct submission passes, writes `num` and switches to the Study tab', async () => {
     const client = await open('id=2001&page=videoDetial&num=2&spage=home&subscribeID=s1')
     expect(client.requests(LIST)[0].fields).toMatchObject({ courseid: '2001', catalogId: '', subscribeId: 's1' })
     expect(client.text()).toContain('1.【单选】')
@@ -36,10 +37,27 @@ describe('a CME course assessment', () => {
     expect(client.storage().num).toBe(0)
     expect(client.text()).toContain('已提交')
     await client.settle(3000)
-    expect(client.requests(SUBSCRIBE)[0].fields).toMatchObject({ id: '2001', subscribeId: `sub-${signedIn().userInfo.id}-2001` })
-    expect(client.toasts()).toContain('学分申请成功')
+    // a priced course: no credit application here
+    expect(client.requests(SUBSCRIBE)).toHaveLength(0)
     expect(client.storage().zz).toBe('active')
     expect(client.route()).toBe('pages/study/study')
+  })
+
+  it.each([
+    [true, '学分申请成功', 'pages/study/study'],
+    [false, '请先完成考核', 'pages/assess/cmeAssess'],
+  ])('a free course applies its credit after the pass: success %s shows %s and ends on %s', async (success, message, route) => {
+    const free = { id: 'sub-free', cid: 2002, status: 2, checkModel: false, payRmb: 0, credit: 0, payStatus: 0 }
+    standin.answer(CONTENT, { resultCode: '200', resultMsg: '', result: { subscribeList: free } })
+    if (!success) standin.answer(SUBSCRIBE, { resultCode: 550, resultMsg: message, result: {}, success: false })
+    const client = await open('id=2002&page=videoDetial')
+    await answerAll(client, RIGHT)
+    await submit(client)
+    await client.settle(3000)
+    expect(client.requests(SUBSCRIBE)[0].fields).toMatchObject({ id: '2002', subscribeId: 'sub-free' })
+    expect(client.toasts().at(-1)).toBe(message)
+    expect(client.route()).toBe(route)
+    expect(client.storage().zz).toBe(success ? 'active' : undefined)
   })
 
   it('asks for unanswered questions first, then for a second letter of a multiple choice', async () => {
