@@ -202,3 +202,8 @@ export function clearChoices(q: AssessQuestion): void {
   q.CheckboxArr = []
   q.judge = ''
 }
+
+/** The answer card's heading after a submission: passed or failed. */
+export function resultHeading(passed: boolean): string {
+  return passed ? '恭喜您！考核通过。' : '考核未通过！你可以重新答题考核。'
+}

@@ -7,7 +7,7 @@ import { hideLoading, showLoading, toast } from '@/platform/ui'
 import { YaoshiContent, YiSExamine, YiSSubscribe } from '@/services/api/platform'
 import { successkh } from '@/services/api/education'
 import { isSuccess, messageOf, readAnswer } from '@/services/envelope'
-import { clearChoices, grade, isCorrect, kindOf, reachesSixty, tooFewMessage, unansweredMessage, type AssessQuestion } from '@/domain/assessQuestions'
+import { clearChoices, grade, isCorrect, kindOf, reachesSixty, resultHeading, tooFewMessage, unansweredMessage, type AssessQuestion } from '@/domain/assessQuestions'
 import { cmeBack, cmeNote, cmePass, cmeQuestionList, PARTNER_STUDY_TAB, STUDY_TAB } from '@/domain/assessSources'
 import { createPassGuard, followSteps, loadList, useAssessQuestions } from '@/composables/useAssessQuestions'
 import type { Mark } from '@/components/assess/AnswerCard.vue'
@@ -145,7 +145,7 @@ export function useCmeAssess() {
   )
 
   const heading = computed(() => {
-    const base = tjda.value === 1 ? '恭喜您！考核通过。' : tjda.value === 2 ? '考核未通过！你可以重新答题考核。' : ''
+    const base = tjda.value === 0 ? '' : resultHeading(tjda.value === 1)
     return query.value.spage === 'ahgxkmAssess' ? `${base}分数:${4 * correctArr.value.length}` : base
   })
 

@@ -8,7 +8,7 @@ import { hideLoading, showLoading, toast } from '@/platform/ui'
 import { checkProblemBook, QvLiveExamine, YaoshiExamine } from '@/services/api/platform'
 import { successkh } from '@/services/api/education'
 import { isSuccess, messageOf, readAnswer, type AnswerReading } from '@/services/envelope'
-import { isLetterCorrect, reachesSixty } from '@/domain/assessQuestions'
+import { isLetterCorrect, reachesSixty, resultHeading } from '@/domain/assessQuestions'
 import { singleBack, singleNotes, singleQuestionList, singleSource, type SingleSource } from '@/domain/assessSources'
 import { createPassGuard, followSteps, loadList, useAssessQuestions } from '@/composables/useAssessQuestions'
 import type { Mark } from '@/components/assess/AnswerCard.vue'
@@ -126,7 +126,7 @@ export function useSingleAssess() {
 
   const heading = computed(() => {
     if (tjda.value === 0) return '答题卡'
-    const base = tjda.value === 1 ? '恭喜您！考核通过。' : '考核未通过！你可以重新答题考核。'
+    const base = resultHeading(tjda.value === 1)
     return query.value.spage === 'voziAssess' ? `${base}分数:${2 * eyeNum.value}` : base
   })
 
