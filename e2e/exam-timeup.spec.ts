@@ -30,7 +30,9 @@ test('a timed exam submits by itself when its window closes, shows the result an
   await expect(exam.getByTestId('countdown')).toHaveText(/^0(5:00|4:5\d)$/)
   expect(await standin.log('/phrmacist/coursePackage/examine')).toHaveLength(0)
 
-  await page.clock.runFor(300_000)
+  // exactly what is left: the 3000 ms after the submission must not pass yet
+  const [m, sec] = (await exam.getByTestId('countdown').innerText()).split(':').map(Number)
+  await page.clock.runFor((m * 60 + sec) * 1000)
   await expect(page.getByText('考核成绩: 20')).toBeVisible()
   await expect(page.getByText('已提交，3秒后跳转学习页面')).toBeVisible()
   await expect(page.getByRole('button', { name: '重新答题' })).toHaveCount(0)
