@@ -44,12 +44,12 @@ describe('stand-in assessments', () => {
   it('a chapter-by-chapter course is assessed once every chapter passed; then its free credit can be applied', async () => {
     const { user, token } = session()
     const status = async () => ((await call('POST', '/phrmacist/yaoshi/content', token, { id: '2001' })).result.subscribeList as { status: number }).status
-    expect((await call('POST', '/phrmacist/yishi/subscribe', token, { id: '2001' })).success).toBe(false)
+    expect((await call('POST', '/phrmacist/yishi/subscribe', token, { id: '2001', subscribeId: `sub-${user.id}-2001` })).success).toBe(false)
     for (const ch of ['200101', '200102']) await call('POST', '/phrmacist/yishi/examine', token, { id: ch, checkModel: 'true' })
     expect(await status()).toBe(0)
     await call('POST', '/phrmacist/yishi/examine', token, { id: '200103', checkModel: 'true' })
     expect(await status()).toBe(2)
-    expect((await call('POST', '/phrmacist/yishi/subscribe', token, { id: '2001' })).success).toBe(true)
+    expect((await call('POST', '/phrmacist/yishi/subscribe', token, { id: '2001', subscribeId: `sub-${user.id}-2001` })).success).toBe(true)
     expect(resultsOf(user.id).map((r) => r.subject)).toEqual(['200101', '200102', '200103'])
   })
 

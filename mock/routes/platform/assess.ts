@@ -46,6 +46,15 @@ export function isAssessed(userId: number, courseId: string): boolean {
   return chapters.length > 0 && chapters.every((ch) => resultOf(userId, 'cmeChapter', ch)?.passed)
 }
 
+/** The credit application of a course after its pass: `/yishi/subscribe` with the user's subscription. */
+export function applyCourseCredit(user: User, courseId: string, subscribeId: string) {
+  const sub = subscriptionOf(user.id, Number(courseId))
+  if (!courseById(courseId) || !sub || sub.id !== subscribeId) return { ...fail('订阅不存在'), success: false }
+  if (!isAssessed(user.id, courseId)) return { ...fail('请先完成考核'), success: false }
+  applyCredit(user.id, courseId)
+  return { ...ok({}, '学分申请成功'), success: true }
+}
+
 export function assessRoutes(platform: ServiceApp) {
   platform.post('/yaoshi/problemList', async (c) => {
     if (!sessionUser(c.req.header('Authorization'))) return c.json(ended())
@@ -81,18 +90,6 @@ export function assessRoutes(platform: ServiceApp) {
     if (!id) return c.json(fail('参数错误'))
     recordResult(user.id, { kind: 'pharmacist', subject: id, passed: true })
     return c.json(ok({}, '考核通过'))
-  })
-
-  // the credit application of a free course after its pass
-  platform.post('/yishi/subscribe', async (c) => {
-    const user = sessionUser(c.req.header('Authorization'))
-    if (!user) return c.json(ended())
-    const f = await readBody(c)
-    const id = str(f.id)
-    if (!courseById(id)) return c.json({ ...fail('课程不存在'), success: false })
-    if (!isAssessed(user.id, id)) return c.json({ ...fail('请先完成考核'), success: false })
-    applyCredit(user.id, id)
-    return c.json({ ...ok({}, '学分申请成功'), success: true })
   })
 
   platform.post('/book/problem', async (c) => {

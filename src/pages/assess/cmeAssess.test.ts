@@ -47,14 +47,15 @@ describe('a CME course assessment', () => {
     [true, '学分申请成功', 'pages/study/study'],
     [false, '请先完成考核', 'pages/assess/cmeAssess'],
   ])('a free course applies its credit after the pass: success %s shows %s and ends on %s', async (success, message, route) => {
-    const free = { id: 'sub-free', cid: 2002, status: 2, checkModel: false, payRmb: 0, credit: 0, payStatus: 0 }
+    const subscribeId = `sub-${signedIn().userInfo.id}-2001`
+    const free = { id: subscribeId, cid: 2001, status: 2, checkModel: false, payRmb: 0, credit: 0, payStatus: 0 }
     standin.answer(CONTENT, { resultCode: '200', resultMsg: '', result: { subscribeList: free } })
     if (!success) standin.answer(SUBSCRIBE, { resultCode: 550, resultMsg: message, result: {}, success: false })
-    const client = await open('id=2002&page=videoDetial')
+    const client = await open('id=2001&page=videoDetial')
     await answerAll(client, RIGHT)
     await submit(client)
     await client.settle(3000)
-    expect(client.requests(SUBSCRIBE)[0].fields).toMatchObject({ id: '2002', subscribeId: 'sub-free' })
+    expect(client.requests(SUBSCRIBE)[0].fields).toMatchObject({ id: '2001', subscribeId })
     expect(client.toasts().at(-1)).toBe(message)
     expect(client.route()).toBe(route)
     expect(client.storage().zz).toBe(success ? 'active' : undefined)
