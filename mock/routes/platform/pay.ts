@@ -116,8 +116,8 @@ export function platformPayRoutes(platform: ServiceApp) {
     const user = signedIn(c)
     if (!user) return c.json(ended())
     const f = await readBody(c)
-    // with the user's subscription it is the credit application after a pass
-    if (str(f.subscribeId)) return c.json(applyCourseCredit(user, str(f.id), str(f.subscribeId)))
+    // with the user's subscription and no card it is the credit application after a pass
+    if (str(f.subscribeId) && !('cardid' in f)) return c.json(applyCourseCredit(user, str(f.id), str(f.subscribeId)))
     const ids = listField(f.id)
     const courses = ids.map((id) => cmeCourse(id))
     if (courses.length === 0 || courses.some((x) => !x)) return c.json(refused('课程不存在'))
