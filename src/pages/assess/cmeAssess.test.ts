@@ -171,3 +171,13 @@ it('a query that names no list shows the count 0 and no submit button', async ()
   expect(client.locate('提交')).toBeNull()
   expect(client.requests(LIST)).toHaveLength(0)
 })
+
+it('the back key is not the arrow: it takes the stack one page back', async () => {
+  const { open: openPage, pressBack } = await import('@/platform/router')
+  const client = await startClient('/pages/home/home', { storage: signedIn() })
+  await openPage('/pages/assess/cmeAssess?id=2002&page=videoDetial&spage=home&num=2')
+  await client.settle()
+  await pressBack()
+  await client.settle()
+  expect(client.stack()).toEqual(['pages/home/home'])
+})
