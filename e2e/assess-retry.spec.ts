@@ -1,4 +1,4 @@
-import { test, expect, shot, pastSplash, signInOnLoginPage } from './fixtures'
+import { test, expect, shot, pastSplash, signInOnLoginPage, checkA11y } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const top = (page: Page) => page.locator('#app-frame')
@@ -32,6 +32,7 @@ test('a user fails the assessment after the face check, sees the answer card, re
   await expect(card.getByText('考核未通过！你可以重新答题考核。')).toBeVisible()
   await expect(card.locator('[data-mark="wrong"]')).toHaveCount(2)
   expect(await standin.log('/phrmacist/yishi/examine')).toHaveLength(0)
+  await checkA11y(page, 'the failed assessment with its answer card')
 
   await page.getByTestId('card-shade').click()
   await expect(assess.getByText('单选题、多选题、判断题（2）')).toBeVisible()

@@ -1,4 +1,4 @@
-import { test, expect, shot, pastSplash, signInOnLoginPage } from './fixtures'
+import { test, expect, shot, pastSplash, signInOnLoginPage, checkA11y } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const top = (page: Page) => page.locator('#app-frame')
@@ -29,6 +29,10 @@ test('a timed exam submits by itself when its window closes, shows the result an
   await page.clock.runFor(300_000)
   await expect(exam.getByTestId('countdown')).toHaveText(/^0(5:00|4:5\d)$/)
   expect(await standin.log('/phrmacist/coursePackage/examine')).toHaveLength(0)
+  // the check needs time to flow; the countdown runs on meanwhile, and stops again after
+  await page.clock.resume()
+  await checkA11y(page, 'the exam with its countdown')
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
 
   // exactly what is left: the 3000 ms after the submission must not pass yet
   const [m, sec] = (await exam.getByTestId('countdown').innerText()).split(':').map(Number)
@@ -38,9 +42,12 @@ test('a timed exam submits by itself when its window closes, shows the result an
   await expect(page.getByRole('button', { name: '重新答题' })).toHaveCount(0)
   const sent = await standin.log('/phrmacist/coursePackage/examine')
   expect(sent.map((r) => r.fields)).toEqual([{ id: 'zt03', score: '20' }])
-  await shot(page, 'exam-timeup')
+  await page.screenshot({ path: 'e2e/screenshots/exam-timeup-result.png', animations: 'disabled' })
 
   // the submission was taken: 3000 ms after its toast the exam leaves for the Study tab
   await page.clock.runFor(3000)
   await expect(top(page)).toHaveAttribute('data-top', 'pages/study/study')
+  // time flows again so that the toast can end before the last screen is checked
+  await page.clock.resume()
+  await shot(page, 'exam-timeup')
 })
