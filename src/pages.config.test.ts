@@ -36,7 +36,7 @@ describe('page table', () => {
     expect(routeTable.filter((r) => r.quit)).toHaveLength(4)
   })
 
-  it('routes still on the placeholder page: none of the account, personal-centre, catalogue, face and live and assessment pages', () => {
+  it('routes still on the placeholder page: none of the account, personal-centre, catalogue, face, live and assessment pages', () => {
     const remaining = placeholderRoutes()
     // printed so the remaining work stays visible in the test output
     console.info(`routes on the placeholder: ${remaining.length}\n${remaining.join('\n')}`)
