@@ -1,0 +1,311 @@
+// The gates of a course page run on the rules of domain/courseGates.ts: free,
+// paid and card subscriptions, the credit application, the assessment with its
+// hours, evaluation and face checks. The page hands in what it knows (a getter
+// over its state) and what the gates may ask of it (start the chapter, reload,
+// show the evaluation); the policy names the page. One flow at a time: a tap
+// while a subscription, card choice or credit application is on its way does
+// nothing, so none is sent twice.
+import { ref } from 'vue'
+import { open, replace, switchTab } from '@/platform/router'
+import type { Query } from '@/platform/lifecycle'
+import { storage } from '@/platform/storage'
+import { hideLoading, modal, showLoading, toast } from '@/platform/ui'
+import { YiSSubscribe, addSave, enoughHour, getFaceRecognitionStatus, getOutsideIdByNum, saveEvaluationLN, userfull, yiSSubscribe } from '@/services/api/platform'
+import { isSuccess, messageOf, readAnswer } from '@/services/envelope'
+import type { CourseRecord, SubscribeList, ZhiyeChapter } from '@/player/courseData'
+import {
+  CARD_CONFIRM_TEXT, FACE_UPGRADE_TEXT, GATE_ROUTES, GATE_TROUBLE_TEXT, SUBSCRIBED_TEXT, afterEvaluation, cardStep, checkEvaluation,
+  evaluationBeforeAssessment, faceGateOutcome, faceStatusOf, productKind, routeKeys, subscriptionStart,
+  type CardDetails, type EvaluationItem, type GatePolicy, type GateSettings, type GateUser,
+} from '@/domain/courseGates'
+
+export const INCOMPLETE_TEXT = '请先补全用户信息'
+export const PROFILE_DELAY_MS = 1500
+
+/** What the gates read of the page, at the moment of each tap. */
+export interface GateState {
+  query: Query
+  courseId: string
+  course: CourseRecord | null
+  catalogList: ZhiyeChapter[]
+  subscription: SubscribeList | undefined
+  postpay: unknown
+  settings: GateSettings
+  user: GateUser
+}
+
+/** What the gates ask of the page. */
+export interface GateHost {
+  /** start the active chapter again after the content reloaded (a subscription went through) */
+  startChapter(): unknown
+  /** reload the content (after an evaluation from the course head) */
+  reload(): unknown
+  /** the Study tab refreshes its list after a saved evaluation */
+  refresh?(): unknown
+}
+
+type Body = Record<string, unknown>
+
+/** The body of an answer, or null on trouble. */
+async function bodyOf(task: Promise<{ statusCode: number; data: unknown }>): Promise<Body | null> {
+  const r = await readAnswer<Body>(task)
+  return r.kind === 'envelope' ? r.body : null
+}
+
+const succeeded = (b: Body | null) => !!b && b.success === true
+
+export function useCourseGates(policy: GatePolicy, state: () => GateState, host: GateHost) {
+  const evaluationShow = ref(false)
+  /** 1: opened from the course head (it only reloads after saving) */
+  const evaluationType = ref(0)
+  /** the chapter the assessment was last started for; null for the whole course */
+  let activeCourse: ZhiyeChapter | null = null
+  const cardDetails = ref<CardDetails | null>(null)
+  const busy = ref(false)
+
+  const keys = () => {
+    const s = state()
+    return routeKeys(policy, s.query, s.courseId)
+  }
+  const subId = () => String(state().subscription?.id ?? '')
+  const perChapter = () => !!state().subscription?.checkModel
+
+  /** One flow at a time; taps meanwhile are dropped. */
+  async function exclusive(flow: () => Promise<unknown>): Promise<void> {
+    if (busy.value) return
+    busy.value = true
+    try {
+      await flow()
+    } finally {
+      busy.value = false
+    }
+  }
+
+  const loading = () => policy.loading && showLoading('加载中')
+  const loaded = () => policy.loading && hideLoading()
+
+  /** The profile check before subscribing or applying: the server's word, or the stored flag. */
+  async function profileComplete(): Promise<boolean | null> {
+    if (policy.profileCheck === 'stored') return storage.get('perfectInfo') === true
+    const b = await bodyOf(userfull())
+    return b === null ? null : isSuccess(b)
+  }
+
+  function toProfileLater() {
+    toast(INCOMPLETE_TEXT, { duration: 2000 })
+    setTimeout(() => void replace(GATE_ROUTES.profile(keys())).catch(() => undefined), PROFILE_DELAY_MS)
+  }
+
+  // Subscription
+
+  async function freeSubscribe() {
+    loading()
+    if (!storage.get('token')) {
+      loaded()
+      return open(GATE_ROUTES.login(keys()))
+    }
+    const complete = await profileComplete()
+    if (complete === null) return loaded()
+    if (!complete) {
+      loaded()
+      toast(INCOMPLETE_TEXT, { duration: 2000 })
+      return open(GATE_ROUTES.profile(keys()))
+    }
+    const b = await bodyOf(YiSSubscribe({ id: state().courseId }))
+    loaded()
+    if (b === null) return
+    if (succeeded(b)) {
+      toast(SUBSCRIBED_TEXT)
+      await host.startChapter()
+    } else toast(messageOf(b))
+  }
+
+  async function paidSubscribe() {
+    if (!storage.get('token')) return open(GATE_ROUTES.login(keys(), true))
+    const complete = await profileComplete()
+    if (complete === null) return
+    if (!complete) {
+      toast(INCOMPLETE_TEXT)
+      setTimeout(() => void replace(GATE_ROUTES.profile(keys())).catch(() => undefined), PROFILE_DELAY_MS)
+      return
+    }
+    storage.set('num', productKind(state().course))
+    return open(GATE_ROUTES.pay(keys()))
+  }
+
+  // Study card
+
+  /** On show with a card number: keep the card. */
+  async function loadCard(): Promise<CardDetails | null> {
+    const num = state().query.cardNumber
+    if (!num) return null
+    const b = await bodyOf(getOutsideIdByNum({ num }))
+    if (b && isSuccess(b) && b.result && typeof b.result === 'object') cardDetails.value = b.result as CardDetails
+    return cardDetails.value
+  }
+
+  async function cardSubscribe() {
+    const { confirm } = await modal({ title: '提示', content: CARD_CONFIRM_TEXT, showCancel: true })
+    if (!confirm) return
+    const card = await loadCard()
+    if (!card) return
+    const s = state()
+    const b = await bodyOf(yiSSubscribe({ id: s.courseId, cardid: String(card.id) }))
+    if (b === null) return
+    const step = cardStep({ ok: isSuccess(b), message: messageOf(b) }, card, s.course?.creditName, s.query.cardNumber ?? '')
+    toast(step.message, { duration: step.kind === 'refused' ? undefined : 2000 })
+    if ('then' in step && step.then) {
+      const { route, via, delayMs } = step.then
+      setTimeout(() => void (via === 'switchTab' ? switchTab(route) : open(route)).catch(() => undefined), delayMs)
+    }
+  }
+
+  /** "开始学习" and a non-subscriber's chapter tap in pay-after mode. */
+  function playSub() {
+    const s = state()
+    const start = subscriptionStart(s.query.page, s.course?.price, s.postpay)
+    return exclusive(start === 'card' ? cardSubscribe : start === 'free' ? freeSubscribe : paidSubscribe)
+  }
+
+  // Credits
+
+  async function applyCredits() {
+    const s = state()
+    loading()
+    storage.set('num', productKind(s.course))
+    if (Number(s.subscription?.payRmb ?? 0) === 0) {
+      const b = await bodyOf(YiSSubscribe({ id: s.courseId, subscribeId: subId() }))
+      loaded()
+      if (b === null) return
+      if (succeeded(b)) {
+        toast(messageOf(b))
+        return open(policy.inquiry)
+      }
+      toast(messageOf(b), { duration: 2000 })
+      return
+    }
+    loaded()
+    return open(GATE_ROUTES.creditPay(keys(), subId()))
+  }
+
+  async function creditPayment() {
+    loading()
+    if (!storage.get('token')) {
+      loaded()
+      return open(GATE_ROUTES.login(keys()))
+    }
+    const complete = await profileComplete()
+    loaded()
+    if (complete === null) return
+    if (!complete) return toProfileLater()
+    const s = state()
+    if (s.settings.evaluate && !s.subscription?.evaluate && policy.hoursAndEvaluation) return showEvaluation(0)
+    return applyCredits()
+  }
+
+  // Assessment
+
+  async function faceGate(chapter: ZhiyeChapter | null) {
+    const s = state()
+    const chapterMode = perChapter() && chapter !== null
+    const id = chapterMode ? String(chapter.catalogid) : s.courseId
+    const b = await bodyOf(getFaceRecognitionStatus({ id }))
+    const status = faceStatusOf(b)
+    if (!status.known) {
+      // an answer the gate cannot read is said, not swallowed: the user can tap again
+      toast(messageOf(b) || GATE_TROUBLE_TEXT, { duration: 2000 })
+      return
+    }
+    const k = keys()
+    const catalogId = chapterMode ? String(chapter.catalogid) : undefined
+    const outcome = faceGateOutcome(policy, { settings: s.settings, user: s.user, perChapter: chapterMode, passed: status.passed })
+    if (outcome === 'assess' || outcome === 'assessWithoutProfile') return open(GATE_ROUTES.assess(k, subId(), catalogId))
+    if (outcome === 'faceCheck') return open(GATE_ROUTES.faceCheck(k, subId(), catalogId !== undefined ? { catalogId } : { courseId: s.courseId }))
+    if (outcome === 'faceArchive') return open(GATE_ROUTES.faceArchive(k, subId(), chapter ? String(chapter.catalogid) : ''))
+    const complete = await profileComplete()
+    if (complete === null) return
+    if (complete) return open(GATE_ROUTES.assess(k, subId(), catalogId))
+    toProfileLater()
+  }
+
+  /** "开始考核", or a chapter's "考核" label. */
+  async function startAssessment(chapter: ZhiyeChapter | null = null) {
+    activeCourse = chapter
+    const s = state()
+    if (policy.hoursAndEvaluation) {
+      const b = await bodyOf(enoughHour({ subscribeId: subId(), coursewareId: perChapter() && chapter ? String(chapter.catalogid) : '' }))
+      if (b === null) return
+      if (!isSuccess(b)) return toast(messageOf(b), { duration: 3000 })
+      const sub = s.subscription ?? { id: '' }
+      if (evaluationBeforeAssessment({ postpay: s.postpay, settings: s.settings, sub, catalogList: s.catalogList })) return showEvaluation(0)
+    }
+    return faceGate(chapter)
+  }
+
+  // Evaluation
+
+  function showEvaluation(type: number) {
+    evaluationType.value = type
+    evaluationShow.value = true
+  }
+
+  function closeEvaluation() {
+    evaluationShow.value = false
+  }
+
+  async function evaluationSaved(b: Body | null) {
+    if (!b || !isSuccess(b)) return false
+    toast('评价成功', { duration: 2000 })
+    const next = afterEvaluation(policy, evaluationType.value, state().postpay)
+    await new Promise((r) => setTimeout(r, 1000))
+    if (next === 'reload') await host.reload()
+    else if (next === 'refresh') await host.refresh?.()
+    else if (next === 'apply') await exclusive(applyCredits)
+    else await faceGate(activeCourse)
+    closeEvaluation()
+    return true
+  }
+
+  /** `Evaluate` confirmed with its items. */
+  async function confirmEvaluation(items: EvaluationItem[]) {
+    const checked = checkEvaluation(items)
+    if (!checked.ok) {
+      for (const m of checked.missing) toast(m, { duration: 2000 })
+      return false
+    }
+    return evaluationSaved(await bodyOf(addSave({ courseId: state().courseId, entityStr: checked.entityStr, type: 3 })))
+  }
+
+  /** `EvaluateLN` confirmed with its answers. */
+  async function confirmEvaluationLN(answers: unknown[]) {
+    showLoading('评价中')
+    const b = await bodyOf(saveEvaluationLN({ courseId: state().courseId, evaluations: answers, type: 3 }))
+    hideLoading()
+    return evaluationSaved(b)
+  }
+
+  return {
+    evaluationShow,
+    evaluationType,
+    cardDetails,
+    /** a subscription, card choice or credit application is on its way */
+    busy,
+    playSub,
+    freeSubscribeBtn: () => exclusive(freeSubscribe),
+    subscribeBtn: () => exclusive(paidSubscribe),
+    studyCard: () => exclusive(cardSubscribe),
+    loadCard,
+    creditPayment: () => exclusive(creditPayment),
+    startAssessment,
+    faceGate,
+    showCourseEvaluation: () => showEvaluation(1),
+    closeEvaluation,
+    confirmEvaluation,
+    confirmEvaluationLN,
+    perfectArchives: () => toast(FACE_UPGRADE_TEXT, { duration: 2000, mask: true }),
+    /** an inactive button's hint */
+    hint: (text: string) => toast(text, { duration: 2000 }),
+  }
+}
+
+export type CourseGates = ReturnType<typeof useCourseGates>

@@ -1,0 +1,304 @@
+// The gates between studying a course and its paid, assessed and credited
+// parts, as pure rules: which subscription a start runs, where each gate leads
+// with which query, when an evaluation comes first, what the face gate opens,
+// what a card answer means. The course detail page, the CME course page and
+// the Study tab run the same rules; a `GatePolicy` names where they differ.
+import type { Query } from '@/platform/lifecycle'
+import { buildQuery } from '@/platform/router'
+import { brushingPhases, num, type CourseRecord, type SubscribeList, type ZhiyeChapter } from '@/player/courseData'
+
+// Policies
+
+export interface GatePolicy {
+  name: 'videoDetial' | 'cmeVideo' | 'study'
+  /** before subscribing or applying for credits: ask the server, or read the stored `perfectInfo` */
+  profileCheck: 'server' | 'stored'
+  /** a face archive exists: the user's filing status, or a `faceUrl` in the user record */
+  archiveTest: 'faceFiling' | 'faceUrl'
+  /** a whole-course assessment without a face archive opens the archive page, or the face check */
+  wholeCourseWithoutArchive: 'faceArchive' | 'faceCheck'
+  /** the assessment asks the hours and the evaluation first */
+  hoursAndEvaluation: boolean
+  /** a route without a face check asks the profile before the assessment */
+  profileBeforeAssessment: boolean
+  /** "加载中" while subscribing and applying */
+  loading: boolean
+  /** the credit inquiry after a free credit application */
+  inquiry: string
+  /** after a saved evaluation: go on with the gate that asked for it, or only refresh */
+  afterEvaluation: 'continue' | 'refresh'
+  /** every route carries these keys instead of the page's own query */
+  fixedKeys?: { page: string; num: string; spage: string }
+}
+
+export const GATE_POLICIES: Record<GatePolicy['name'], GatePolicy> = {
+  videoDetial: {
+    name: 'videoDetial',
+    profileCheck: 'server',
+    archiveTest: 'faceFiling',
+    wholeCourseWithoutArchive: 'faceArchive',
+    hoursAndEvaluation: true,
+    profileBeforeAssessment: true,
+    loading: true,
+    inquiry: '/pages/inquire/inquire',
+    afterEvaluation: 'continue',
+  },
+  cmeVideo: {
+    name: 'cmeVideo',
+    profileCheck: 'stored',
+    archiveTest: 'faceUrl',
+    wholeCourseWithoutArchive: 'faceCheck',
+    hoursAndEvaluation: true,
+    profileBeforeAssessment: true,
+    loading: true,
+    inquiry: '/pages/inquire/inquire',
+    afterEvaluation: 'continue',
+  },
+  study: {
+    name: 'study',
+    profileCheck: 'server',
+    archiveTest: 'faceUrl',
+    wholeCourseWithoutArchive: 'faceArchive',
+    hoursAndEvaluation: false,
+    profileBeforeAssessment: false,
+    loading: false,
+    inquiry: '/pages/inquire/inquire?jump=1',
+    afterEvaluation: 'refresh',
+    fixedKeys: { page: 'videoDetial', num: '0', spage: 'study' },
+  },
+}
+
+// Inputs
+
+/** The settings a gate reads: the user's study settings with the subscription's face and evaluation rules over them. */
+export interface GateSettings {
+  faceAntiBrushing?: unknown
+  brushingStatus?: unknown
+  evaluate?: unknown
+  saveDurationInterval?: unknown
+  [field: string]: unknown
+}
+
+/** What a gate knows of the user. */
+export interface GateUser {
+  faceFiling?: unknown
+  faceVip?: unknown
+  faceUrl?: unknown
+  province?: unknown
+}
+
+export function flag(v: unknown): boolean {
+  return v === true || v === 1 || v === '1' || v === 'true'
+}
+
+/** Pay-after mode: `postpay` equal to 1 (true counts); absent, false and 0 are the normal mode. */
+export function isPayAfter(postpay: unknown): boolean {
+  return postpay === true || num(postpay) === 1
+}
+
+/** The user's settings with the subscription's three members over them, once both are in. */
+export function gateSettings(config: GateSettings | null | undefined, sub: SubscribeList | undefined): GateSettings {
+  const base: GateSettings = { ...(config ?? {}) }
+  if (!sub) return base
+  return { ...base, faceAntiBrushing: flag(sub.faceModel) ? 1 : 0, brushingStatus: sub.brushingStatus, evaluate: sub.evaluateModel }
+}
+
+/** The product kind the pay page reads from storage `num`. */
+export function productKind(course: Pick<CourseRecord, 'specialTraining'> | null | undefined): 2 | 4 {
+  return flag(course?.specialTraining) ? 4 : 2
+}
+
+// Subscription
+
+export type SubscriptionStart = 'card' | 'free' | 'paid'
+
+/** What "开始学习" (or a non-subscriber's chapter tap in pay-after mode) runs. */
+export function subscriptionStart(page: string | undefined, price: unknown, postpay: unknown): SubscriptionStart {
+  if (page === 'yiselection') return 'card'
+  if (price === 0 || (typeof price === 'string' && price.trim() !== '' && num(price) === 0)) return 'free'
+  if (num(postpay) === 0 && postpay !== true) return 'paid'
+  return 'free'
+}
+
+/** What the player's `play` asks for a signed-in user without a subscription. */
+export function subscriptionOnPlay(price: unknown, postpay: unknown): 'free' | 'paid' {
+  return isPayAfter(postpay) || num(price) <= 0 ? 'free' : 'paid'
+}
+
+// Routes
+
+const withQuery = (path: string, q: Record<string, string>) => {
+  const qs = buildQuery(q)
+  return qs ? `${path}?${qs}` : path
+}
+
+const v = (q: Query, k: string) => q[k] ?? ''
+
+/** The keys a route takes from the page: the course id, the return key passed on, the channel. */
+export interface RouteKeys {
+  id: string
+  /** the caller's return key, passed on as `spage` */
+  spage: string
+  num: string
+  /** what the face routes carry after `from` */
+  faceQuery: Record<string, string>
+}
+
+export function routeKeys(policy: GatePolicy, query: Query, courseId: string): RouteKeys {
+  if (policy.fixedKeys) {
+    const k = policy.fixedKeys
+    return { id: courseId, spage: k.spage, num: k.num, faceQuery: { id: courseId, page: k.page, num: k.num, spage: k.spage } }
+  }
+  return { id: courseId, spage: v(query, 'page'), num: v(query, 'num'), faceQuery: { ...query } }
+}
+
+export const GATE_ROUTES = {
+  login: (k: RouteKeys, cme = false) => withQuery('/pages/login/login', { page: 'videoDetial', ...(cme ? { cmemark: 'cme' } : {}), id: k.id, spage: k.spage }),
+  profile: (k: RouteKeys) => withQuery('/pages/myinfo/myinfo', { page: 'videoDetial', id: k.id }),
+  pay: (k: RouteKeys) => withQuery('/pages/pay/pay', { page: 'videoDetial', id: k.id, spage: k.spage }),
+  creditPay: (k: RouteKeys, subscribeId: string) =>
+    withQuery('/pages/pay/pay', { page: 'videoDetial', id: k.id, spage: k.spage, subscribeId, postpay: 'postpay' }),
+  assess: (k: RouteKeys, subscribeID: string, catalogId?: string) =>
+    withQuery('/pages/assess/cmeAssess', {
+      id: k.id,
+      page: 'videoDetial',
+      num: k.num,
+      ...(catalogId !== undefined ? { catalogId } : {}),
+      spage: k.spage,
+      subscribeID,
+    }),
+  faceCheck: (k: RouteKeys, subscribeID: string, target: { catalogId: string } | { courseId: string }) =>
+    withQuery('/pages/facePage/index', faceKeys(k, subscribeID, target)),
+  faceArchive: (k: RouteKeys, subscribeID: string, catalogId: string) =>
+    withQuery('/pages/faceDocument/faceDocument', faceKeys(k, subscribeID, { catalogId })),
+  cardChoice: (cardNumber: string) => withQuery('/pages/StudyCards/learnCard/yiselection', { cardNumber }),
+  cardTab: '/pages/my/studyCards/index',
+  studyTab: '/pages/study/study',
+} as const
+
+/** `from` first, then the page's query, then the target and the subscription. */
+function faceKeys(k: RouteKeys, subscribeID: string, target: { catalogId: string } | { courseId: string }): Record<string, string> {
+  const out: Record<string, string> = { from: 'kh' }
+  const own = new Set(['from', 'catalogId', 'courseId', 'subscribeID'])
+  for (const [key, value] of Object.entries(k.faceQuery)) if (!own.has(key)) out[key] = value
+  return { ...out, ...target, subscribeID }
+}
+
+// Assessment
+
+/** Whether the evaluation comes before this assessment. */
+export function evaluationBeforeAssessment(o: {
+  postpay: unknown
+  settings: GateSettings
+  sub: Pick<SubscribeList, 'evaluate' | 'checkModel'>
+  catalogList: Pick<ZhiyeChapter, 'status'>[]
+}): boolean {
+  if (isPayAfter(o.postpay) || !flag(o.settings.evaluate) || flag(o.sub.evaluate)) return false
+  if (flag(o.sub.checkModel)) return o.catalogList.filter((c) => num(c.status) !== 2).length === 1
+  return true
+}
+
+/** The face check before the assessment is due: face checks on and phase "2" listed. */
+export function faceCheckDue(settings: GateSettings): boolean {
+  return num(settings.faceAntiBrushing) === 1 && brushingPhases(settings.brushingStatus).has('2')
+}
+
+export type FaceGateOutcome = 'assess' | 'faceCheck' | 'faceArchive' | 'profileThenAssess' | 'assessWithoutProfile'
+
+/** Where the face gate leads once the face status is known (`passed`: the check for that id is done). */
+export function faceGateOutcome(policy: GatePolicy, o: { settings: GateSettings; user: GateUser; perChapter: boolean; passed: boolean }): FaceGateOutcome {
+  if (!faceCheckDue(o.settings)) return policy.profileBeforeAssessment ? 'profileThenAssess' : 'assessWithoutProfile'
+  if (flag(o.user.faceVip)) return 'assess'
+  const archive = policy.archiveTest === 'faceUrl' ? !!o.user.faceUrl : num(o.user.faceFiling) === 1
+  if (o.perChapter) {
+    if (!archive) return 'faceArchive'
+    return o.passed ? 'assess' : 'faceCheck'
+  }
+  // whole course: on the detail page only a filing status of 0 ("none") counts as no archive
+  const noArchive = policy.archiveTest === 'faceUrl' ? !o.user.faceUrl : o.user.faceFiling === 0 || o.user.faceFiling === '0'
+  if (noArchive && policy.wholeCourseWithoutArchive === 'faceArchive') return 'faceArchive'
+  return o.passed ? 'assess' : 'faceCheck'
+}
+
+/** The face status answer counts only with the text "200"; its `result` says whether the check is passed. */
+export function faceStatusOf(body: unknown): { known: true; passed: boolean } | { known: false } {
+  const b = body as { resultCode?: unknown; result?: unknown } | null
+  if (!b || typeof b !== 'object' || b.resultCode !== '200') return { known: false }
+  return { known: true, passed: flag(b.result) }
+}
+
+// Study card
+
+export interface CardDetails {
+  id: string | number
+  creditSurplus?: unknown
+}
+
+export type CardStep =
+  | { kind: 'refused'; message: string; then?: { route: string; via: 'switchTab' | 'open'; delayMs: number } }
+  | { kind: 'chosen'; message: string }
+  | { kind: 'usedUp'; message: string; then: { route: string; via: 'switchTab'; delayMs: number } }
+
+/** What a card subscription's answer means for the user. */
+export function cardStep(answer: { ok: boolean; message: string }, card: CardDetails, creditName: unknown, cardNumber: string): CardStep {
+  if (!answer.ok) {
+    const m = answer.message
+    if (m.includes('该卡已使用完')) return { kind: 'refused', message: m, then: { route: GATE_ROUTES.cardTab, via: 'switchTab', delayMs: 1500 } }
+    if (m.includes('已支付')) return { kind: 'refused', message: m, then: { route: GATE_ROUTES.cardChoice(cardNumber), via: 'open', delayMs: 1500 } }
+    return { kind: 'refused', message: m }
+  }
+  const surplus = num(card.creditSurplus)
+  if (surplus > 0) {
+    const credits = num(creditName)
+    if (credits >= surplus) return { kind: 'chosen', message: '选课成功' }
+    return { kind: 'chosen', message: `选课成功，学习卡还剩余${trimNumber(surplus - credits)}学分` }
+  }
+  return { kind: 'usedUp', message: '该卡已使用完', then: { route: GATE_ROUTES.studyTab, via: 'switchTab', delayMs: 2000 } }
+}
+
+/** 10 - 3.3 shows as 6.7, not 6.699999999999999. */
+function trimNumber(n: number): string {
+  return String(Math.round(n * 100) / 100)
+}
+
+// Evaluation
+
+export interface EvaluationItem {
+  code?: string
+  content?: string
+  value?: unknown
+  [field: string]: unknown
+}
+
+/** The evaluation's answers as sent, or the messages of the missing ones. */
+export function checkEvaluation(items: EvaluationItem[]): { ok: true; entityStr: string } | { ok: false; missing: string[] } {
+  const missing: string[] = []
+  const out = items.map((item) => {
+    if (item.code === 'shnr') {
+      const chosen = Array.isArray(item.value) ? item.value.filter((x) => x !== '' && x !== null && x !== undefined) : item.value ? [item.value] : []
+      if (chosen.length === 0) missing.push(`${item.content ?? ''}必填`)
+      return { ...item, value: chosen.join(',') }
+    }
+    if (item.code === 'jy' && String(item.value ?? '').trim() === '') missing.push(`${item.content ?? ''}必填`)
+    return item
+  })
+  return missing.length ? { ok: false, missing } : { ok: true, entityStr: JSON.stringify(out) }
+}
+
+/** After a saved evaluation: the head's "课程评价" only reloads; a gate goes on to what asked for it. */
+export function afterEvaluation(policy: GatePolicy, evaluationType: number, postpay: unknown): 'reload' | 'apply' | 'faceGate' | 'refresh' {
+  if (policy.afterEvaluation === 'refresh') return 'refresh'
+  if (evaluationType === 1) return 'reload'
+  return isPayAfter(postpay) ? 'apply' : 'faceGate'
+}
+
+/** Which popup a user gets: region 210000 has its own form. */
+export function evaluationForm(province: unknown): 'EvaluateLN' | 'Evaluate' {
+  return String(province ?? '').trim() === '210000' ? 'EvaluateLN' : 'Evaluate'
+}
+
+export const FACE_UPGRADE_TEXT = '系统正在升级中，您可通过微信公众号”Mevaro教育“进行完善，如有疑问，请联系客服。'
+export const CARD_CONFIRM_TEXT = '确认选课吗？确认后，您将使用此学习卡购买所选课程。'
+export const SUBSCRIBED_TEXT = '添加课程成功，可在“学习”界面中学习本课程。'
+/** When a gate ends on an answer it cannot read and the server gave no words. */
+export const GATE_TROUBLE_TEXT = '网络异常，请稍后再试！'
