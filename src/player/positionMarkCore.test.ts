@@ -244,3 +244,68 @@ describe('chapters and failures', () => {
     expect(t.service.saves()).toHaveLength(4)
   })
 })
+
+describe('appVideo', () => {
+  function appVideo(o: { platform?: string; period?: number; chapter?: Partial<ZhiyeChapter>; total?: number } = {}) {
+    const clock = createVirtualClock()
+    const media = createFakeMedia(clock, { duration: o.total ?? 1200 })
+    const service = createFakeService()
+    const core = createPositionMarkCore({
+      media, clock, api: service.api, ui: createFakeUi(), variant: positionMarkVariants.appVideo, period: o.period, platform: () => o.platform ?? 'android',
+    })
+    const chapter: ZhiyeChapter = { id: 31, catalogid: 301, courseid: 2001, catalogpath: '/media/chapter.webm', studyTimes: 0, times: o.total ?? 1200, ...o.chapter }
+    const data = buildPlayData('zhiye', chapter, { imgUrl: '', subscribeList: { id: 1 } })
+    return { clock, media, service, core, data, saved: () => service.saves().map((s) => s.data.studyTime) }
+  }
+
+  it('saves every 180 s whatever period the host passes', async () => {
+    const t = appVideo({ period: 60 })
+    await t.core.load(t.data)
+    await t.clock.advance(200_000)
+    expect(t.saved()).toEqual([0, 180])
+  })
+
+  it.each([
+    ['android', true, false],
+    ['ios', true, true],
+    ['android', false, true],
+  ])('on %s, subscribed %s: paused after loading %s', async (platform, subscribed, paused) => {
+    const t = appVideo({ platform })
+    await t.core.load({ ...t.data, subscribeCourse: subscribed })
+    expect(t.media.paused).toBe(paused)
+  })
+
+  it('the tail leader ends the chapter once, after its save was answered', async () => {
+    const t = appVideo({ total: 100, chapter: { reviseFile: true, titlesTime: 5, tailLeaderTime: 10 } })
+    const ends: number[] = []
+    t.core.events.on('endPlay', (p) => ends.push(Math.floor(p)))
+    let release!: () => void
+    const original = t.service.api.YaoshiSaveTime
+    t.service.api.YaoshiSaveTime = async (d) => {
+      if (Number(d.studyTime) >= 90) await new Promise<void>((r) => (release = r))
+      return original(d)
+    }
+    await t.core.load(t.data)
+    await t.clock.advance(86_000)
+    expect(ends).toEqual([])
+    release()
+    await t.clock.advance(4_000)
+    expect(ends).toEqual([90])
+    expect(t.saved().filter((s) => Number(s) >= 90)).toEqual([90])
+  })
+
+  it('the end of the video is reported after its save was answered', async () => {
+    const t = appVideo({ total: 20 })
+    const order: string[] = []
+    const original = t.service.api.YaoshiSaveTime
+    t.service.api.YaoshiSaveTime = async (d) => {
+      const r = await original(d)
+      order.push(`saved ${d.studyTime}`)
+      return r
+    }
+    t.core.events.on('endPlay', () => order.push('end'))
+    await t.core.load(t.data)
+    await t.clock.advance(21_000)
+    expect(order.slice(-2)).toEqual(['saved 20', 'end'])
+  })
+})

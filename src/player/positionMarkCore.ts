@@ -36,6 +36,8 @@ export interface PositionMarkOptions {
   period?: number
   /** whether a token is stored: the agreement id is fetched only then */
   signedIn?: () => boolean
+  /** the device's platform, for the players that never start by themselves on iOS */
+  platform?: () => string
 }
 
 export interface PositionMarkCore {
@@ -86,7 +88,8 @@ export function createPositionMarkCore(o: PositionMarkOptions): PositionMarkCore
   const subscribedUnfinished = () => !!data && data.subscribeCourse && data.learningTime < data.totalTime
   const finished = () => !data || isFinished(data.learningTime, data.totalTime)
   const guarded = () => !!guard && !freeSeek(config.drag) && !finished()
-  const period = () => Math.max(1, num(o.period) || DEFAULT_PERIOD_SECONDS)
+  const period = () => (v.hostPeriod ? Math.max(1, num(o.period) || DEFAULT_PERIOD_SECONDS) : DEFAULT_PERIOD_SECONDS)
+  const startsByItself = (d: PlayData) => (v.autoplay === 'record' ? d.autoplay : d.subscribeCourse && o.platform?.() !== 'ios')
 
   const reporter = createStudyReporter({
     api,
@@ -130,7 +133,7 @@ export function createPositionMarkCore(o: PositionMarkOptions): PositionMarkCore
         if (mine === generation) void media.play()
       } else holding = false
     } else if (out.kind === 'seek') {
-      o.ui.toast(out.message)
+      o.ui.toast(out.message, 2000)
       guard?.place(out.to)
       media.seek(out.to)
     } else if (out.kind === 'refused') {
@@ -185,10 +188,13 @@ export function createPositionMarkCore(o: PositionMarkOptions): PositionMarkCore
     if (!data) return
     const p = media.currentTime
     if (holdPlayhead(media, guarded() ? guard : null, config.speed, clock.now())) return
+    // the tail leader counts as the end once per chapter, not on every update in the tail
     if (tailAt !== undefined && !tailDone && p >= tailAt) {
       tailDone = true
-      if (subscribedUnfinished()) void save(p)
-      events.emit('endPlay', p)
+      const mine = generation
+      void (subscribedUnfinished() ? save(p) : Promise.resolve()).finally(() => {
+        if (mine === generation && !destroyed) events.emit('endPlay', p)
+      })
     }
     const rounded = Math.round(p)
     if (data.subscribeCourse && !finished() && rounded % period() === 0 && rounded !== markDone) {
@@ -222,8 +228,12 @@ export function createPositionMarkCore(o: PositionMarkOptions): PositionMarkCore
     media.on('timeupdate', onTimeUpdate),
     media.on('ended', () => {
       const p = media.currentTime
-      if (subscribedUnfinished() && !tailDone) void save(p)
-      events.emit('endPlay', p)
+      const mine = generation
+      // the host reloads the course on endPlay: it must find this save there
+      const saved = subscribedUnfinished() && !tailDone ? save(p) : Promise.resolve()
+      void saved.finally(() => {
+        if (mine === generation && !destroyed) events.emit('endPlay', p)
+      })
     }),
     media.on('error', () => events.emit('error', media.error ?? { code: 0, message: '' })),
   ]
@@ -272,7 +282,7 @@ export function createPositionMarkCore(o: PositionMarkOptions): PositionMarkCore
       await Promise.all(waits)
       if (mine !== generation || destroyed) return
       media.load(next.url, start)
-      if (next.autoplay) void media.play()
+      if (startsByItself(next)) void media.play()
     },
     play: () => void media.play(),
     pause: () => media.pause(),

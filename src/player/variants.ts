@@ -25,6 +25,14 @@ export interface PositionMarkVariant {
   hostSaves: boolean
   /** until the "551" dialog closes no pause, periodic or check-in saves */
   holdWhileElsewhere: boolean
+  /** the save period comes from the host (`saveTimeNum`); otherwise it is always 180 s */
+  hostPeriod: boolean
+  /** starts by itself: as the record says, or for a subscriber on any platform but iOS */
+  autoplay: 'record' | 'subscribedNotIos'
+  /** a "倍速" menu over the video where the settings offer rates */
+  rateMenu: boolean
+  /** pauses and says "网络异常" while the connection is down */
+  networkNotice: boolean
 }
 
 // one protocol for all of them: each seeks on "552" and reads 200 as number or text
@@ -40,6 +48,10 @@ function webPlayer(name: PositionMarkVariant['name']): PositionMarkVariant {
     checkIn: { unfinishedOnly: false, type2: 'continueEdu01' },
     hostSaves: false,
     holdWhileElsewhere: true,
+    hostPeriod: true,
+    autoplay: 'record',
+    rateMenu: false,
+    networkNotice: false,
   }
 }
 
@@ -53,6 +65,10 @@ export const positionMarkVariants: Record<PositionMarkVariant['name'], PositionM
     checkIn: { unfinishedOnly: true },
     hostSaves: false,
     holdWhileElsewhere: true,
+    hostPeriod: false,
+    autoplay: 'subscribedNotIos',
+    rateMenu: true,
+    networkNotice: true,
   },
   alPlayerAPP: webPlayer('alPlayerAPP'),
   alPlayer: { ...webPlayer('alPlayer'), mvRounding: 'ceil' },
@@ -170,3 +186,12 @@ export const timerVariants: Record<TimerVariant['name'], TimerVariant> = {
     trialMs: TRIAL_MS,
   },
 }
+
+/** The rates of the "倍速" menu, in the order shown. */
+export const RATE_CHOICES: { label: string; rate: number }[] = [
+  { label: '1.5x', rate: 1.5 },
+  { label: '1.25x', rate: 1.25 },
+  { label: '1.0x', rate: 1 },
+  { label: '0.8x', rate: 0.8 },
+  { label: '0.5x', rate: 0.5 },
+]
