@@ -52,7 +52,7 @@ describe('page table', () => {
       'expertDatabase/list', 'expertDatabase/post/list', 'expertDatabase/post/detail', 'expertDatabase/letterQuery',
       'packagePage/packagePage',
       // course study: the CME page plays its chapter so far
-      'cmeVideo/cmeVideo',
+      'cmeVideo/cmeVideo', 'videoDetial/videoDetial', 'handouts/handouts',
       'facePage/index', 'faceDocument/appRecognize', 'faceDocument/faceFiling', 'faceDocument/faceDocument',
       'pay/pay',
       'my/studyCards/index', 'StudyCards/learnCard/learnCard', 'StudyCards/learnCard/activationCme', 'StudyCards/learnCard/yiselection',

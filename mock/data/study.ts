@@ -39,18 +39,55 @@ export function chaptersOfCourse(courseId: number): ChapterSeed[] {
     titlesTime: 0,
     tailLeaderTime: 0,
     zyid: 501 + i,
-    notes: '',
+    // the first chapter of every course has a handout
+    notes: i === 0 ? `/media/handout-${courseId}.pdf` : '',
     cataloginstro: `<p>${name}</p>`,
   }))
 }
 
 export const studyCourseIds = new Set(catalogueSeed.platformCourses.map((c) => c.id))
 
-/** Seed subscriptions: user id → course ids. */
-export const COURSE_SUBSCRIPTIONS: { userId: number; courseIds: number[] }[] = [
-  { userId: 10001, courseIds: [2001, 2004] },
+/** What a subscription holds beyond the course and its payment: its mode and its face and evaluation rules. */
+export interface SubscriptionRules {
+  checkModel?: boolean
+  audit?: number
+  postpay?: boolean
+  qgkPay?: boolean
+  perfectFace?: number
+  faceModel?: boolean
+  brushingStatus?: string
+  evaluateModel?: boolean
+  evaluate?: boolean
+}
+
+/** Seed subscriptions: user id → course ids, with a stage, payment or rules where they differ from a plain one. */
+export const COURSE_SUBSCRIPTIONS: {
+  userId: number
+  courseIds: number[]
+  with?: Record<number, SubscriptionRules & { status?: 0 | 1 | 2; payRmb?: number; payStatus?: 0 | 1 }>
+}[] = [
+  {
+    userId: 10001,
+    courseIds: [2001, 2004, 2006, 2007],
+    with: {
+      // pay-after mode, assessed chapter by chapter, the credits still to apply for, 10 yuan due
+      2006: { checkModel: true, status: 2, payRmb: 10, postpay: true },
+      // a free course studied to the end: an evaluation owed, face checks before the assessment
+      2007: { evaluateModel: true, faceModel: true, brushingStatus: '0,2', payStatus: 1 },
+    },
+  },
   { userId: 10003, courseIds: [2001] },
 ]
+
+/** Chapters studied to their end in the seed: user id → course ids. */
+export const FINISHED_COURSES: { userId: number; courseIds: number[] }[] = [{ userId: 10001, courseIds: [2006, 2007] }]
+
+/** Lecturers of the seed chapters by `zyid`. */
+export const LECTURERS: Record<number, { headimg: string; name: string; keshi: string; hospital: string; teachlevel: string; introduce: string }> = {
+  501: { headimg: '', name: '王建国', keshi: '心内科', hospital: '北京协和医院', teachlevel: '主任医师', introduce: '<p>从事心血管内科临床工作三十年。</p>' },
+  502: { headimg: '', name: '李秀兰', keshi: '药剂科', hospital: '四川大学华西医院', teachlevel: '主任药师', introduce: '<p>长期从事临床药学与合理用药研究。</p>' },
+  503: { headimg: '', name: '陈志强', keshi: '全科医学科', hospital: '中山大学附属第一医院', teachlevel: '副主任医师', introduce: '<p>擅长慢病管理与基层诊疗。</p>' },
+}
 
 /** How far beyond the time since the last accepted save a claim may go (timer jitter, a late first save). */
 export const SAVE_SLACK_SECONDS = 15

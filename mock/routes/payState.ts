@@ -12,7 +12,7 @@ import { centreState, type CouponRecord } from '../data/personal'
 import { liveSeeds } from '../data/live'
 import { CERTS, LIVE_COURSES, PAY_CARDS, PAY_PROVIDER, type CertSeed, type PayCardSeed } from '../data/payments'
 import { formatDateTime } from '../util'
-import { COURSE_SUBSCRIPTIONS } from '../data/study'
+import { COURSE_SUBSCRIPTIONS, type SubscriptionRules } from '../data/study'
 
 export type Product =
   | { kind: 'cme'; id: number }
@@ -24,7 +24,7 @@ export type Product =
   | { kind: 'topic'; id: string }
 
 /** A course the user holds outside the catalogue's own holdings: CME, special training, capacity and live courses. */
-export interface CourseSubscription {
+export interface CourseSubscription extends SubscriptionRules {
   id: string
   cid: string
   columnType: 'continueEdu01' | 'capacityEnhance' | 'live'
@@ -32,6 +32,8 @@ export interface CourseSubscription {
   payRmb: number
   payStatus: 0 | 1
   at: number
+  /** the credits were applied for after the assessment */
+  applied?: boolean
 }
 
 export interface Order {
@@ -62,9 +64,11 @@ function seed() {
     certs: new Map(Object.entries(CERTS).map(([u, list]) => [Number(u), structuredClone(list)])),
     // the seed's subscriptions are the ones the course pages and the Study tab start from
     courses: new Map<number, CourseSubscription[]>(
-      COURSE_SUBSCRIPTIONS.map(({ userId, courseIds }) => [
+      COURSE_SUBSCRIPTIONS.map(({ userId, courseIds, with: rules }) => [
         userId,
-        courseIds.map((cid): CourseSubscription => ({ id: `sub-${userId}-${cid}`, cid: String(cid), columnType: 'continueEdu01', status: 0, payRmb: 0, payStatus: 0, at: 0 })),
+        courseIds.map(
+          (cid): CourseSubscription => ({ id: `sub-${userId}-${cid}`, cid: String(cid), columnType: 'continueEdu01', status: 0, payRmb: 0, payStatus: 0, at: 0, ...rules?.[cid] }),
+        ),
       ]),
     ),
   }

@@ -2,7 +2,7 @@
 // seconds and when they were accepted, the agreement ids handed out, the
 // agreement id that holds each account's playback, and check-ins.
 import { perReset } from './homeState'
-import { AGREEMENT_HOLD_MS, SAVE_SLACK_SECONDS, TRAINING_SUBSCRIPTIONS } from '../data/study'
+import { AGREEMENT_HOLD_MS, FINISHED_COURSES, SAVE_SLACK_SECONDS, TRAINING_SUBSCRIPTIONS, VIDEO_SECONDS, chaptersOfCourse } from '../data/study'
 import { coursesOf } from './payState'
 import { randomUUID } from 'node:crypto'
 
@@ -18,9 +18,13 @@ interface Holder {
 }
 
 function seed() {
+  const records = new Map<string, StudyRecord>()
+  for (const f of FINISHED_COURSES)
+    for (const courseId of f.courseIds)
+      for (const ch of chaptersOfCourse(courseId)) records.set(`${f.userId}:zhiye:${ch.catalogid}`, { seconds: VIDEO_SECONDS, at: null })
   return {
     /** `${userId}:${kind}:${chapter}` → record */
-    records: new Map<string, StudyRecord>(),
+    records,
     /** agreement id → user id */
     agreements: new Map<string, number>(),
     holders: new Map<number, Holder>(),

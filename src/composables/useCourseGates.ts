@@ -298,7 +298,10 @@ export function useCourseGates(policy: GatePolicy, state: () => GateState, host:
     creditPayment: () => exclusive(creditPayment),
     startAssessment,
     faceGate,
+    /** the course head's "课程评价": after saving the page only reloads */
     showCourseEvaluation: () => showEvaluation(1),
+    /** a bottom button's "课程评价": after saving the gate goes on */
+    showBarEvaluation: () => showEvaluation(0),
     closeEvaluation,
     confirmEvaluation,
     confirmEvaluationLN,

@@ -10,6 +10,7 @@ import { holdingsOf, listField } from '../catalogueState'
 import { catalogueSeed } from '../../data/catalogue'
 import { applyCourseCredit } from './assess'
 import { TOPIC_PACKAGES } from '../../data/cataloguePackages'
+import { payAfterSubscription } from './study'
 import {
   aliOrderText, cardsOf, cmeCourse, couponOf, coursesOf, entriesOfYear, freeOrder, grant, holds, openOrder, payState, pharmacistProduct,
   priceWithCoupon, productInfo, spendCards, spendCert, spendCoins, topicPrice, wxPayParams, certsOf, type Product,
@@ -131,6 +132,7 @@ export function platformPayRoutes(platform: ServiceApp) {
       return c.json(subscribed('支付成功'))
     }
     const price = courses.reduce((s, x) => s + x!.price, 0)
+    if (courses.length === 1 && price > 0 && payAfterSubscription(user, courses[0]!.id, price)) return c.json(subscribed('订阅成功'))
     if (price === 0) {
       for (const p of products) grant(user.id, p, 0)
       return c.json(subscribed('订阅成功'))

@@ -5,9 +5,13 @@ import type { ServiceApp } from '../../context'
 import { db } from '../../db'
 import { ended, fail, ok, readBody, str } from '../../envelope'
 import { catalogueSeed } from '../../data/catalogue'
-import { chaptersOfCourse, QUESTIONNAIRE_COURSES } from '../../data/study'
+import { LECTURERS, QUESTIONNAIRE_COURSES, chaptersOfCourse } from '../../data/study'
 import { checkIn, checkedIn, claim, isSubscribed, issueAgreement, recordOf, subscriptionOf, type Claim } from '../studyState'
+import { coursesOf, type CourseSubscription } from '../payState'
+import type { User } from '../../db'
 import { TEXTBOOK_PDF_SECONDS } from '../../data/catalogueFilters'
+import { faceState } from './face'
+import { hasCredit } from '../assessState'
 import { holdingsOf } from '../catalogueState'
 import { chaptersOf } from '../../data/catalogueFilters'
 
@@ -32,6 +36,28 @@ function rateOf(userId: number): number {
   return Number(user?.config.speed) === 1 ? 2 : 1
 }
 
+/** Every chapter of the course studied to its length. */
+function courseStudied(userId: number, courseId: number): boolean {
+  return chaptersOfCourse(courseId).every((ch) => recordOf(userId, 'zhiye', ch.catalogid).seconds >= ch.cataloglong)
+}
+
+/** A subscription's stage: studying turns into studied once every chapter is done. */
+function stageOf(userId: number, courseId: number, sub: CourseSubscription): number {
+  return sub.status === 0 && courseStudied(userId, courseId) ? 1 : sub.status
+}
+
+/** The user's subscription by its id. */
+const subscriptionById = (userId: number, id: string) => coursesOf(userId).find((s) => s.id === id)
+
+/** A priced course subscribed in pay-after mode: its credits are paid once it is assessed. */
+export function payAfterSubscription(user: User, courseId: number, price: number): boolean {
+  if (!(user.config.postpay === true || Number(user.config.postpay) === 1)) return false
+  const list = coursesOf(user.id)
+  if (!list.some((s) => s.cid === String(courseId)))
+    list.unshift({ id: `sub-${user.id}-${courseId}`, cid: String(courseId), columnType: 'continueEdu01', status: 0, payRmb: price, payStatus: 0, postpay: true, at: Date.now() })
+  return true
+}
+
 export function studyRoutes(platform: ServiceApp) {
   platform.post('/yaoshi/content', async (c) => {
     const user = db.userByToken(c.req.header('Authorization'))
@@ -43,7 +69,8 @@ export function studyRoutes(platform: ServiceApp) {
       ...ch,
       studyTimes: user ? recordOf(user.id, 'zhiye', ch.catalogid).seconds : 0,
       punchCard: user ? checkedIn(user.id, ch.id) : false,
-      status: 0,
+      // chapters of a course assessed chapter by chapter count as assessed with it
+      status: sub?.checkModel && sub.status === 2 ? 2 : 0,
     }))
     const { offline: _o, subscribe: _s, coursekind: _k, year, ...data } = course
     const result: Record<string, unknown> = {
@@ -53,15 +80,9 @@ export function studyRoutes(platform: ServiceApp) {
       introduce: `<p>${course.proname}</p>`,
     }
     if (user && sub) {
+      const { at: _at, columnType: _c, applied, ...kept } = sub
       result.subscribeList = {
-        id: sub.id,
-        cid: id,
-        status: sub.status,
         checkModel: false,
-        payStatus: sub.payStatus,
-        payRmb: sub.payRmb,
-        price: course.price,
-        credit: Number(course.creditName) || 0,
         audit: 0,
         postpay: false,
         qgkPay: false,
@@ -70,12 +91,41 @@ export function studyRoutes(platform: ServiceApp) {
         brushingStatus: '',
         evaluateModel: false,
         evaluate: false,
+        ...kept,
+        cid: id,
+        status: stageOf(user.id, id, sub),
+        // the face record as the face service keeps it, once it has one for this subscription
+        perfectFace: faceState().perfectFace.get(sub.id) ?? sub.perfectFace ?? 2,
+        // the credits count as applied for once paid with the course or applied for since
+        payStatus: applied || hasCredit(user.id, String(id)) ? 1 : sub.payStatus,
+        price: course.price,
+        credit: Number(course.creditName) || 0,
         type2: course.type2,
         year: String(year),
         expires: false,
       }
     }
     return c.json(ok(result))
+  })
+
+  // whether the studied hours allow the assessment: of one chapter, or of the whole course
+  platform.get('/yishi/enoughHour', async (c) => {
+    const user = db.userByToken(c.req.header('Authorization'))
+    if (!user) return c.json(ended())
+    const f = await readBody(c)
+    const sub = subscriptionById(user.id, str(f.subscribeId))
+    if (!sub) return c.json(fail('订阅记录不存在'))
+    const courseId = Number(sub.cid)
+    const ware = str(f.coursewareId)
+    const chapters = chaptersOfCourse(courseId).filter((ch) => !ware || String(ch.catalogid) === ware)
+    if (chapters.length === 0) return c.json(fail('课件不存在'))
+    const enough = chapters.every((ch) => recordOf(user.id, 'zhiye', ch.catalogid).seconds >= ch.cataloglong)
+    return c.json(enough ? ok({}, '学时已满') : fail('学时不足，请学完全部课件后再考核'))
+  })
+
+  platform.post('/teacher/getTeacher', async (c) => {
+    const lecturer = LECTURERS[Number(str((await readBody(c)).id))]
+    return c.json(lecturer ? ok({ result: lecturer }) : fail('讲师不存在'))
   })
 
   platform.get('/resource/getAgreementId', (c) => {
