@@ -1,0 +1,30 @@
+import { test, expect, shot, pastSplash, signInOnLoginPage } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const video = (page: Page) => page.locator('.video-detial:visible video')
+const paused = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.paused)
+
+test('the check-in pauses the chapter and "点击签到" plays it on', async ({ page, standin }) => {
+  // 13700000000 has check-ins on
+  await page.goto('/#/pages/login/login')
+  await pastSplash(page)
+  await signInOnLoginPage(page, standin, '13700000000', 'Abc12345')
+  await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/my/my')
+
+  await page.goto('/#/pages/videoDetial/videoDetial?id=2001&page=study&num=2')
+  await page.reload()
+  await pastSplash(page)
+  await page.getByRole('button', { name: '暂无卡号' }).click()
+  if (await paused(page)) await video(page).evaluate((v: HTMLVideoElement) => v.play())
+
+  // at 5% of the 30-second chapter
+  const dialog = page.getByRole('dialog').filter({ hasText: '温馨提示' })
+  await expect(dialog).toBeVisible({ timeout: 15000 })
+  expect(await paused(page)).toBe(true)
+  await dialog.getByRole('button', { name: '点击签到' }).click()
+  await expect(page.getByText('签到成功')).toBeVisible()
+  await expect.poll(() => paused(page)).toBe(false)
+  const [checkIn] = await standin.log('/phrmacist/yaoshi/studyPunchCard')
+  expect(checkIn.fields).toMatchObject({ coursePlayhisId: '20011' })
+  await shot(page, 'course-detail-checkin')
+})

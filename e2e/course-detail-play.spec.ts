@@ -1,0 +1,44 @@
+import { test, expect, shot, pastSplash, signInOnLoginPage } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const ROUTE = '/#/pages/videoDetial/videoDetial?id=2001&page=study&num=2'
+const video = (page: Page) => page.locator('.video-detial:visible video')
+const currentTime = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.currentTime)
+const firstRow = (page: Page) => page.locator('.video-detial:visible .row').first()
+const paused = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.paused)
+
+async function openCourse(page: Page, icPrompt: boolean) {
+  await page.goto(ROUTE)
+  await page.reload()
+  await pastSplash(page)
+  // the IC-card prompt of a user without a card number, once answered not asked again
+  if (icPrompt) await page.getByRole('button', { name: '暂无卡号' }).click()
+  await expect(page.getByText('第1章 第一节 概述')).toBeVisible()
+}
+
+test('a subscriber plays a chapter, the save moves the record, and after leaving comes back at the saved second', async ({ page, standin }) => {
+  await page.goto('/#/pages/login/login')
+  await pastSplash(page)
+  await signInOnLoginPage(page, standin, '13800000000', 'Abc12345')
+  await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/my/my')
+
+  await openCourse(page, true)
+  await expect.poll(async () => (await standin.log('/phrmacist/resource/getAgreementId')).length).toBeGreaterThan(0)
+  if (await paused(page)) await video(page).evaluate((v: HTMLVideoElement) => v.play())
+  await expect.poll(() => currentTime(page), { timeout: 15000 }).toBeGreaterThan(6)
+
+  await video(page).evaluate((v: HTMLVideoElement) => v.pause())
+  await expect.poll(async () => Number((await standin.log('/phrmacist/yaoshi/saveTime')).at(-1)?.fields.studyTime ?? 0)).toBeGreaterThanOrEqual(6)
+  const saved = Number((await standin.log('/phrmacist/yaoshi/saveTime')).at(-1)!.fields.studyTime)
+  // the accepted save moves the chapter's progress in the catalogue
+  await expect(firstRow(page)).toContainText(`已学${Math.floor((saved / 30) * 100)}%`)
+
+  await page.locator('.video-detial:visible').getByTestId('head-back').click()
+  await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/study/study')
+
+  await openCourse(page, false)
+  await expect(firstRow(page)).toContainText(`已学${Math.floor((saved / 30) * 100)}%`)
+  await expect.poll(() => currentTime(page)).toBeGreaterThanOrEqual(saved - 0.5)
+  expect(await currentTime(page)).toBeLessThan(saved + 3)
+  await shot(page, 'course-detail-play')
+})
