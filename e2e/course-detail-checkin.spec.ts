@@ -1,4 +1,4 @@
-import { test, expect, shot, pastSplash, signInOnLoginPage } from './fixtures'
+import { test, expect, shot, signInThenOpen } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const video = (page: Page) => page.locator('.video-detial:visible video')
@@ -6,14 +6,7 @@ const paused = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.p
 
 test('the check-in pauses the chapter and "点击签到" plays it on', async ({ page, standin }) => {
   // 13700000000 has check-ins on
-  await page.goto('/#/pages/login/login')
-  await pastSplash(page)
-  await signInOnLoginPage(page, standin, '13700000000', 'Abc12345')
-  await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/my/my')
-
-  await page.goto('/#/pages/videoDetial/videoDetial?id=2001&page=study&num=2')
-  await page.reload()
-  await pastSplash(page)
+  await signInThenOpen(page, standin, '13700000000', '/#/pages/videoDetial/videoDetial?id=2001&page=study&num=2')
   await page.getByRole('button', { name: '暂无卡号' }).click()
   if (await paused(page)) await video(page).evaluate((v: HTMLVideoElement) => v.play())
 

@@ -1,4 +1,4 @@
-import { test, expect, shot, pastSplash, signInOnLoginPage } from './fixtures'
+import { test, expect, shot, pastSplash, signInThenOpen, type StandIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const ROUTE = '/#/pages/videoDetial/videoDetial?id=2001&page=study&num=2'
@@ -7,22 +7,21 @@ const currentTime = (page: Page) => video(page).evaluate((v: HTMLVideoElement) =
 const firstRow = (page: Page) => page.locator('.video-detial:visible .row').first()
 const paused = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.paused)
 
-async function openCourse(page: Page, icPrompt: boolean) {
-  await page.goto(ROUTE)
-  await page.reload()
-  await pastSplash(page)
+async function openCourse(page: Page, standin: StandIn | null) {
+  if (standin) await signInThenOpen(page, standin, '13800000000', ROUTE)
+  else {
+    await page.goto(ROUTE)
+    await page.reload()
+    await pastSplash(page)
+  }
+  const icPrompt = standin !== null
   // the IC-card prompt of a user without a card number, once answered not asked again
   if (icPrompt) await page.getByRole('button', { name: '暂无卡号' }).click()
   await expect(page.getByText('第1章 第一节 概述')).toBeVisible()
 }
 
 test('a subscriber plays a chapter, the save moves the record, and after leaving comes back at the saved second', async ({ page, standin }) => {
-  await page.goto('/#/pages/login/login')
-  await pastSplash(page)
-  await signInOnLoginPage(page, standin, '13800000000', 'Abc12345')
-  await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/my/my')
-
-  await openCourse(page, true)
+  await openCourse(page, standin)
   await expect.poll(async () => (await standin.log('/phrmacist/resource/getAgreementId')).length).toBeGreaterThan(0)
   if (await paused(page)) await video(page).evaluate((v: HTMLVideoElement) => v.play())
   await expect.poll(() => currentTime(page), { timeout: 15000 }).toBeGreaterThan(6)
@@ -36,7 +35,7 @@ test('a subscriber plays a chapter, the save moves the record, and after leaving
   await page.locator('.video-detial:visible').getByTestId('head-back').click()
   await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/study/study')
 
-  await openCourse(page, false)
+  await openCourse(page, null)
   await expect(firstRow(page)).toContainText(`已学${Math.floor((saved / 30) * 100)}%`)
   await expect.poll(() => currentTime(page)).toBeGreaterThanOrEqual(saved - 0.5)
   expect(await currentTime(page)).toBeLessThan(saved + 3)

@@ -103,3 +103,14 @@ export async function signInOnLoginPage(page: Page, standin: StandIn, name: stri
   if ((await login.locator('[data-testid="agreement-tick"].ticked').count()) === 0) await login.getByText('我已阅读并同意').click()
   await login.getByTestId('login-submit').click()
 }
+
+/** Signs in from the login page, then opens `route` like a fresh start with the stored session. */
+export async function signInThenOpen(page: Page, standin: StandIn, name: string, route: string) {
+  await page.goto('/#/pages/login/login')
+  await pastSplash(page)
+  await signInOnLoginPage(page, standin, name, 'Abc12345')
+  await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/my/my')
+  await page.goto(route)
+  await page.reload()
+  await pastSplash(page)
+}

@@ -96,15 +96,22 @@ export function useCourseGates(policy: GatePolicy, state: () => GateState, host:
     setTimeout(() => void replace(GATE_ROUTES.profile(keys())).catch(() => undefined), PROFILE_DELAY_MS)
   }
 
-  // Subscription
-
-  async function freeSubscribe() {
+  /** Under "加载中": the sign-in page without a session, else the profile answer (null on trouble). */
+  async function signedInProfile(): Promise<boolean | null | 'login'> {
     loading()
     if (!storage.get('token')) {
       loaded()
-      return open(GATE_ROUTES.login(keys()))
+      await open(GATE_ROUTES.login(keys()))
+      return 'login'
     }
-    const complete = await profileComplete()
+    return profileComplete()
+  }
+
+  // Subscription
+
+  async function freeSubscribe() {
+    const complete = await signedInProfile()
+    if (complete === 'login') return
     if (complete === null) return loaded()
     if (!complete) {
       loaded()
@@ -189,12 +196,8 @@ export function useCourseGates(policy: GatePolicy, state: () => GateState, host:
   }
 
   async function creditPayment() {
-    loading()
-    if (!storage.get('token')) {
-      loaded()
-      return open(GATE_ROUTES.login(keys()))
-    }
-    const complete = await profileComplete()
+    const complete = await signedInProfile()
+    if (complete === 'login') return
     loaded()
     if (complete === null) return
     if (!complete) return toProfileLater()
