@@ -5,6 +5,7 @@ import { db } from '~mock/db'
 import { subscriptionOf } from '~mock/routes/studyState'
 import { hasCredit } from '~mock/routes/assessState'
 import { parseQuery } from '@/platform/router'
+import { answerModal } from '@/platform/ui'
 
 afterEach(() => {
   stopClient()
@@ -102,6 +103,37 @@ describe('subscription', () => {
     expect(c.route()).toBe('pages/myinfo/myinfo')
     expect(topQuery(c)).toEqual({ page: 'videoDetial', id: '2001' })
     expect(c.requests('/phrmacist/yishi/subscribe')).toHaveLength(0)
+  })
+})
+
+describe('study card', () => {
+  const CARD = 'page=yiselection&cardNumber=MV24CME0001'
+  it('a course chosen against a card is bought once, and the card\'s rest is told', async () => {
+    standin.answer('/phrmacist/card/getOutsideIdByNum', { resultCode: '200', resultMsg: '', result: { id: 'pc01', creditSurplus: 6 } }, { times: 0 })
+    const c = await detail(2003, 10001, CARD)
+    expect(c.requests('/phrmacist/card/getOutsideIdByNum')[0].fields).toEqual({ num: 'MV24CME0001' })
+    expect(bar(c)).toEqual(['选课'])
+    await c.tap('选课')
+    await c.tap('选课')
+    expect(c.ui.filter((e) => e.kind === 'modal').at(-1)?.text).toBe('提示|确认选课吗？确认后，您将使用此学习卡购买所选课程。')
+    answerModal(true)
+    await c.settle()
+    expect(c.requests('/phrmacist/yishi/subscribe').map((r) => r.fields)).toEqual([{ id: '2003', cardid: 'pc01' }])
+    expect(c.toasts()).toContain('选课成功，学习卡还剩余3学分')
+  })
+
+  it('a card refusal that the course is paid leads back to the card\'s course choice', async () => {
+    vi.useFakeTimers()
+    standin.answer('/phrmacist/card/getOutsideIdByNum', { resultCode: '200', resultMsg: '', result: { id: 'pc01', creditSurplus: 6 } }, { times: 0 })
+    // paid meanwhile, by another device
+    standin.answer('/phrmacist/yishi/subscribe', { resultCode: 550, resultMsg: '该课程已支付', success: false })
+    const c = await detail(2003, 10001, CARD)
+    await c.tap('选课')
+    answerModal(true)
+    await c.settle(1500)
+    expect(c.toasts()).toContain('该课程已支付')
+    expect(c.route()).toBe('pages/StudyCards/learnCard/yiselection')
+    expect(topQuery(c)).toEqual({ cardNumber: 'MV24CME0001' })
   })
 })
 
