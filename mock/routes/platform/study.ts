@@ -86,7 +86,6 @@ export function studyRoutes(platform: ServiceApp) {
         audit: 0,
         postpay: false,
         qgkPay: false,
-        perfectFace: 2,
         faceModel: false,
         brushingStatus: '',
         evaluateModel: false,
