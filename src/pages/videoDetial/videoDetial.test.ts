@@ -168,6 +168,7 @@ describe('credits and assessment', () => {
   })
 
   it('an owed evaluation comes before the assessment', async () => {
+    subscriptionOf(10001, 2007)!.payStatus = 1
     const c = await detail(2007, 10001)
     expect(bar(c)).toEqual(['课程评价'])
     await c.tap('课程评价')
@@ -217,7 +218,7 @@ describe('chapters and the face record', () => {
   })
 
   it('a face record in progress is asked every 3000 ms until it changes; the new state shows', async () => {
-    Object.assign(subscriptionOf(10001, 2007)!, { perfectFace: 1, status: 2 })
+    Object.assign(subscriptionOf(10001, 2007)!, { perfectFace: 1, status: 2, payStatus: 1 })
     standin.answer('/phrmacist/yishi/getPerfectFace', { resultCode: '200', result: 1 }, { times: 2 })
     standin.answer('/phrmacist/yishi/getPerfectFace', { resultCode: '200', result: 2 })
     vi.useFakeTimers()
