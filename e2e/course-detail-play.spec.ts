@@ -30,7 +30,9 @@ test('a subscriber plays a chapter, the save moves the record, and after leaving
   await expect.poll(async () => Number((await standin.log('/phrmacist/yaoshi/saveTime')).at(-1)?.fields.studyTime ?? 0)).toBeGreaterThanOrEqual(6)
   const saved = Number((await standin.log('/phrmacist/yaoshi/saveTime')).at(-1)!.fields.studyTime)
   // the accepted save moves the chapter's progress in the catalogue
-  await expect(firstRow(page)).toContainText(`已学${Math.floor((saved / 30) * 100)}%`)
+  // (it shows the position saved, before the server's whole seconds)
+  const pct = (s: number) => Math.floor((s / 30) * 100)
+  await expect(firstRow(page)).toContainText(new RegExp(`已学(${pct(saved)}|${pct(saved + 1)})%`))
 
   await page.locator('.video-detial:visible').getByTestId('head-back').click()
   await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/study/study')
