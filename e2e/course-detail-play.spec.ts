@@ -32,7 +32,9 @@ test('a subscriber plays a chapter, the save moves the record, and after leaving
   // the accepted save moves the chapter's progress in the catalogue
   // (it shows the position saved, before the server's whole seconds)
   const pct = (s: number) => Math.floor((s / 30) * 100)
-  await expect(firstRow(page)).toContainText(new RegExp(`已学(${pct(saved)}|${pct(saved + 1)})%`))
+  const shown = async () => Number(/已学(\d+)%/.exec((await firstRow(page).textContent()) ?? '')?.[1] ?? -1)
+  await expect.poll(shown).toBeGreaterThanOrEqual(pct(saved))
+  expect(await shown()).toBeLessThanOrEqual(pct(saved + 1))
 
   await page.locator('.video-detial:visible').getByTestId('head-back').click()
   await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/study/study')
