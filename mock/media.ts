@@ -1,5 +1,5 @@
 // The media host: serves the stand-in's chapter video with byte ranges, as a
-// video element and hls.js ask for it, and the seed chapters' handouts. Made with
+// video element and hls.js ask for it. Made with
 // `ffmpeg -f lavfi -i testsrc=size=160x90:rate=10 -t 30 -c:v libvpx -b:v 40k -g 20 -an chapter.webm`.
 import type { Hono } from 'hono'
 import { readFileSync } from 'node:fs'
@@ -11,36 +11,6 @@ export const MEDIA_HOST = '/media/'
 // the servers and the tests run from the project's root
 const files: Record<string, { type: string; bytes: () => Buffer }> = {
   'chapter.webm': { type: 'video/webm', bytes: once(() => readFileSync(resolve(process.cwd(), 'mock/assets/chapter.webm'))) },
-}
-
-/** A one-page PDF with one line of text, the handout of every seed chapter that has one. */
-export function handoutPdf(title: string): Buffer {
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-  ]
-  const text = `BT /F1 24 Tf 72 760 Td (${title.replace(/[()\\]/g, '')}) Tj ET`
-  objects.push(`<< /Length ${text.length} >>\nstream\n${text}\nendstream`)
-  objects.push('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>')
-  let out = '%PDF-1.4\n'
-  const offsets: number[] = []
-  objects.forEach((body, i) => {
-    offsets.push(out.length)
-    out += `${i + 1} 0 obj\n${body}\nendobj\n`
-  })
-  const xref = out.length
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
-  for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return Buffer.from(out, 'latin1')
-}
-
-/** The file a media name stands for: the chapter video, or a course's handout. */
-function fileOf(name: string): { type: string; bytes: () => Buffer } | undefined {
-  if (Object.prototype.hasOwnProperty.call(files, name)) return files[name]
-  const handout = /^handout-(\d+)\.pdf$/.exec(name)
-  return handout ? { type: 'application/pdf', bytes: () => handoutPdf(`Handout of course ${handout[1]}`) } : undefined
 }
 
 function once<T>(make: () => T): () => T {
@@ -66,7 +36,7 @@ export function byteRange(header: string | undefined, size: number): { start: nu
 
 export function mediaRoutes(app: Hono<StandInEnv>) {
   app.get(`${MEDIA_HOST}:name`, (c) => {
-    const file = fileOf(c.req.param('name'))
+    const file = files[c.req.param('name')]
     if (!file) return c.body('not found', 404)
     const bytes = file.bytes()
     const common = { 'content-type': file.type, 'accept-ranges': 'bytes', 'cache-control': 'max-age=3600' }

@@ -40,7 +40,7 @@ export function chaptersOfCourse(courseId: number): ChapterSeed[] {
     tailLeaderTime: 0,
     zyid: 501 + i,
     // the first chapter of every course has a handout
-    notes: i === 0 ? `/media/handout-${courseId}.pdf` : '',
+    notes: i === 0 ? `/files/handout/course-${courseId}.pdf` : '',
     cataloginstro: `<p>${name}</p>`,
   }))
 }

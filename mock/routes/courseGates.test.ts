@@ -73,16 +73,3 @@ describe('hours and lecturers', () => {
     expect((await call('POST', '/phrmacist/teacher/getTeacher', { id: 1 })).resultMsg).toBe('讲师不存在')
   })
 })
-
-describe('handouts', () => {
-  it('a seed chapter\'s handout is a PDF whose cross-reference points at its objects', async () => {
-    const res = await app.fetch(new Request('http://localhost/media/handout-2001.pdf'))
-    expect(res.headers.get('content-type')).toBe('application/pdf')
-    const text = Buffer.from(await res.arrayBuffer()).toString('latin1')
-    const xref = Number(/startxref\n(\d+)/.exec(text)![1])
-    expect(text.slice(xref, xref + 4)).toBe('xref')
-    const first = Number(/\n(\d{10}) 00000 n/.exec(text)![1])
-    expect(text.slice(first, first + 7)).toBe('1 0 obj')
-    expect((await app.fetch(new Request('http://localhost/media/other.pdf'))).status).toBe(404)
-  })
-})

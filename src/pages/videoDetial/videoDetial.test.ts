@@ -55,14 +55,18 @@ describe('loading', () => {
     await c.tap('讲义')
     await c.tap({ selector: '.handout' })
     expect(c.route()).toBe('pages/handouts/handouts')
-    expect(topQuery(c)).toEqual({ url: '/media/handout-2001.pdf' })
-    expect(c.page().querySelector('object')?.getAttribute('data')).toBe('/media/handout-2001.pdf')
+    expect(topQuery(c)).toEqual({ url: '/files/handout/course-2001.pdf' })
+    // the viewer comes in its own chunk
+    await vi.waitFor(async () => {
+      await c.settle()
+      expect(c.page().querySelector('.viewer')?.getAttribute('data-file')).toBe('/files/handout/course-2001.pdf')
+    })
   })
 
   it.each(['javascript:alert(1)', '//evil.example/x.pdf', 'http://plain.example/x.pdf'])('the handout page shows no address %s', async (url) => {
     const c = await startClient(`/pages/handouts/handouts?url=${encodeURIComponent(url)}`)
     await c.settle()
-    expect(c.page().querySelector('object')).toBeNull()
+    expect(c.page().querySelector('.viewer')).toBeNull()
     expect(c.text()).toContain('暂无讲义')
   })
 })
