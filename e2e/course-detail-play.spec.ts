@@ -41,7 +41,11 @@ test('a subscriber plays a chapter, the save moves the record, and after leaving
 
   await openCourse(page, null)
   await expect(firstRow(page)).toContainText(`已学${Math.floor((saved / 30) * 100)}%`)
-  await expect.poll(() => currentTime(page)).toBeGreaterThanOrEqual(saved - 0.5)
-  expect(await currentTime(page)).toBeLessThan(saved + 3)
+  await expect.poll(async () => (await standin.log('/phrmacist/yaoshi/content')).length).toBeGreaterThan(1)
+  await video(page).evaluate((v: HTMLVideoElement) => (v.paused && v.played.length === 0 && v.src ? v.play() : undefined))
+  // where playing began this time: the saved second, not the chapter's start
+  const startedAt = () => video(page).evaluate((v: HTMLVideoElement) => (v.played.length ? v.played.start(0) : -1))
+  await expect.poll(startedAt, { timeout: 15000 }).toBeGreaterThanOrEqual(saved - 0.5)
+  expect(await startedAt()).toBeLessThan(saved + 1)
   await shot(page, 'course-detail-play')
 })
