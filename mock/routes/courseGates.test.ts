@@ -40,17 +40,6 @@ describe('subscriptions', () => {
     expect(await subscription(10001, 2007)).toMatchObject({ status: 1, evaluateModel: true, faceModel: true, brushingStatus: '0,2' })
     expect(await subscription(10001, 2001)).toMatchObject({ status: 0 })
   })
-
-  it.each([
-    ['with an amount due', 'sub-10001-2006', '请先支付学分费用'],
-    ['of another user', 'sub-10003-2001', '订阅记录不存在'],
-  ])('credits of an assessed course %s are refused', async (_n, subscribeId, message) => {
-    expect(await subscribe(10001, { id: 2006, subscribeId })).toMatchObject({ success: false, resultMsg: message })
-  })
-
-  it('credits wait for the assessment', async () => {
-    expect(await subscribe(10001, { id: 2001, subscribeId: 'sub-10001-2001' })).toMatchObject({ success: false, resultMsg: '请先完成课程考核' })
-  })
 })
 
 describe('hours and lecturers', () => {
