@@ -49,6 +49,7 @@ export { expect }
  */
 export const givenColours: { selector: string; colour: string; where: string }[] = [
   { selector: '.tab-bar .tab-item > .text', colour: 'unselected tab text #999999 on #ffffff (2.8:1)', where: 'the tab bar of the page table' },
+  { selector: '.label.assess', colour: 'white "考核" on orange #f59a23 (2.2:1)', where: 'the per-chapter assessment label of the course detail catalogue' },
 ]
 
 const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
