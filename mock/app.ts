@@ -37,9 +37,10 @@ import { MEDIA_HOST, mediaRoutes } from './media'
 import { platformPayRoutes } from './routes/platform/pay'
 import { educationPayRoutes } from './routes/education/pay'
 import { certRoutes } from './routes/card/cert'
-import { providerPaid } from './routes/payState'
+import { issueOauthCode, providerPaid } from './routes/payState'
 import { studyCardRoutes } from './routes/card/studyCards'
 import { platformStudyCardRoutes } from './routes/platform/studyCards'
+import { walletRoutes } from './routes/platform/wallet'
 
 export type RouteFile = (service: ServiceApp) => void
 
@@ -49,7 +50,7 @@ const platformRoutes: RouteFile[] = [
   catalogueListRoutes, catalogueRoutes, registerRoutes, passwordRoutes, appealRoutes, phoneChangeRoutes,
   studyRoutes,
   faceRoutes,
-  platformPayRoutes,
+  platformPayRoutes, walletRoutes,
   platformStudyCardRoutes,
   liveRoutes,
   assessRoutes,
@@ -155,6 +156,9 @@ app.post(`${CONTROL}paid`, async (c) => {
   const f = await readBody(c)
   return c.json(providerPaid(String(f.provider ?? ''), f.order))
 })
+
+// The stand-in WeChat: the user agreed to the web authorisation; the code serves one prepay
+app.post(`${CONTROL}wx-oauth`, (c) => c.json({ code: issueOauthCode() }))
 
 // The file hosts and the services
 

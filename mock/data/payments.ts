@@ -79,3 +79,55 @@ export const LIVE_COURSES: LiveCourse[] = [
 
 /** The stand-in payment provider: app id and merchant of its prepay answers. */
 export const PAY_PROVIDER = { appId: 'wx-standin-app', partnerid: '1900000001' }
+
+/** The recharge options of the wallet: one coin a yuan. */
+export const RECHARGE_OPTIONS: { id: string; price: number }[] = [1, 6, 12, 45, 98, 128, 518].map((price) => ({ id: `rc${price}`, price }))
+
+const HOUR = 60 * 60 * 1000
+const DAY = 24 * HOUR
+
+type SeedProduct =
+  | { kind: 'cme'; id: number }
+  | { kind: 'book'; id: number }
+  | { kind: 'pharmacist'; yearId: string; courseIds: number[] }
+  | { kind: 'topic'; id: string }
+  | { kind: 'coins'; amount: number }
+
+export interface OrderSeed {
+  userId: number
+  product: SeedProduct
+  ordername: string
+  columnType: string
+  status: number
+  costPrice: number
+  price: number | null
+  paytype: 1 | 2 | 3
+  hours: number
+  agoMs: number
+  paidAgoMs?: number
+  refundRejectReason?: string
+  invoice?: number
+}
+
+const recharge = (userId: number, amount: number, status: number, agoMs: number, paid = status === 1, paytype: 1 | 2 = 1): OrderSeed => ({
+  userId, product: { kind: 'coins', amount }, ordername: `${amount}Mevaro币`, columnType: 'recharge', status, costPrice: amount, price: amount, paytype, hours: 0, agoMs,
+  ...(paid ? { paidAgoMs: agoMs - 60000 } : {}),
+})
+
+/**
+ * 13800000000's coins came from two recharges (one runs out in ten days) and it
+ * has two it never paid; 13700000000 (region 520000, four order tabs) has an
+ * order of every state.
+ */
+export const ORDER_SEEDS: OrderSeed[] = [
+  { ...recharge(10001, 20, 1, 720 * DAY), invoice: 2 },
+  recharge(10001, 100, 1, 200 * DAY, true, 2),
+  recharge(10001, 6, 0, 25 * HOUR),
+  recharge(10001, 12, 0, 2 * HOUR),
+  { userId: 10003, product: { kind: 'pharmacist', yearId: 'y2023m', courseIds: [1001] }, ordername: '2023年度专业科目', columnType: 'continueEdu02', status: 1, costPrice: 5, price: 5, paytype: 1, hours: 1, agoMs: 40 * DAY, paidAgoMs: 40 * DAY, refundRejectReason: '课程已学习，不符合退费条件' },
+  { userId: 10003, product: { kind: 'pharmacist', yearId: 'y2023p', courseIds: [1002] }, ordername: '2023年度公需科目', columnType: 'continueEdu02', status: 6, costPrice: 10, price: 10, paytype: 2, hours: 2, agoMs: 60 * DAY, paidAgoMs: 60 * DAY },
+  { userId: 10003, product: { kind: 'topic', id: 'zt01' }, ordername: '基层医疗卫生服务能力专题培训', columnType: 'ztpx', status: 1, costPrice: 120, price: 120, paytype: 3, hours: 12, agoMs: 20 * DAY, paidAgoMs: 20 * DAY },
+  { userId: 10003, product: { kind: 'topic', id: 'zt02' }, ordername: '传染病防治专题培训', columnType: 'ztpx', status: 1, costPrice: 80, price: 80, paytype: 1, hours: 8, agoMs: 10 * DAY, paidAgoMs: 10 * DAY },
+  { userId: 10003, product: { kind: 'cme', id: 2003 }, ordername: '急诊急救技能', columnType: 'continueEdu01', status: 0, costPrice: 40, price: null, paytype: 1, hours: 3, agoMs: 3 * HOUR },
+  { userId: 10003, product: { kind: 'book', id: 3002 }, ordername: '外科基本操作', columnType: 'continueEdu03', status: 0, costPrice: 16, price: null, paytype: 2, hours: 0, agoMs: 2 * HOUR },
+]

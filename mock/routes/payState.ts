@@ -10,7 +10,7 @@ import { YEAR_ENTRIES, pharmacistType } from '../data/catalogueFilters'
 import { TRAIN_PACKAGES, TOPIC_PACKAGES } from '../data/cataloguePackages'
 import { centreState, type CouponRecord } from '../data/personal'
 import { liveSeeds } from '../data/live'
-import { CERTS, LIVE_COURSES, PAY_CARDS, PAY_PROVIDER, type CertSeed, type PayCardSeed } from '../data/payments'
+import { CERTS, LIVE_COURSES, PAY_CARDS, PAY_PROVIDER, RECHARGE_OPTIONS, ORDER_SEEDS, type CertSeed, type PayCardSeed } from '../data/payments'
 import { formatDateTime } from '../util'
 import { COURSE_SUBSCRIPTIONS, type SubscriptionRules } from '../data/study'
 
@@ -22,6 +22,8 @@ export type Product =
   | { kind: 'capacity'; id: string }
   | { kind: 'live'; id: string }
   | { kind: 'topic'; id: string }
+  /** a coin recharge: one coin a yuan */
+  | { kind: 'coins'; amount: number }
 
 /** A course the user holds outside the catalogue's own holdings: CME, special training, capacity and live courses. */
 export interface CourseSubscription extends SubscriptionRules {
@@ -48,18 +50,38 @@ export interface Order {
   trueCreateTime: string
   costPrice: number
   price: number | null
-  paytype: 1 | 2
+  /** 1 WeChat Pay, 2 Alipay, 3 coin balance */
+  paytype: 1 | 2 | 3
   couponId: number | null
   couponName: string | null
   hours: number
   prepayid: string
   paySign: string
+  truePayTime: string
+  refundRejectReason: string
+  /** recharges: 0 none asked, 1 or 2 the invoice's state */
+  invoice: number
 }
 
+/** Coins spent on a course, newest first. */
+export interface CoinSpend {
+  price: number
+  title: string
+  createTime: string
+}
+
+/** Recharge orders are listed among the coin records, never among the course orders. */
+export const RECHARGE_COLUMN = 'recharge'
+
 function seed() {
+  const { orders, spends } = orderSeeds()
   return {
-    orders: [] as Order[],
-    nextOrder: 1,
+    orders,
+    nextOrder: orders.length + 1,
+    /** coins spent, by user */
+    spends,
+    /** web authorisation codes the stand-in WeChat issued: each serves one prepay */
+    oauthCodes: new Map<string, { used: boolean }>(),
     cards: new Map(Object.entries(PAY_CARDS).map(([u, list]) => [Number(u), structuredClone(list)])),
     certs: new Map(Object.entries(CERTS).map(([u, list]) => [Number(u), structuredClone(list)])),
     // the seed's subscriptions are the ones the course pages and the Study tab start from
@@ -91,6 +113,12 @@ const textbook = (id: unknown) => catalogueSeed.textbooks.find((b) => String(b.i
 const trainPackage = (id: unknown) => TRAIN_PACKAGES.find((p) => p.id === String(id))
 const topicPackage = (id: unknown) => TOPIC_PACKAGES.find((p) => p.id === String(id))
 const pharmacistCourses = (ids: number[]) => ids.map((id) => catalogueSeed.platformCourses.find((c) => c.id === id && c.type2 === 'continueEdu02'))
+
+/** The year entry of a pharmacist course, when the id names one. */
+export function pharmacistCourseEntry(id: string): string | undefined {
+  const course = catalogueSeed.platformCourses.find((c) => String(c.id) === id && c.type2 === 'continueEdu02')
+  return course && YEAR_ENTRIES.find((e) => e.year === course.year && e.type3 === pharmacistType(course.type3name))?.id
+}
 
 /** The pharmacist courses of a year entry. */
 function coursesOfEntry(yearId: string): number[] {
@@ -134,6 +162,8 @@ export function productInfo(p: Product): { name: string; price: number; hours: n
       const t = topicPackage(p.id)
       return t && { name: t.title, price: topicPrice(t.hours), hours: t.hours, columnType: 'ztpx' }
     }
+    case 'coins':
+      return Number.isInteger(p.amount) && p.amount > 0 ? { name: `${p.amount}Mevaro币`, price: p.amount, hours: 0, columnType: RECHARGE_COLUMN } : undefined
   }
 }
 
@@ -158,6 +188,8 @@ export function holds(userId: number, p: Product): boolean {
       return h.packages.has(p.id)
     case 'topic':
       return h.topics.has(p.id)
+    case 'coins':
+      return false
   }
 }
 
@@ -195,6 +227,11 @@ export function grant(userId: number, p: Product, paid: number) {
       return
     case 'topic':
       h.topics.add(p.id)
+      return
+    case 'coins': {
+      const coins = centreState().coins
+      coins.set(userId, (coins.get(userId) ?? 0) + p.amount)
+    }
   }
 }
 
@@ -222,6 +259,36 @@ const sign = (text: string) => createHash('sha256').update(text).digest('hex').t
 
 export type OrderAnswer = { order: Order } | { refusal: string }
 
+/** Records a new order of the user, newest first. */
+function addOrder(userId: number, p: Product, info: NonNullable<ReturnType<typeof productInfo>>, o: Pick<Order, 'price' | 'paytype'> & Partial<Order>): Order {
+  const s = payState()
+  const id = s.nextOrder++
+  const number = `MV${Date.now()}${String(id).padStart(4, '0')}`
+  const prepayid = o.paytype === 3 ? '' : `wx${randomBytes(10).toString('hex')}`
+  const order: Order = {
+    id,
+    number,
+    userId,
+    product: p,
+    ordername: info.name,
+    columnType: info.columnType,
+    status: 0,
+    trueCreateTime: formatDateTime(Date.now()),
+    costPrice: info.price,
+    couponId: null,
+    couponName: null,
+    hours: info.hours,
+    prepayid,
+    paySign: prepayid ? sign(`${prepayid}&${number}&${o.price}`) : '',
+    truePayTime: '',
+    refundRejectReason: '',
+    invoice: 0,
+    ...o,
+  }
+  s.orders.unshift(order)
+  return order
+}
+
 /** Opens an order for an app payment, priced with the coupon when one is sent. */
 export function openOrder(userId: number, p: Product, paytype: 1 | 2, couponId: unknown): OrderAnswer {
   const info = productInfo(p)
@@ -237,40 +304,80 @@ export function openOrder(userId: number, p: Product, paytype: 1 | 2, couponId: 
     price = priced.price
   }
   if (price <= 0) return { refusal: '订单金额为0，无需支付' }
-  const s = payState()
-  const id = s.nextOrder++
-  const number = `MV${Date.now()}${String(id).padStart(4, '0')}`
-  const prepayid = `wx${randomBytes(10).toString('hex')}`
-  const order: Order = {
-    id,
-    number,
-    userId,
-    product: p,
-    ordername: info.name,
-    columnType: info.columnType,
-    status: 0,
-    trueCreateTime: formatDateTime(Date.now()),
-    costPrice: info.price,
-    price,
-    paytype,
-    couponId: coupon ? coupon.id : null,
-    couponName: coupon ? coupon.name : null,
-    hours: info.hours,
-    prepayid,
-    paySign: sign(`${prepayid}&${number}&${price}`),
-  }
-  s.orders.unshift(order)
+  return { order: addOrder(userId, p, info, { price, paytype, couponId: coupon ? coupon.id : null, couponName: coupon ? coupon.name : null }) }
+}
+
+/** An open order paid again, perhaps by the other channel: the same order, a prepay of its own. */
+export function reopenOrder(userId: number, number: unknown, paytype: 1 | 2): OrderAnswer {
+  const order = payState().orders.find((o) => o.userId === userId && o.number === String(number ?? ''))
+  if (!order) return { refusal: '订单不存在' }
+  if (order.status !== 0) return { refusal: order.status === 1 ? '订单已支付' : '订单已关闭' }
+  order.paytype = paytype
+  order.prepayid = `wx${randomBytes(10).toString('hex')}`
+  order.paySign = sign(`${order.prepayid}&${order.number}&${order.price}`)
   return { order }
 }
 
-/** The WeChat prepay answer of an order. */
-export function wxPayParams(o: Order) {
+/** A recharge of a listed option (`comflag` 1 with `priceid`), or of an amount of the user's own. */
+export function openRecharge(userId: number, f: Record<string, unknown>, paytype: 1 | 2): OrderAnswer {
+  const listed = String(f.comflag ?? '') === '1'
+  const amount = listed ? RECHARGE_OPTIONS.find((o) => o.id === String(f.priceid ?? ''))?.price : Number(f.price)
+  const p: Product = { kind: 'coins', amount: amount ?? NaN }
+  const info = productInfo(p)
+  if (!info) return { refusal: listed ? '充值选项不存在' : '充值金额不正确' }
+  return { order: addOrder(userId, p, info, { price: info.price, paytype }) }
+}
+
+/** Cancels an open order of the user. */
+export function cancelOrder(userId: number, id: unknown): { msg: string } | { refusal: string } {
+  const order = payState().orders.find((o) => o.userId === userId && String(o.id) === String(id ?? '') && o.columnType !== RECHARGE_COLUMN)
+  if (!order) return { refusal: '订单不存在' }
+  if (order.status !== 0) return { refusal: '该订单不能取消' }
+  order.status = 2
+  return { msg: '取消成功' }
+}
+
+/** Columns whose paid orders may be refunded, and by which channels. */
+const REFUNDABLE: Record<string, (paytype: number) => boolean> = {
+  continueEdu02: () => true,
+  ztpx: (paytype) => paytype === 1 || paytype === 2,
+}
+
+/** A refund request: the order waits in state 5 until the service decides. */
+export function askRefund(userId: number, number: unknown): { msg: string } | { refusal: string } {
+  const order = payState().orders.find((o) => o.userId === userId && o.number === String(number ?? ''))
+  if (!order) return { refusal: '订单不存在' }
+  if (order.status === 5) return { refusal: '退款申请处理中，请勿重复提交' }
+  if (order.status !== 1 || !REFUNDABLE[order.columnType]?.(order.paytype)) return { refusal: '该订单不支持退费' }
+  order.status = 5
+  order.refundRejectReason = ''
+  return { msg: '退款申请已提交' }
+}
+
+/** Issues a web authorisation code, as WeChat does when the user agrees. */
+export function issueOauthCode(): string {
+  const code = `wx-oauth-${randomBytes(8).toString('hex')}`
+  payState().oauthCodes.set(code, { used: false })
+  return code
+}
+
+/** Uses a web authorisation code up; a code serves one prepay. */
+export function useOauthCode(code: string): { ok: true } | { refusal: string } {
+  const held = payState().oauthCodes.get(code)
+  if (!held) return { refusal: '授权码无效' }
+  if (held.used) return { refusal: '授权码已使用' }
+  held.used = true
+  return { ok: true }
+}
+
+/** The WeChat prepay answer of an order: the app form, or the browser form (JSAPI) whose package names the prepay. */
+export function wxPayParams(o: Order, form: 'APP' | 'JSAPI' = 'APP') {
   const nonceStr = randomBytes(8).toString('hex')
   return {
     appId: PAY_PROVIDER.appId,
     partnerid: PAY_PROVIDER.partnerid,
     prepayid: o.prepayid,
-    package: 'Sign=WXPay',
+    package: form === 'JSAPI' ? `prepay_id=${o.prepayid}` : 'Sign=WXPay',
     nonceStr,
     timeStamp: String(Math.floor(Date.now() / 1000)),
     paySign: o.paySign,
@@ -283,8 +390,9 @@ export const aliOrderText = (o: Order) => `app_id=${PAY_PROVIDER.appId}&out_trad
 
 /** Marks an order paid, uses its coupon and gives the product. */
 export function settle(o: Order) {
-  if (o.status === 1) return
+  if (o.status !== 0) return
   o.status = 1
+  o.truePayTime = formatDateTime(Date.now())
   if (o.couponId !== null) {
     const c = couponOf(o.userId, o.couponId)
     if (c) c.status = 1
@@ -300,6 +408,16 @@ export function providerPaid(provider: string, order: unknown): { ok: true } | {
     const found = s.orders.find((x) => x.prepayid === o.prepayid)
     if (!found) return { ok: false, error: 'unknown prepay id' }
     if (o.sign !== found.paySign) return { ok: false, error: '签名错误' }
+    settle(found)
+    return { ok: true }
+  }
+  if (provider === 'wxjsapi') {
+    // the browser bridge is handed the package "prepay_id=…" and the signature
+    const o = order && typeof order === 'object' ? (order as Record<string, unknown>) : {}
+    const prepayid = String(o.package ?? '').replace(/^prepay_id=/, '')
+    const found = s.orders.find((x) => x.prepayid === prepayid && prepayid !== '')
+    if (!found) return { ok: false, error: 'unknown prepay id' }
+    if (o.paySign !== found.paySign) return { ok: false, error: '签名错误' }
     settle(found)
     return { ok: true }
   }
@@ -326,6 +444,9 @@ export function spendCoins(userId: number, p: Product): { price: number } | { re
   if (balance < info.price) return { refusal: 'Mevaro币余额不足' }
   coins.set(userId, balance - info.price)
   grant(userId, p, info.price)
+  const paid = addOrder(userId, p, info, { price: info.price, paytype: 3, status: 1 })
+  paid.truePayTime = paid.trueCreateTime
+  spendsOf(userId).unshift({ price: info.price, title: info.name, createTime: paid.trueCreateTime })
   return { price: info.price }
 }
 
@@ -380,14 +501,54 @@ export function freeOrder(userId: number, p: Product, couponId: unknown): { ok: 
   const priced = priceWithCoupon(info.price, coupon)
   if ('refusal' in priced) return priced
   if (priced.price !== 0) return { refusal: '订单金额不为0' }
-  const s = payState()
-  const id = s.nextOrder++
-  const order: Order = {
-    id, number: `MV${Date.now()}${String(id).padStart(4, '0')}`, userId, product: p, ordername: info.name, columnType: info.columnType, status: 0,
-    trueCreateTime: formatDateTime(Date.now()), costPrice: info.price, price: 0, paytype: 1, couponId: coupon.id, couponName: coupon.name,
-    hours: info.hours, prepayid: '', paySign: '',
-  }
-  s.orders.unshift(order)
+  const order = addOrder(userId, p, info, { price: 0, paytype: 1, couponId: coupon.id, couponName: coupon.name, prepayid: '', paySign: '' })
   settle(order)
   return { ok: true }
+}
+
+export function spendsOf(userId: number): CoinSpend[] {
+  const all = payState().spends
+  let list = all.get(userId)
+  if (!list) all.set(userId, (list = []))
+  return list
+}
+
+const DAY = 24 * 60 * 60 * 1000
+/** Coins are valid for two years from their recharge; "soon" is the last 30 days. */
+export const COIN_VALID_MS = 730 * DAY
+const EXPIRY_NOTICE_MS = 30 * DAY
+
+/** Coins of paid recharges that run out within 30 days, no more than the balance. */
+export function expiringCoins(userId: number, now = Date.now()): number {
+  const soon = payState()
+    .orders.filter((o) => o.userId === userId && o.columnType === RECHARGE_COLUMN && o.status === 1)
+    .filter((o) => {
+      const left = Date.parse(o.truePayTime.replace(' ', 'T')) + COIN_VALID_MS - now
+      return left > 0 && left <= EXPIRY_NOTICE_MS
+    })
+    .reduce((sum, o) => sum + (o.price ?? 0), 0)
+  return Math.min(soon, centreState().coins.get(userId) ?? 0)
+}
+
+/** Seed orders: times given as an age, turned into date-times at each reset. */
+function orderSeeds() {
+  const now = Date.now()
+  const orders: Order[] = ORDER_SEEDS.map((o, i) => {
+    const created = formatDateTime(now - o.agoMs)
+    const { agoMs: _a, paidAgoMs, ...rest } = o
+    return {
+      id: i + 1,
+      number: `MV2024${String(i + 1).padStart(8, '0')}`,
+      couponId: null,
+      couponName: null,
+      prepayid: '',
+      paySign: '',
+      refundRejectReason: '',
+      invoice: 0,
+      ...rest,
+      trueCreateTime: created,
+      truePayTime: paidAgoMs === undefined ? '' : formatDateTime(now - paidAgoMs),
+    }
+  })
+  return { orders, spends: new Map<number, CoinSpend[]>() }
 }

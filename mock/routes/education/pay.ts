@@ -3,7 +3,7 @@
 import type { ServiceApp } from '../../context'
 import { db } from '../../db'
 import { ended, fail, ok, readBody, str } from '../../envelope'
-import { aliOrderText, capacityCourse, certsOf, openOrder, productInfo, spendCards, spendCert, spendCoins, usableCoupons, wxPayParams, type Product } from '../payState'
+import { aliOrderText, capacityCourse, certsOf, openOrder, productInfo, spendCards, spendCert, spendCoins, usableCoupons, useOauthCode, wxPayParams, type Product } from '../payState'
 import { couponPriceAnswer, couponProduct } from '../platform/pay'
 
 /** The product a training prepay names: "002" a training package, "003" a capacity course, or a live course. */
@@ -26,12 +26,16 @@ export function educationPayRoutes(education: ServiceApp) {
       if (!user) return c.json(ended())
       const f = await readBody(c)
       const form = paytype === 1 ? str(f.type) : str(f.aliPayType)
-      if (form !== 'APP') return c.json(fail('参数错误'))
+      if (!(form === 'APP' || (form === 'JSAPI' && paytype === 1))) return c.json(fail('参数错误'))
+      if (form === 'JSAPI') {
+        const code = useOauthCode(str(f.code))
+        if ('refusal' in code) return c.json(fail(code.refusal))
+      }
       const p = trainProduct(f)
       if (!p) return c.json(fail('商品不存在'))
       const opened = openOrder(user.id, p, paytype, f.couponId)
       if ('refusal' in opened) return c.json(fail(opened.refusal))
-      return c.json(ok({ data: paytype === 1 ? wxPayParams(opened.order) : aliOrderText(opened.order), number: opened.order.number }))
+      return c.json(ok({ data: paytype === 1 ? wxPayParams(opened.order, form === 'JSAPI' ? 'JSAPI' : 'APP') : aliOrderText(opened.order), number: opened.order.number }))
     })
   }
 

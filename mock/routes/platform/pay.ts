@@ -12,7 +12,7 @@ import { applyCourseCredit } from './assess'
 import { TOPIC_PACKAGES } from '../../data/cataloguePackages'
 import { payAfterSubscription } from './study'
 import {
-  aliOrderText, cardsOf, cmeCourse, couponOf, coursesOf, entriesOfYear, freeOrder, grant, holds, openOrder, payState, pharmacistProduct,
+  aliOrderText, openRecharge, pharmacistCourseEntry, reopenOrder, useOauthCode, RECHARGE_COLUMN, type OrderAnswer, cardsOf, cmeCourse, couponOf, coursesOf, entriesOfYear, freeOrder, grant, holds, openOrder, payState, pharmacistProduct,
   priceWithCoupon, productInfo, spendCards, spendCert, spendCoins, topicPrice, wxPayParams, certsOf, type Product,
 } from '../payState'
 
@@ -25,6 +25,9 @@ export function platformProduct(f: Fields): Product | undefined {
   if (goodType === 'live') return { kind: 'live', id: str(f.goods_id) }
   if (goodType === 'continueEdu02') return pharmacistProduct(f.yearid, f.goods_id)
   if (str(f.yearid) && !str(f.goods_id)) return pharmacistProduct(f.yearid)
+  // the web edition names a pharmacist course by its id alone
+  const pharmacist = pharmacistCourseEntry(str(f.goods_id))
+  if (pharmacist) return pharmacistProduct(pharmacist, str(f.goods_id))
   if (str(f.goods_id)) return { kind: 'cme', id: Number(str(f.goods_id)) }
   return undefined
 }
@@ -88,18 +91,30 @@ export function pharmacistPayment(user: User, f: Fields) {
   return 'refusal' in paid ? fail(paid.refusal) : ok({}, '支付成功')
 }
 
+/** The order a platform prepay pays: an open order again (`number`), a recharge (`comflag`), or a new order of a product. */
+function prepayOrder(user: User, f: Fields, paytype: 1 | 2): OrderAnswer {
+  if (str(f.number)) return reopenOrder(user.id, f.number, paytype)
+  if (str(f.comflag)) return openRecharge(user.id, f, paytype)
+  const p = platformProduct(f)
+  return p ? openOrder(user.id, p, paytype, f.couponId) : { refusal: '商品不存在' }
+}
+
 export function platformPayRoutes(platform: ServiceApp) {
   for (const [path, paytype] of [['/pay/wxPay', 1], ['/pay/aliPay', 2]] as const) {
     platform.post(path, async (c) => {
       const user = signedIn(c)
       if (!user) return c.json(ended())
       const f = await readBody(c)
-      if (str(f.type) !== 'APP' || str(f.paytype) !== String(paytype)) return c.json(fail('参数错误'))
-      const p = platformProduct(f)
-      if (!p) return c.json(fail('商品不存在'))
-      const opened = openOrder(user.id, p, paytype, f.couponId)
+      const form = str(f.type)
+      // the browser form (JSAPI) is WeChat's only, and carries the user's authorisation code
+      if (!(form === 'APP' || (form === 'JSAPI' && paytype === 1)) || str(f.paytype) !== String(paytype)) return c.json(fail('参数错误'))
+      if (form === 'JSAPI') {
+        const code = useOauthCode(str(f.code))
+        if ('refusal' in code) return c.json(fail(code.refusal))
+      }
+      const opened = prepayOrder(user, f, paytype)
       if ('refusal' in opened) return c.json(fail(opened.refusal))
-      const data = paytype === 1 ? wxPayParams(opened.order) : aliOrderText(opened.order)
+      const data = paytype === 1 ? wxPayParams(opened.order, form) : aliOrderText(opened.order)
       return c.json(ok({ data, number: opened.order.number }))
     })
   }
@@ -226,9 +241,11 @@ export function platformPayRoutes(platform: ServiceApp) {
     const f = await readBody(c)
     const column = str(f.columnType)
     const status = str(f.status)
-    const mine = payState().orders.filter((o) => o.userId === user.id && (!column || o.columnType === column) && (status === '' || String(o.status) === status))
+    const mine = payState().orders.filter(
+      (o) => o.userId === user.id && o.columnType !== RECHARGE_COLUMN && (!column || o.columnType === column) && (status === '' || String(o.status) === status),
+    )
     const { rows } = pageOf(mine, f.page, f.rows)
-    return c.json(ok({ data: rows.map(({ userId: _u, product: _p, prepayid: _i, paySign: _s, ...o }) => ({ ...o })) }))
+    return c.json(ok({ data: rows.map(({ userId: _u, product: _p, prepayid: _i, paySign: _s, truePayTime: _t, invoice: _v, ...o }) => ({ ...o })) }))
   })
 
   platform.post('/userCenter/myCourse', async (c) => {
