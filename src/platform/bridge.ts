@@ -38,6 +38,30 @@ export interface HostBridge {
   quit(): Promise<HostOutcome<null>>
   getPushClientId(): Promise<HostOutcome<{ cid: string }>>
   scanCode(options?: { onlyFromCamera?: boolean }): Promise<HostOutcome<{ result: string; scanType?: string }>>
+  /** WeChat's browser bridge, payment request "getBrandWCPayRequest": its `err_msg`; fails where there is no bridge */
+  wechatWebPay(params: WxWebPayParams): Promise<HostOutcome<{ err_msg: string }>>
+  /** WeChat's web authorisation: the browser leaves for it and comes back to the return address with `code` and `state` */
+  wechatAuthorize(request: WxAuthorizeRequest): Promise<HostOutcome<null>>
+  /** the WeChat mini-program bridge: redirect to one of the mini-program's pages */
+  miniProgramRedirect(url: string): Promise<HostOutcome<null>>
+}
+
+/** What the WeChat browser bridge takes to pay: the prepay answer's browser fields, unchanged. */
+export interface WxWebPayParams {
+  appId: string
+  nonceStr: string
+  package: string
+  signType: string
+  timeStamp: string
+  paySign: string
+}
+
+export interface WxAuthorizeRequest {
+  appId: string
+  /** the page WeChat sends the browser back to */
+  redirectUri: string
+  scope: 'snsapi_base' | 'snsapi_userinfo'
+  state: string
 }
 
 export type HostService = keyof HostBridge
@@ -130,6 +154,8 @@ function defaults(service: HostService, args: unknown[]): HostOutcome<unknown> {
       return { status: 'success', value: { cid: 'demo-push-cid' } }
     case 'scanCode':
       return { status: 'cancel' }
+    case 'wechatWebPay':
+      return { status: 'success', value: { err_msg: 'get_brand_wcpay_request:ok' } }
     default:
       return { status: 'success', value: null }
   }
@@ -208,6 +234,41 @@ async function standInPayment(provider: PayProvider, orderInfo: unknown): Promis
   }
 }
 
+// WeChat in the browser: the stand-in bridge pays and tells the stand-in
+// provider, as the payment service would; the stand-in authorisation agrees
+// at once and sends the browser back with a code the stand-in issued.
+const OAUTH = '/__standin/wx-oauth'
+
+async function standInWebPay(params: WxWebPayParams): Promise<HostOutcome<{ err_msg: string }>> {
+  const outcome = answer('wechatWebPay', [params]) as HostOutcome<{ err_msg: string }>
+  if (outcome.status !== 'success' || outcome.value.err_msg !== 'get_brand_wcpay_request:ok') return outcome
+  try {
+    const r = await fetch(PAID_NOTICE, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ provider: 'wxjsapi', order: params }) })
+    const body = (await r.json()) as { ok?: boolean }
+    return body.ok ? outcome : { status: 'success', value: { err_msg: 'get_brand_wcpay_request:fail' } }
+  } catch {
+    return { status: 'success', value: { err_msg: 'get_brand_wcpay_request:fail' } }
+  }
+}
+
+/** The return address with WeChat's two query keys added. */
+export function withAuthorisation(redirectUri: string, code: string, state: string): string {
+  const sep = redirectUri.includes('?') ? '&' : '?'
+  return `${redirectUri}${sep}code=${encodeURIComponent(code)}&state=${encodeURIComponent(state)}`
+}
+
+async function standInAuthorize(request: WxAuthorizeRequest): Promise<HostOutcome<null>> {
+  const next = takeScripted('wechatAuthorize', [request])
+  if (next && next.status !== 'success') return next.status === 'cancel' ? { status: 'cancel' } : { status: 'fail', message: next.message ?? 'fail' }
+  try {
+    const { code } = (await (await fetch(OAUTH, { method: 'POST' })).json()) as { code: string }
+    window.location.assign(withAuthorisation(request.redirectUri, code, request.state))
+    return { status: 'success', value: null }
+  } catch {
+    return { status: 'fail', message: 'fail' }
+  }
+}
+
 export const standInHost: HostBridge = {
   login: standInMethod('login'),
   requestPayment: standInPayment,
@@ -219,6 +280,9 @@ export const standInHost: HostBridge = {
   quit: standInMethod('quit'),
   getPushClientId: standInMethod('getPushClientId'),
   scanCode: standInMethod('scanCode'),
+  wechatWebPay: standInWebPay,
+  wechatAuthorize: standInAuthorize,
+  miniProgramRedirect: standInMethod('miniProgramRedirect'),
 }
 
 const unavailable = (): Promise<HostOutcome<never>> => Promise.resolve({ status: 'fail', message: '当前环境不支持该功能' })
@@ -233,6 +297,9 @@ const noHost: HostBridge = {
   quit: unavailable,
   getPushClientId: unavailable,
   scanCode: unavailable,
+  wechatWebPay: unavailable,
+  wechatAuthorize: unavailable,
+  miniProgramRedirect: unavailable,
 }
 
 /** The native shell's bridge when there is one, else the stand-in (left out of production builds). */
