@@ -5,22 +5,20 @@ import { ref } from 'vue'
 import { back, open, switchTab } from '@/platform/router'
 import { hideLoading, modal, showLoading, toast } from '@/platform/ui'
 import { storage } from '@/platform/storage'
-import { host } from '@/platform/bridge'
 import type { HttpAnswer } from '@/platform/http'
 import {
-  wxpay, aliPay, courseFreePay, YaoSubscribes, bookSubscribe, YiSSubscribe, yiSSubscribe, LiveSubscribe, QvcertPay, payCardGZ, orderList,
+  wxpay, aliPay, courseFreePay, YaoSubscribes, bookSubscribe, YiSSubscribe, yiSSubscribe, LiveSubscribe, QvcertPay, payCardGZ,
 } from '@/services/api/platform'
 import { gxwxpay, gxzfbpaynum, gxyepaynum, MvcertPay, gxxxkpaynum } from '@/services/api/education'
 import { hasCode, isSuccess, isSuccessText, messageOf } from '@/services/envelope'
-import type { WxPayParams } from '@/services/types'
-import { orderColumnOf, planPayment, PAY_ROUTES, wxAppOrder, type PayCall, type PayContext, type PayPlan, type PayRoute } from '@/domain/payment'
+import { courseOrderPaid, payInApp } from '@/composables/appPayment'
+import { orderColumnOf, planPayment, PAY_ROUTES, type PayCall, type PayContext, type PayPlan, type PayRoute } from '@/domain/payment'
 import type { PayPageState } from './usePayPage'
 
 type Rec = Record<string, unknown>
 
 const TAP_GUARD_MS = 2000
 const ROUTE_DELAY_MS = 2000
-const PAID = 1
 
 const calls: Record<PayCall, (data: Rec) => Promise<HttpAnswer<unknown>>> = {
   wxpay, gxwxpay, aliPay, gxzfbpaynum, courseFreePay, YaoSubscribes, bookSubscribe, YiSSubscribe, yiSSubscribe, gxyepaynum, LiveSubscribe, QvcertPay, MvcertPay, gxxxkpaynum,
@@ -118,28 +116,13 @@ export function useConfirmPayment(s: PayPageState) {
       release()
       return
     }
-    const result = asRec(answer.result)
-    const order = plan.provider === 'wxpay' ? wxAppOrder(asRec(result.data) as unknown as WxPayParams) : String(result.data ?? '')
-    const outcome = await host().requestPayment(plan.provider, order)
-    if (outcome.status === 'success' && (await orderPaid(result.number))) return go(plan.success)
+    const paid = await payInApp(plan.provider, answer.result, courseOrderPaid(orderColumnOf(s.num.value)))
+    if (paid) return go(plan.success)
     // nothing was paid: the order stays open and the user may try again
     toast('支付失败')
     release()
     if (plan.failure === 'back3') back(3).catch((e: unknown) => console.warn('pay back', e))
     else go(plan.failure)
-  }
-
-  /** The server's word on the order after the payment app answered. */
-  async function orderPaid(number: unknown): Promise<boolean> {
-    try {
-      const { data } = await orderList({ page: 1, rows: 10, columnType: orderColumnOf(s.num.value) })
-      if (!isSuccess(data)) return false
-      const rows = (Array.isArray(asRec(data.result).data) ? asRec(data.result).data : []) as Rec[]
-      const row = number !== undefined && number !== null && number !== '' ? rows.find((r) => String(r.number) === String(number)) : rows[0]
-      return Number(row?.status) === PAID
-    } catch {
-      return false
-    }
   }
 
   async function freeOrder(plan: Extract<PayPlan, { step: 'free' }>) {
