@@ -25,6 +25,10 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_INSTANCE?: string
   readonly VITE_HOTLINE?: string
   readonly VITE_CONSENT_SITE_NAME?: string
+  readonly VITE_WEBSITE_ADDRESS?: string
+  readonly VITE_MIGRATED_SITE_NAME?: string
+  readonly VITE_H5_WX_APPID?: string
+  readonly VITE_H5_RETURN_HOST?: string
   readonly VITE_CONSENT_PHONES?: string
   readonly VITE_ICP_NUMBER?: string
   readonly VITE_OPERATOR_LINE?: string

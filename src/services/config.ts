@@ -66,6 +66,9 @@ export const config = {
   liveDefaultPassword: setting(env.VITE_LIVE_DEFAULT_PASSWORD, ''),
   /** RSA private key (PKCS #8, Base64 on one line) that deciphers the answers of the course question lists; a secret, never logged */
   answerKey: env.VITE_ANSWER_KEY ?? '',
+  /** the website named in the recharge payment tip, and the regional site whose coins moved here */
+  websiteAddress: setting(env.VITE_WEBSITE_ADDRESS, 'www.mevaro.example'),
+  migratedSiteName: setting(env.VITE_MIGRATED_SITE_NAME, '区域医学教育网'),
 }
 
 export type Service = 'platform' | 'education' | 'card' | 'agent'
