@@ -76,7 +76,8 @@ export interface LandingContext {
 }
 
 export interface LandingStep {
-  via: 'open' | 'replace' | 'switchTab'
+  via: 'open' | 'replace' | 'switchTab' | 'back'
+  /** the route; for 'back' the number of pages as text */
   url: string
   delayMs?: number
   /** storage `num` := 5 first (a special-topic package) */
@@ -153,3 +154,13 @@ export function refusalStep(call: PrepayCall, c: LandingContext): LandingStep {
   // a refused card prepay has no order: the result page shows the failure without one
   return payMessage(false, c)
 }
+
+// The recharge's landing page
+
+/** After the bridge: two pages back from the WeChat-pay hand-over, else the wallet; one page back when not paid. */
+export function rechargeLandingStep(answer: BridgeAnswer, intent: PayIntent): LandingStep {
+  if (answer !== 'ok') return { via: 'back', url: '1' }
+  return intent.wxpayIntermediate === 'WXpayIntermediate' ? { via: 'back', url: '2' } : { via: 'open', url: '/pages/my/payindex/index' }
+}
+
+export const RECHARGE_REFUSAL: LandingStep = { via: 'open', url: '/pages/my/payindex/recharge' }

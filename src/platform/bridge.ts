@@ -260,6 +260,8 @@ export function withAuthorisation(redirectUri: string, code: string, state: stri
 async function standInAuthorize(request: WxAuthorizeRequest): Promise<HostOutcome<null>> {
   const next = takeScripted('wechatAuthorize', [request])
   if (next && next.status !== 'success') return next.status === 'cancel' ? { status: 'cancel' } : { status: 'fail', message: next.message ?? 'fail' }
+  // a test that scripted the agreement plays the return itself
+  if (next) return { status: 'success', value: null }
   try {
     const { code } = (await (await fetch(OAUTH, { method: 'POST' })).json()) as { code: string }
     window.location.assign(withAuthorisation(request.redirectUri, code, request.state))

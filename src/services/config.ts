@@ -69,6 +69,9 @@ export const config = {
   /** the website named in the recharge payment tip, and the regional site whose coins moved here */
   websiteAddress: setting(env.VITE_WEBSITE_ADDRESS, 'www.mevaro.example'),
   migratedSiteName: setting(env.VITE_MIGRATED_SITE_NAME, '区域医学教育网'),
+  /** the web edition's WeChat app id, and the host WeChat's authorisation returns to (the page's own when empty) */
+  h5WxAppId: setting(env.VITE_H5_WX_APPID, 'wx-standin-app'),
+  h5ReturnHost: env.VITE_H5_RETURN_HOST ?? '',
 }
 
 export type Service = 'platform' | 'education' | 'card' | 'agent'
