@@ -40,7 +40,7 @@ export interface BrowserPayOptions {
   answered: (answer: BridgeAnswer, held: PrepayHeld) => LandingStep
 }
 
-export function go(step: LandingStep) {
+function go(step: LandingStep) {
   if (step.topicNum) storage.set('num', 5)
   const run = () => {
     const nav =
