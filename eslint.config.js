@@ -35,7 +35,7 @@ export default [
   },
   {
     // pages and components reach the server only through the endpoint catalogue
-    files: ['src/pages/**', 'src/components/**', 'src/composables/**', 'src/player/**'],
+    files: ['src/pages/**', 'src/components/**', 'src/composables/**', 'src/player/**', 'h5/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['**/services/request', '@/services/request'], message: 'call an endpoint function of src/services/api' }] }],
       'no-restricted-globals': [

@@ -38,6 +38,8 @@ export default defineConfig(async ({ mode }) => {
       chunkSizeWarningLimit: 1200,
       manifest: true,
       rollupOptions: {
+        // the web edition is a page of its own beside the client
+        input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), h5: fileURLToPath(new URL('./h5/index.html', import.meta.url)) },
         output: {
           codeSplitting: {
             groups: start.groups,
