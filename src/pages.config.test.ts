@@ -62,6 +62,9 @@ describe('page table', () => {
       'liveBox/liveView/liveView', 'liveBox/liveHome/liveHome', 'liveBox/courseLiveList/courseLiveList', 'liveBox/liveStudy/liveStudy',
       'liveBox/liveDetial/liveDetial', 'liveBox/liveLogin/liveLogin', 'liveBox/liveRegistered/liveRegistered', 'liveBox/liveMessage/liveMessage',
       'assess/cmeAssess', 'assess/assess', 'assess/gzAssess/gzAssess', 'assess/gzAssess/gzExam',
+
+      'payway/payway', 'H5pay/H5pay', 'my/payindex/index', 'my/payindex/recharge', 'my/payindex/recordCz', 'my/payindex/recordXf',
+      'my/payindex/money', 'my/payindex/wxpay', 'my/myorder/myorder',
     ].map((p) => `/pages/${p}`)
     expect(remaining.filter((r) => built.includes(r))).toEqual([])
     expect(remaining).toHaveLength(175 - built.length)
