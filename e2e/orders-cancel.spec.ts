@@ -1,17 +1,8 @@
 import { test, expect, shot } from './fixtures'
-import { askAsUser, openPayPage, signInDemoUser } from './payRoad'
+import { askAsUser, cancelledCoursePayment } from './payRoad'
 
 test('an order left unpaid is cancelled from My Orders', async ({ page, standin }) => {
-  // the payment app answers that the user cancelled
-  await page.addInitScript(() => {
-    window.__MV_HOST__ = { requestPayment: [{ status: 'cancel' }] }
-  })
-  await signInDemoUser(page, standin)
-  await openPayPage(page, 2, 'page=videoDetial&id=2003&spage=classify')
-  const pay = page.locator('.pay:visible')
-  await expect(pay.getByText('急诊急救技能')).toBeVisible()
-  await pay.getByTestId('pay-confirm').click()
-  await expect(page.getByText('支付失败', { exact: true })).toBeVisible()
+  await cancelledCoursePayment(page, standin)
 
   const frame = page.locator('#app-frame')
   await page.getByRole('tab', { name: '我的' }).click()

@@ -1,18 +1,8 @@
 import { test, expect, shot } from './fixtures'
-import { askAsUser, openPayPage, signInDemoUser, studyTabCme } from './payRoad'
+import { askAsUser, cancelledCoursePayment, studyTabCme } from './payRoad'
 
 test('a cancelled WeChat payment leaves the order unpaid and says so', async ({ page, standin }) => {
-  // the payment app answers that the user cancelled
-  await page.addInitScript(() => {
-    window.__MV_HOST__ = { requestPayment: [{ status: 'cancel' }] }
-  })
-  await signInDemoUser(page, standin)
-  await openPayPage(page, 2, 'page=videoDetial&id=2003&spage=classify')
-  const pay = page.locator('.pay:visible')
-  await expect(pay.getByText('急诊急救技能')).toBeVisible()
-  await pay.getByTestId('pay-confirm').click()
-
-  await expect(page.getByText('支付失败', { exact: true })).toBeVisible()
+  await cancelledCoursePayment(page, standin)
   const calls = await page.evaluate(() => window.__MV_HOST_CALLS__ ?? [])
   expect(calls.map((c) => c.service)).toEqual(['requestPayment'])
   const orders = await askAsUser(page, '/phrmacist/userCenter/orderList', { page: '1', rows: '10', columnType: 'continueEdu01' })

@@ -34,3 +34,16 @@ export async function askAsUser(page: Page, path: string, fields: Record<string,
 
 export const studyTabCme = async (page: Page) =>
   (await askAsUser(page, '/phrmacist/userCenter/myCourse', { navigation: 'continueEdu01', page: '1', rows: '10' })).result.data.map((r) => String(r.cid))
+
+/** The demo user starts a WeChat payment of CME course 2003 and the payment app answers that the user cancelled. */
+export async function cancelledCoursePayment(page: Page, standin: StandIn) {
+  await page.addInitScript(() => {
+    window.__MV_HOST__ = { requestPayment: [{ status: 'cancel' }] }
+  })
+  await signInDemoUser(page, standin)
+  await openPayPage(page, 2, 'page=videoDetial&id=2003&spage=classify')
+  const pay = page.locator('.pay:visible')
+  await expect(pay.getByText('急诊急救技能')).toBeVisible()
+  await pay.getByTestId('pay-confirm').click()
+  await expect(page.getByText('支付失败', { exact: true })).toBeVisible()
+}
