@@ -64,9 +64,11 @@ export function useBrowserPay(o: BrowserPayOptions) {
     intent = readIntent(storage.get(INTENT_KEY))
     // the intent is used once: a reload or a later visit starts no payment of its own
     storage.remove(INTENT_KEY)
-    state = query.state ?? ''
+    // WeChat puts its keys before the address's "#" part; the stand-in puts them in the route's query
+    const search = new URLSearchParams(window.location.search)
+    state = query.state ?? search.get('state') ?? ''
     if (!intent) return
-    return guarded(() => prepay(query.code ?? ''))
+    return guarded(() => prepay(query.code ?? search.get('code') ?? ''))
   }
 
   async function guarded(task: () => Promise<void>) {

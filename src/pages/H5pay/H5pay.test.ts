@@ -102,6 +102,21 @@ describe('the landing page of an in-browser payment', () => {
     expect(client.route()).toBe('pages/my/myorder/myorder')
   })
 
+  it('a code WeChat put before the address\'s "#" part serves as well', async () => {
+    vi.useFakeTimers()
+    const user = db.userById(10001)!
+    token = db.issueToken(user)
+    const code = await oauthCode()
+    window.history.replaceState(null, '', `/?code=${code}&state=take`)
+    try {
+      const client = await startClient('/pages/H5pay/H5pay', { storage: { token, userId: user.id, num: 0, knowledgePoints: JSON.stringify(PHARMACIST) } })
+      expect(client.requests(WXPAY)[0].fields.code).toBe(code)
+      expect(client.route()).toBe('pages/study/study')
+    } finally {
+      window.history.replaceState(null, '', '/')
+    }
+  })
+
   it('no intent stored: nothing is asked of anyone', async () => {
     vi.useFakeTimers()
     const client = await startClient('/pages/H5pay/H5pay?code=c1', { storage: { token: 't', num: 0 } })
