@@ -1,4 +1,4 @@
-import { test, expect, shot } from './fixtures'
+import { test, expect, pastSplash, shot } from './fixtures'
 import { askAsUser, signInDemoUser } from './payRoad'
 
 test('the web edition pays a pharmacist course in WeChat: authorisation, the landing page, paid', async ({ page, standin }) => {
@@ -16,5 +16,7 @@ test('the web edition pays a pharmacist course in WeChat: authorisation, the lan
   expect(await page.evaluate(() => localStorage.getItem('knowledgePoints'))).toBeNull()
   const orders = await askAsUser(page, '/phrmacist/userCenter/orderList', { page: '1', rows: '10', columnType: 'continueEdu02' })
   expect(orders.result.data[0]).toMatchObject({ ordername: '2023年度专业科目', status: 1 })
+  // the landing page came as a fresh start of the client, behind its splash
+  await pastSplash(page)
   await shot(page, 'h5-pay')
 })
