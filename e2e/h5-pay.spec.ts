@@ -1,10 +1,11 @@
-import { test, expect, pastSplash, shot } from './fixtures'
+import { test, expect, checkA11y, pastSplash, shot } from './fixtures'
 import { askAsUser, signInDemoUser } from './payRoad'
 
 test('the web edition pays a pharmacist course in WeChat: authorisation, the landing page, paid', async ({ page, standin }) => {
   await signInDemoUser(page, standin)
   await page.goto('/h5/index.html#/pay?id=1001&page=take&name=药事管理与法规')
   await expect(page.getByText('药事管理与法规')).toBeVisible()
+  await checkA11y(page, 'the web edition\'s pay page')
   await page.getByTestId('h5-pay').click()
 
   // the stand-in WeChat agrees at once and sends the browser back with a code

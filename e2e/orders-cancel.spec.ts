@@ -1,4 +1,4 @@
-import { test, expect, shot } from './fixtures'
+import { test, expect, checkA11y, shot } from './fixtures'
 import { askAsUser, cancelledCoursePayment } from './payRoad'
 
 test('an order left unpaid is cancelled from My Orders', async ({ page, standin }) => {
@@ -13,6 +13,7 @@ test('an order left unpaid is cancelled from My Orders', async ({ page, standin 
   const orders = page.locator('.myorder:visible')
   const card = orders.getByTestId('order').filter({ hasText: '急诊急救技能' })
   await expect(card.getByTestId('order-state')).toHaveText('待支付')
+  await checkA11y(page, 'My Orders with an open order')
   await card.getByRole('button', { name: '取消支付' }).click()
   await expect(page.getByText('取消成功', { exact: true })).toBeVisible()
   await expect(page.locator('.myorder:visible').getByTestId('order').first().getByTestId('order-state')).toHaveText('已关闭')

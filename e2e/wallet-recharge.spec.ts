@@ -1,4 +1,4 @@
-import { test, expect, shot } from './fixtures'
+import { test, expect, checkA11y, shot } from './fixtures'
 import { openAddress, signInDemoUser } from './payRoad'
 
 test('coins recharged: the new balance in the wallet and the recharge on top of its records', async ({ page, standin }) => {
@@ -16,12 +16,14 @@ test('coins recharged: the new balance in the wallet and the recharge on top of 
   await expect(frame).toHaveAttribute('data-top', 'pages/my/payindex/money')
   const money = page.locator('.wallet:visible')
   await expect(money.getByTestId('amount')).toHaveText('￥45')
+  await checkA11y(page, 'the recharge payment')
   await money.getByTestId('pay-confirm').click()
 
   await expect(page.getByText('充值成功', { exact: true })).toBeVisible()
   await expect(frame).toHaveAttribute('data-top', 'pages/my/payindex/index', { timeout: 5000 })
   const wallet = page.locator('.wallet:visible')
   await expect(wallet.getByTestId('total-score')).toHaveText('165')
+  await checkA11y(page, 'the wallet')
   await wallet.getByRole('button', { name: 'Mevaro币获取记录' }).click()
   const first = page.locator('.wallet:visible').getByTestId('recharge-record').first()
   await expect(first).toContainText('+45Mevaro币')
