@@ -41,6 +41,8 @@ import { issueOauthCode, providerPaid } from './routes/payState'
 import { studyCardRoutes } from './routes/card/studyCards'
 import { platformStudyCardRoutes } from './routes/platform/studyCards'
 import { walletRoutes } from './routes/platform/wallet'
+import { educationCampaignRoutes } from './routes/education/campaigns'
+import { cardCampaignRoutes } from './routes/card/campaigns'
 
 export type RouteFile = (service: ServiceApp) => void
 
@@ -60,8 +62,9 @@ const educationRoutes: RouteFile[] = [
   educationStudyRoutes,
   educationPayRoutes,
   educationAssessRoutes,
+  educationCampaignRoutes,
 ]
-const cardRoutes: RouteFile[] = [cardTimeRoutes, accountCertRoutes, certRoutes, studyCardRoutes]
+const cardRoutes: RouteFile[] = [cardTimeRoutes, accountCertRoutes, certRoutes, studyCardRoutes, cardCampaignRoutes]
 const agentServiceRoutes: RouteFile[] = [agentRoutes]
 
 export const serviceBases = { platform: '/phrmacist', education: '/education', card: '/control/basics' } as const

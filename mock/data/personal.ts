@@ -16,14 +16,30 @@ export interface MessageRecord {
   jumpType: boolean
 }
 
+/** A coupon a user holds, as the coupon calls hand it out. */
 export interface CouponRecord {
   id: number
+  /** the coupon's template, key of its detail */
+  couponId: number
   name: string
   type: 1 | 2
   status: 0 | 1 | 2
   amount: number
-  minimum: number
+  /** 0: no minimum */
+  minimumAvailable: number
   endTime: string
+  bizScope: string
+  mobileToUseLink?: string
+  rules: string
+  /** coupon channels where it applies; empty: everywhere */
+  channels: string[]
+}
+
+const RULES = '<p>1、每笔订单限用一张优惠券；</p><p>2、优惠券不可兑换现金，不设找零；</p><p>3、订单退款后优惠券不予退还。</p>'
+
+/** A coupon issued to a user from a template: unused, valid for 30 days. */
+export function issuedCoupon(id: number, t: Omit<CouponRecord, 'id' | 'status' | 'endTime' | 'rules'> & { rules?: string }, now = Date.now()): CouponRecord {
+  return { rules: RULES, ...t, id, status: 0, endTime: formatDateTime(now + 30 * 24 * HOUR) }
 }
 
 const HOUR = 3600_000
@@ -70,11 +86,14 @@ export const courseCountSeeds: Record<number, { creditCount: number; cardStudyCo
   10003: { creditCount: 1, cardStudyCount: 0 },
 }
 
-const couponSeeds: Record<number, Omit<CouponRecord, 'endTime'>[]> = {
+type CouponSeed = Omit<CouponRecord, 'endTime' | 'rules' | 'bizScope' | 'channels'> & Partial<Pick<CouponRecord, 'bizScope' | 'channels'>> & { endInDays?: number }
+
+const couponSeeds: Record<number, CouponSeed[]> = {
   10001: [
-    { id: 501, name: '满100减20', type: 1, status: 0, amount: 20, minimum: 100 },
-    { id: 502, name: '9折券', type: 2, status: 0, amount: 9, minimum: 0 },
-    { id: 503, name: '满50减5', type: 1, status: 1, amount: 5, minimum: 50 },
+    { id: 501, couponId: 9501, name: '满100减20', type: 1, status: 0, amount: 20, minimumAvailable: 100 },
+    { id: 502, couponId: 9502, name: '9折券', type: 2, status: 0, amount: 9, minimumAvailable: 0 },
+    { id: 503, couponId: 9503, name: '满50减5', type: 1, status: 1, amount: 5, minimumAvailable: 50 },
+    { id: 504, couponId: 9504, name: '投稿满200减30', type: 1, status: 2, amount: 30, minimumAvailable: 200, bizScope: 'zzpd', channels: ['zzpd'], endInDays: -3 },
   ],
 }
 
@@ -136,7 +155,7 @@ function seedState() {
   for (const [uid, list] of Object.entries(couponSeeds)) {
     coupons.set(
       Number(uid),
-      list.map((c) => ({ ...c, endTime: formatDateTime(now + 30 * 24 * HOUR) })),
+      list.map(({ endInDays, ...c }) => ({ bizScope: '', channels: [], rules: RULES, ...c, endTime: formatDateTime(now + (endInDays ?? 30) * 24 * HOUR) })),
     )
   }
   return {

@@ -244,13 +244,15 @@ export function couponOf(userId: number, id: unknown): CouponRecord | undefined 
 
 /** The price after a coupon, or a refusal text when the coupon does not apply. */
 export function priceWithCoupon(price: number, coupon: CouponRecord): { price: number } | { refusal: string } {
-  if (price < coupon.minimum) return { refusal: `订单金额未满${coupon.minimum}元，不能使用该优惠券` }
+  if (price < coupon.minimumAvailable) return { refusal: `订单金额未满${coupon.minimumAvailable}元，不能使用该优惠券` }
   const after = coupon.type === 2 ? (price * coupon.amount) / 10 : price - coupon.amount
   return { price: Math.max(0, Math.round(after * 100) / 100) }
 }
 
-export function usableCoupons(userId: number, price: number | undefined): CouponRecord[] {
-  return (centreState().coupons.get(userId) ?? []).filter((c) => c.status === 0 && (price === undefined || price >= c.minimum))
+/** Unused coupons of a channel that the price reaches. */
+export function usableCoupons(userId: number, price: number | undefined, channel = ''): CouponRecord[] {
+  const inChannel = (c: CouponRecord) => c.channels.length === 0 || c.channels.includes(channel)
+  return (centreState().coupons.get(userId) ?? []).filter((c) => c.status === 0 && inChannel(c) && (price === undefined || price >= c.minimumAvailable))
 }
 
 // Orders

@@ -50,6 +50,9 @@ export const config = {
   cardValidity: setting(env.VITE_CARD_VALIDITY, '2022年5月20日'),
   /** footer of the about page */
   hotline: setting(env.VITE_HOTLINE, '400-880-6626'),
+  /** the PC site where publishing-channel coupons are used, and the line named beside it */
+  publishingSite: setting(env.VITE_PUBLISHING_SITE, 'https://www.mevaro.example/publish'),
+  publishingHotline: setting(env.VITE_PUBLISHING_HOTLINE, '400-880-6626'),
   icpNumber: setting(env.VITE_ICP_NUMBER, '京ICP备00000000号'),
   operatorLine: setting(env.VITE_OPERATOR_LINE, 'Mevaro教育科技有限公司 版权所有'),
   /** download-app page: the store page of the iOS app and the Android package */

@@ -223,11 +223,24 @@ export interface DictionaryEntry {
 }
 
 /** A coupon the user holds: type 1 cash, 2 discount; status 0 unused, 1 used, 2 expired. */
+/** A coupon the user holds; `id` goes to the server as `couponId`, `couponId` keys its detail. */
 export interface UserCoupon {
   id?: string | number
-  amount?: number | string
+  couponId?: string | number
+  name?: string
+  /** 1 cash coupon, 2 discount coupon */
   type?: number | string
+  amount?: number | string
+  /** absent, empty or 0: no minimum */
+  minimumAvailable?: number | string
+  endTime?: string
+  /** 0 usable, 1 used, 2 expired */
   status?: number | string
+  /** contains "zzpd": only for the PC site's publishing channel */
+  bizScope?: string
+  mobileToUseLink?: string
+  /** rich text, in the detail answer */
+  rules?: string
   [field: string]: unknown
 }
 

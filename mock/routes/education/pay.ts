@@ -74,7 +74,7 @@ export function educationPayRoutes(education: ServiceApp) {
     const f = await readBody(c)
     const p = couponProduct(str(f.channel), f)
     const price = p ? productInfo(p)?.price : undefined
-    return c.json(ok({ couponList: structuredClone(usableCoupons(user.id, price)) }))
+    return c.json(ok({ couponList: structuredClone(usableCoupons(user.id, price, str(f.channel))) }))
   })
 
   education.post('/userCoupon/getUseCoupon', async (c) => {
