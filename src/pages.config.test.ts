@@ -65,6 +65,8 @@ describe('page table', () => {
 
       'payway/payway', 'H5pay/H5pay', 'my/payindex/index', 'my/payindex/recharge', 'my/payindex/recordCz', 'my/payindex/recordXf',
       'my/payindex/money', 'my/payindex/wxpay', 'my/myorder/myorder',
+      'my/coupon/index', 'my/coupon/detail', 'nationalEvents/nationalHome', 'nationalEvents/coupon', 'nationalEvents/prizeDraw',
+      'nationalEvents/myPrize', 'nationalEvents/buyone', 'StudyCards/nationalEvents/nationalSucc',
     ].map((p) => `/pages/${p}`)
     expect(remaining.filter((r) => built.includes(r))).toEqual([])
     expect(remaining).toHaveLength(175 - built.length)
