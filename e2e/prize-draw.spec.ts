@@ -1,0 +1,29 @@
+import { test, expect, shot } from './fixtures'
+import { openAddress, signInDemoUser } from './payRoad'
+
+test('a draw from the venue stops on the prize the service names, and the prize waits in my prizes', async ({ page, standin }) => {
+  await signInDemoUser(page, standin)
+  await openAddress(page, 'pages/nationalEvents/nationalHome?id=31')
+  await page.locator('.venue:visible').getByRole('button', { name: /幸运大抽奖/ }).click()
+  await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/nationalEvents/prizeDraw')
+
+  const draw = page.locator('.prize-draw:visible')
+  await expect(draw.getByText('王*明 抽到一张20元优惠券')).toBeVisible()
+  const start = draw.getByTestId('lottery-start')
+  await expect(start).toContainText('(还剩6次)')
+  await start.click()
+  const popup = page.getByTestId('prize-popup')
+  await expect(popup).toContainText('恭喜您获取 5元 奖品，已发放到您的账户', { timeout: 10000 })
+  await expect(start).toContainText('(还剩5次)')
+  expect(await standin.log('/education/marketing/lottery/51')).toHaveLength(1)
+
+  await popup.getByRole('button', { name: '查看奖品' }).click()
+  await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/nationalEvents/myPrize')
+  const prizes = page.locator('.my-prize:visible')
+  await expect(prizes.getByTestId('prize-row')).toHaveCount(1)
+  await expect(prizes.getByTestId('prize-row')).toContainText('5元')
+  await shot(page, 'prize-draw')
+  await prizes.getByTestId('prize-row').click()
+  await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/my/coupon/index')
+  await expect(page.locator('.coupons:visible').getByText('5元优惠券')).toBeVisible()
+})
