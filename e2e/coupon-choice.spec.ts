@@ -1,4 +1,4 @@
-import { test, expect, shot } from './fixtures'
+import { test, expect, shot, checkA11y } from './fixtures'
 import { openPayPage, signInDemoUser } from './payRoad'
 
 test('a coupon chosen on the pay page lowers the price and goes with the payment', async ({ page, standin }) => {
@@ -17,11 +17,13 @@ test('a coupon chosen on the pay page lowers the price and goes with the payment
   await expect(page.getByText('请选择优惠券')).toBeVisible()
   await list.getByRole('button', { name: '选择9折券' }).click()
   await expect(list.getByRole('button', { name: '选择9折券' })).toHaveAttribute('aria-pressed', 'true')
+  await checkA11y(page, 'coupon list in pay mode')
   await list.getByTestId('coupon-use').click()
 
   await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/pay/pay')
   await expect(pay.getByText('9折打折券')).toBeVisible()
   await expect(pay.getByTestId('pay-price')).toHaveText('￥36')
+  await checkA11y(page, 'pay page with a coupon')
   await pay.getByTestId('channel-1').click()
   await pay.getByTestId('pay-confirm').click()
   await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/study/study')

@@ -1,9 +1,11 @@
-import { test, expect, shot } from './fixtures'
+import { test, expect, shot, checkA11y } from './fixtures'
 import { openAddress, signInDemoUser } from './payRoad'
 
 test('a draw from the venue stops on the prize the service names, and the prize waits in my prizes', async ({ page, standin }) => {
   await signInDemoUser(page, standin)
   await openAddress(page, 'pages/nationalEvents/nationalHome?id=31')
+  await expect(page.locator('.venue:visible').getByRole('button', { name: /幸运大抽奖/ })).toBeVisible()
+  await checkA11y(page, 'venue')
   await page.locator('.venue:visible').getByRole('button', { name: /幸运大抽奖/ }).click()
   await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/nationalEvents/prizeDraw')
 
@@ -16,14 +18,16 @@ test('a draw from the venue stops on the prize the service names, and the prize 
   await expect(popup).toContainText('恭喜您获取 5元 奖品，已发放到您的账户', { timeout: 10000 })
   await expect(start).toContainText('(还剩5次)')
   expect(await standin.log('/education/marketing/lottery/51')).toHaveLength(1)
+  await checkA11y(page, 'prize popup')
 
   await popup.getByRole('button', { name: '查看奖品' }).click()
   await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/nationalEvents/myPrize')
   const prizes = page.locator('.my-prize:visible')
   await expect(prizes.getByTestId('prize-row')).toHaveCount(1)
   await expect(prizes.getByTestId('prize-row')).toContainText('5元')
-  await shot(page, 'prize-draw')
+  await checkA11y(page, 'my prizes')
   await prizes.getByTestId('prize-row').click()
   await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/my/coupon/index')
   await expect(page.locator('.coupons:visible').getByText('5元优惠券')).toBeVisible()
+  await shot(page, 'prize-draw')
 })
