@@ -51,8 +51,8 @@ describe('page table', () => {
       'index/channel/ranking', 'annualPack/annualPack', 'expertDatabase/join', 'expertDatabase/detail',
       'expertDatabase/list', 'expertDatabase/post/list', 'expertDatabase/post/detail', 'expertDatabase/letterQuery',
       'packagePage/packagePage',
-      // course study: the CME page plays its chapter so far
-      'cmeVideo/cmeVideo', 'videoDetial/videoDetial', 'handouts/handouts',
+      // course study
+      'cmeVideo/cmeVideo', 'videoDetial/videoDetial', 'handouts/handouts', 'wmtzPage/pdf',
       'facePage/index', 'faceDocument/appRecognize', 'faceDocument/faceFiling', 'faceDocument/faceDocument',
       'pay/pay',
       'my/studyCards/index', 'StudyCards/learnCard/learnCard', 'StudyCards/learnCard/activationCme', 'StudyCards/learnCard/yiselection',

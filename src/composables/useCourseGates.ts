@@ -21,6 +21,7 @@ import {
 
 export const INCOMPLETE_TEXT = '请先补全用户信息'
 export const PROFILE_DELAY_MS = 1500
+export const PAY_PAUSE_MS = 300
 
 /** What the gates read of the page, at the moment of each tap. */
 export interface GateState {
@@ -42,6 +43,8 @@ export interface GateHost {
   reload(): unknown
   /** the Study tab refreshes its list after a saved evaluation */
   refresh?(): unknown
+  /** pause the player, 300 ms after the pay page opened */
+  pausePlayer?(): unknown
 }
 
 type Body = Record<string, unknown>
@@ -91,8 +94,8 @@ export function useCourseGates(policy: GatePolicy, state: () => GateState, host:
     return b === null ? null : isSuccess(b)
   }
 
-  function toProfileLater() {
-    toast(INCOMPLETE_TEXT, { duration: 2000 })
+  function toProfileLater(duration: number | undefined = 2000) {
+    toast(INCOMPLETE_TEXT, { duration })
     setTimeout(() => void replace(GATE_ROUTES.profile(keys())).catch(() => undefined), PROFILE_DELAY_MS)
   }
 
@@ -101,7 +104,7 @@ export function useCourseGates(policy: GatePolicy, state: () => GateState, host:
     loading()
     if (!storage.get('token')) {
       loaded()
-      await open(GATE_ROUTES.login(keys()))
+      await open(GATE_ROUTES.login(keys(), policy.cmeSignIn))
       return 'login'
     }
     return profileComplete()
@@ -115,6 +118,7 @@ export function useCourseGates(policy: GatePolicy, state: () => GateState, host:
     if (complete === null) return loaded()
     if (!complete) {
       loaded()
+      if (policy.cmeSignIn) return toProfileLater(undefined)
       toast(INCOMPLETE_TEXT, { duration: 2000 })
       return open(GATE_ROUTES.profile(keys()))
     }
@@ -137,6 +141,7 @@ export function useCourseGates(policy: GatePolicy, state: () => GateState, host:
       return
     }
     storage.set('num', productKind(state().course))
+    if (host.pausePlayer) setTimeout(() => void host.pausePlayer?.(), PAY_PAUSE_MS)
     return open(GATE_ROUTES.pay(keys()))
   }
 
@@ -200,7 +205,7 @@ export function useCourseGates(policy: GatePolicy, state: () => GateState, host:
     if (complete === 'login') return
     loaded()
     if (complete === null) return
-    if (!complete) return toProfileLater()
+    if (!complete) return toProfileLater(policy.cmeSignIn ? undefined : 2000)
     const s = state()
     if (s.settings.evaluate && !s.subscription?.evaluate && policy.hoursAndEvaluation) return showEvaluation(0)
     return applyCredits()

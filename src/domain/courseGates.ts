@@ -27,6 +27,8 @@ export interface GatePolicy {
   inquiry: string
   /** after a saved evaluation: go on with the gate that asked for it, or only refresh */
   afterEvaluation: 'continue' | 'refresh'
+  /** a free subscription or a credit application signs in with `cmemark`; an incomplete profile replaces the page after the toast */
+  cmeSignIn: boolean
   /** every route carries these keys instead of the page's own query */
   fixedKeys?: { page: string; num: string; spage: string }
 }
@@ -42,6 +44,7 @@ export const GATE_POLICIES: Record<GatePolicy['name'], GatePolicy> = {
     loading: true,
     inquiry: '/pages/inquire/inquire',
     afterEvaluation: 'continue',
+    cmeSignIn: false,
   },
   cmeVideo: {
     name: 'cmeVideo',
@@ -53,6 +56,7 @@ export const GATE_POLICIES: Record<GatePolicy['name'], GatePolicy> = {
     loading: true,
     inquiry: '/pages/inquire/inquire',
     afterEvaluation: 'continue',
+    cmeSignIn: true,
   },
   study: {
     name: 'study',
@@ -64,6 +68,7 @@ export const GATE_POLICIES: Record<GatePolicy['name'], GatePolicy> = {
     loading: false,
     inquiry: '/pages/inquire/inquire?jump=1',
     afterEvaluation: 'refresh',
+    cmeSignIn: false,
     fixedKeys: { page: 'videoDetial', num: '0', spage: 'study' },
   },
 }

@@ -1,42 +1,145 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { startClient, stopClient } from '~tests/client'
-import { standin } from '~tests/standin'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { startClient, stopClient, type Client } from '~tests/client'
 import { db } from '~mock/db'
-import { recordOf } from '~mock/routes/studyState'
-import { back, open } from '@/platform/router'
+import { recordOf, subscriptionOf } from '~mock/routes/studyState'
+import { back, open, parseQuery } from '@/platform/router'
 
-afterEach(() => stopClient())
+afterEach(() => {
+  stopClient()
+  vi.useRealTimers()
+})
 
 const tokenOf = (id: number) => db.issueToken(db.userById(id)!)
-const ROUTE = '/pages/cmeVideo/cmeVideo?id=2001&page=study&num=2'
+const route = (id: number) => `/pages/cmeVideo/cmeVideo?id=${id}&page=study&num=2`
 
-describe('CME course page, playing', () => {
-  it('a subscriber gets the first unstudied chapter, the settings and an agreement id', async () => {
-    const c = await startClient(ROUTE, { storage: { token: tokenOf(10001) } })
-    await c.settle()
-    expect(c.text()).toContain('第一节 概述')
-    expect(c.text()).toContain('已学 0%')
-    expect(c.text()).not.toContain('订阅后可以学习本课程')
-    expect(standin.requests('/phrmacist/resource/getAgreementId')[0].query).toEqual({ type2: 'continueEdu01' })
-    expect(standin.requests('/phrmacist/configuration/getUserConfig')).toHaveLength(1)
+async function cme(courseId: number, userId?: number, storage: Record<string, unknown> = { perfectInfo: true }): Promise<Client> {
+  const c = await startClient(route(courseId), { storage: userId ? { token: tokenOf(userId), ...storage } : {} })
+  await c.settle()
+  return c
+}
+
+const bar = (c: Client) => [...c.page().querySelectorAll('.bar-button')].map((b) => b.textContent?.trim())
+const top = (c: Client) => {
+  const [path, qs] = c.stack().at(-1)!.split('?')
+  return { route: path.startsWith('/') ? path : `/${path}`, query: parseQuery(qs ?? '') }
+}
+
+describe('loading and playing', () => {
+  it('without a token the page opens the sign-in page with its return keys', async () => {
+    const c = await cme(2001)
+    expect(top(c)).toEqual({ route: '/pages/login/login', query: { page: 'videoDetial', id: '2001', spage: 'study' } })
+    expect(c.requests('/phrmacist/yaoshi/content')).toHaveLength(0)
+  })
+
+  it('a subscriber sees the course block, the catalogue and plays the first chapter with settings and an agreement id', async () => {
+    const c = await cme(2001, 10001)
+    expect(c.text()).toContain('项目编号：')
+    expect(c.text()).toContain('第1章 第一节 概述')
+    expect(c.text()).toContain('已学0%')
     expect(c.page().querySelector('video')?.getAttribute('src')).toBe('/media/chapter.webm')
+    expect(c.requests('/phrmacist/configuration/getUserConfig')).toHaveLength(1)
+    expect(c.requests('/phrmacist/resource/getAgreementId')[0].query).toEqual({ type2: 'continueEdu01' })
+    expect(c.storage().userInfo).toMatchObject({ province: expect.anything() })
+    // studying, not assessed chapter by chapter: nothing to tap at the bottom
+    expect(bar(c)).toEqual([])
   })
 
-  it('without a subscription nothing is saved and the page says so', async () => {
-    const c = await startClient(ROUTE, { storage: { token: tokenOf(10002) } })
-    await c.settle()
-    expect(c.text()).toContain('订阅后可以学习本课程')
-    expect(standin.requests('/phrmacist/yaoshi/saveTime')).toHaveLength(0)
-  })
-
-  it('coming back to the page reloads the course, so the player starts at the seconds the server holds', async () => {
-    const c = await startClient(ROUTE, { storage: { token: tokenOf(10001) } })
-    await c.settle()
-    recordOf(10001, 'zhiye', 200101).seconds = 12
+  it('coming back to the page reloads the course, so the catalogue shows the seconds the server holds', async () => {
+    const c = await cme(2001, 10001)
+    recordOf(10001, 'zhiye', 200102).seconds = 12
     await open('/pages/help/help')
     await back()
     await c.settle()
-    expect(c.text()).toContain('已学 40%')
-    expect(standin.requests('/phrmacist/yaoshi/content')).toHaveLength(2)
+    expect(c.text()).toContain('已学40%')
+    expect(c.requests('/phrmacist/yaoshi/content')).toHaveLength(2)
   })
+
+  it('two chapter taps within 1000 ms switch once, 500 ms after the save request', async () => {
+    const c = await cme(2001, 10001)
+    vi.useFakeTimers()
+    await c.tap('第2章 第二节 诊断要点')
+    await c.tap('第3章 第三节 治疗原则')
+    await c.settle(400)
+    expect(c.requests('/phrmacist/yaoshi/content')).toHaveLength(1)
+    await c.settle(200)
+    expect(c.requests('/phrmacist/yaoshi/content')).toHaveLength(2)
+    expect(c.page().querySelector('[aria-current="true"]')?.textContent).toContain('第二节 诊断要点')
+    await c.settle(1000)
+    await c.tap('第3章 第三节 治疗原则')
+    await c.settle(600)
+    expect(c.page().querySelector('[aria-current="true"]')?.textContent).toContain('第三节 治疗原则')
+    expect(c.requests('/phrmacist/yaoshi/content')).toHaveLength(3)
+  })
+})
+
+describe('subscription', () => {
+  it('a free course subscribes, says so and reloads the course', async () => {
+    const c = await cme(2004, 10003)
+    expect(bar(c)).toEqual(['立即订阅'])
+    await c.tap('立即订阅')
+    expect(c.requests('/phrmacist/yishi/subscribe').map((r) => r.fields)).toEqual([{ id: '2004' }])
+    expect(c.toasts()).toContain('添加课程成功，可在“学习”界面中学习本课程。')
+    expect(c.requests('/phrmacist/yaoshi/content')).toHaveLength(2)
+    expect(bar(c)).toEqual([])
+  })
+
+  it('an incomplete stored profile: the toast, then the profile page replaces this one', async () => {
+    const c = await cme(2004, 10003, { perfectInfo: false })
+    vi.useFakeTimers()
+    await c.tap('立即订阅')
+    expect(c.toasts()).toContain('请先补全用户信息')
+    expect(c.requests('/phrmacist/yishi/subscribe')).toHaveLength(0)
+    await c.settle(1500)
+    expect(c.stack()).toEqual(['pages/myinfo/myinfo?page=videoDetial&id=2004'])
+  })
+
+  it('a paid course opens the pay page with the product kind stored', async () => {
+    const c = await cme(2003, 10001)
+    expect(bar(c)).toEqual(['开始学习'])
+    await c.tap('开始学习')
+    expect(c.storage().num).toBe(2)
+    expect(top(c)).toEqual({ route: '/pages/pay/pay', query: { page: 'videoDetial', id: '2003', spage: 'study' } })
+  })
+})
+
+describe('assessment and credits', () => {
+  it('a studied course with an evaluation owed asks for it before the assessment', async () => {
+    const c = await cme(2007, 10001)
+    subscriptionOf(10001, 2007)!.status = 1
+    await c.settle()
+    await open('/pages/help/help')
+    await back()
+    await c.settle()
+    expect(bar(c)).toEqual(['开始考核'])
+    await c.tap('开始考核')
+    expect(c.requests('/phrmacist/yishi/enoughHour')).toHaveLength(1)
+    expect(c.page().querySelector('[role="dialog"][aria-label="课程评价"]')).not.toBeNull()
+    expect(c.route()).toBe('pages/cmeVideo/cmeVideo')
+  })
+
+  it('a per-chapter course in pay-later mode: each finished chapter\'s assessment and the credit application', async () => {
+    const c = await cme(2006, 10001)
+    expect(c.page().querySelectorAll('.examine').length + c.page().querySelectorAll('.passed').length).toBe(3)
+    expect(bar(c)).toEqual(['申请学分'])
+    await c.tap('申请学分')
+    expect(top(c)).toEqual({
+      route: '/pages/pay/pay',
+      query: { page: 'videoDetial', id: '2006', spage: 'study', subscribeId: 'sub-10001-2006', postpay: 'postpay' },
+    })
+  })
+})
+
+describe('panels', () => {
+  it('the handout rows open the PDF page with the address; the lecturer panel shows the chapter\'s lecturer', async () => {
+    const c = await cme(2001, 10001)
+    await c.tap('讲师')
+    expect(c.text()).toContain('王建国')
+    expect(c.text()).toContain('北京协和医院主任医师')
+    await c.tap('讲义')
+    expect(c.text()).toContain('第1章 pdf文件')
+    await c.tap('第1章 pdf文件')
+    expect(top(c)).toEqual({ route: '/pages/wmtzPage/pdf', query: { url: '/media/handout-2001.pdf' } })
+    expect(c.page().querySelector('object')?.getAttribute('data')).toBe('/media/handout-2001.pdf')
+  })
+
 })

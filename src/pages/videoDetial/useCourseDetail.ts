@@ -6,15 +6,16 @@ import { computed, ref, shallowRef } from 'vue'
 import { storage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/lifecycle'
-import { YaoshiContent, getPerfectFace, getTeacher, getUserConfig, getuserInfo, userfull } from '@/services/api/platform'
+import { YaoshiContent, getTeacher, getUserConfig, getuserInfo, userfull } from '@/services/api/platform'
 import { isSuccess, messageOf, readAnswer } from '@/services/envelope'
 import { useMainStore } from '@/store'
 import { buildPlayData, num, type CourseContent, type CourseRecord, type PlayData, type SubscribeList, type ZhiyeChapter } from '@/player/courseData'
+import { useFacePoll } from '@/composables/useFacePoll'
 import { gateSettings, type GateSettings, type GateUser } from '@/domain/courseGates'
 
 export const TAP_LOCK_MS = 2000
 export const SWITCH_DELAY_MS = 500
-export const FACE_POLL_MS = 3000
+export { FACE_POLL_MS } from '@/composables/useFacePoll'
 
 export interface Lecturer {
   headimg?: string
@@ -61,7 +62,9 @@ export function useCourseDetail(player: () => PlayerHandle | null) {
   const config = ref<GateSettings | null>(null)
   const user = ref<GateUser>({})
   let tapLocked = false
-  let poll: { timer: ReturnType<typeof setTimeout> | undefined; live: boolean } | null = null
+  const facePoll = useFacePoll(() => subscribeList.value?.id, (status) => (perfectFace.value = status))
+  const startFacePoll = facePoll.start
+  const stopFacePoll = facePoll.stop
 
   /** The user's settings with the subscription's face and evaluation rules over them. */
   const userFaceData = computed(() => gateSettings(config.value, subscribeList.value))
@@ -110,35 +113,6 @@ export function useCourseDetail(player: () => PlayerHandle | null) {
     activePlay.value = { ...chapter, subscribeCourse: !!subscribeList.value, coverImg: courseInfo.value?.pic }
     addr.value = activeIndex.value
     rebuildPlayData(chapter)
-  }
-
-  // Face-record poll
-
-  function stopFacePoll() {
-    if (!poll) return
-    clearTimeout(poll.timer)
-    poll.live = false
-    poll = null
-  }
-
-  /** `faceStaFn`: asks every 3000 ms while the record is being completed; one poll at a time. */
-  function startFacePoll() {
-    stopFacePoll()
-    const mine = { timer: undefined as ReturnType<typeof setTimeout> | undefined, live: true }
-    poll = mine
-    const ask = async () => {
-      const b = await bodyOf(getPerfectFace({ subscribeId: subscribeList.value?.id ?? '' }))
-      // an answer after the page was hidden, or after a newer poll started, changes nothing
-      if (!mine.live) return
-      if (b === null) return stopFacePoll()
-      const result = b.result
-      if (num(result) === 1) mine.timer = setTimeout(() => void ask(), FACE_POLL_MS)
-      else {
-        perfectFace.value = result
-        stopFacePoll()
-      }
-    }
-    mine.timer = setTimeout(() => void ask(), FACE_POLL_MS)
   }
 
   // Page hooks
