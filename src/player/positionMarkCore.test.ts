@@ -19,6 +19,15 @@ function setup(o: { variant?: PositionMarkVariant; studied?: number; total?: num
 }
 
 describe('save moments', () => {
+  it('the web player reports a tail leader once, however many updates fall in it', async () => {
+    const t = setup({ variant: positionMarkVariants.alPlayerAPP, total: 100, chapter: { reviseFile: true, titlesTime: 5, tailLeaderTime: 10 } })
+    const ends: number[] = []
+    t.core.events.on('endPlay', (p) => ends.push(Math.floor(p)))
+    await t.core.load(t.data)
+    await t.clock.advance(99_000)
+    expect(ends).toEqual([90])
+  })
+
   it('saves at 0 and at each period multiple once, 500 ms after the last update at the mark', async () => {
     const t = setup()
     await t.core.load(t.data)

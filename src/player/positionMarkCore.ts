@@ -227,10 +227,12 @@ export function createPositionMarkCore(o: PositionMarkOptions): PositionMarkCore
     media.on('waiting', () => guard?.halt()),
     media.on('timeupdate', onTimeUpdate),
     media.on('ended', () => {
+      // the tail leader already reported this chapter's end: one end, one reload
+      if (tailDone) return
       const p = media.currentTime
       const mine = generation
       // the host reloads the course on endPlay: it must find this save there
-      const saved = subscribedUnfinished() && !tailDone ? save(p) : Promise.resolve()
+      const saved = subscribedUnfinished() ? save(p) : Promise.resolve()
       void saved.finally(() => {
         if (mine === generation && !destroyed) events.emit('endPlay', p)
       })
