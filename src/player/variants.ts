@@ -33,6 +33,8 @@ export interface PositionMarkVariant {
   rateMenu: boolean
   /** pauses and says "网络异常" while the connection is down */
   networkNotice: boolean
+  /** the text of the box over a failed video */
+  errorText: string
 }
 
 // one protocol for all of them: each seeks on "552" and reads 200 as number or text
@@ -52,6 +54,7 @@ function webPlayer(name: PositionMarkVariant['name']): PositionMarkVariant {
     autoplay: 'record',
     rateMenu: false,
     networkNotice: false,
+    errorText: '网络异常，正在尝试重连...',
   }
 }
 
@@ -69,6 +72,7 @@ export const positionMarkVariants: Record<PositionMarkVariant['name'], PositionM
     autoplay: 'subscribedNotIos',
     rateMenu: true,
     networkNotice: true,
+    errorText: '视频加载失败',
   },
   alPlayerAPP: webPlayer('alPlayerAPP'),
   alPlayer: { ...webPlayer('alPlayer'), mvRounding: 'ceil' },

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startClient, stopClient, type Client } from '~tests/client'
+import { standin } from '~tests/standin'
 import { db } from '~mock/db'
 import { recordOf, subscriptionOf } from '~mock/routes/studyState'
 import { back, open, parseQuery } from '@/platform/router'
@@ -129,7 +130,33 @@ describe('assessment and credits', () => {
   })
 })
 
+describe('a chapter\'s assessment from the catalogue', () => {
+  it('asks the hours of that chapter, then goes through the gate to the assessment with its catalogue id', async () => {
+    // studied, chapters not assessed yet
+    subscriptionOf(10001, 2006)!.status = 1
+    const c = await cme(2006, 10001)
+    expect(c.page().querySelectorAll('.examine')).toHaveLength(3)
+    await c.tap({ selector: '.examine' })
+    const [hours] = c.requests('/phrmacist/yishi/enoughHour')
+    expect(hours.fields).toEqual({ subscribeId: 'sub-10001-2006', coursewareId: expect.stringMatching(/^2006\d\d$/) })
+    expect(c.requests('/phrmacist/index/getFaceRecognitionStatus')[0].query).toEqual({ id: hours.fields.coursewareId })
+    expect(top(c)).toEqual({
+      route: '/pages/assess/cmeAssess',
+      query: { id: '2006', page: 'videoDetial', num: '2', catalogId: String(hours.fields.coursewareId), spage: 'study', subscribeID: 'sub-10001-2006' },
+    })
+  })
+})
+
 describe('panels', () => {
+  it('the introduction of a course not subscribed is the course\'s; a lecturer without a name shows the empty state', async () => {
+    standin.answer('/phrmacist/teacher/getTeacher', { resultCode: '200', result: { result: {} } })
+    const c = await cme(2004, 10003)
+    await c.tap('简介')
+    expect(c.page().querySelector('.pane .rich-text, .pane [class*="rich"]')).not.toBeNull()
+    await c.tap('讲师')
+    expect(c.text()).toContain('暂无讲师信息')
+  })
+
   it('the handout rows open the PDF page with the address; the lecturer panel shows the chapter\'s lecturer', async () => {
     const c = await cme(2001, 10001)
     await c.tap('讲师')
