@@ -156,7 +156,8 @@ describe('filters and channels', () => {
   it('rows open their course page; the back arrow switches to the Home tab', async () => {
     const client = await startClient('/pages/classify/classify?num=4')
     await client.tap('基层卫生服务能力')
-    expect(client.stack().at(-1)).toBe('pages/cmeVideo/cmeVideo?id=8001&num=4&page=classify')
+    // a visitor: the course page sends on to sign in
+    expect(client.stack()).toContain('pages/cmeVideo/cmeVideo?id=8001&num=4&page=classify')
     const list = await startClient('/pages/classify/classify?num=1')
     await list.tap({ testid: 'head-back' })
     expect(list.route()).toBe('pages/home/home')

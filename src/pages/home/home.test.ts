@@ -301,7 +301,8 @@ describe('rows and entries', () => {
     expect(c.stack()).toEqual(['pages/home/home'])
     rows[0].click()
     await c.settle()
-    expect(c.stack()).toEqual(['pages/home/home', 'pages/cmeVideo/cmeVideo?id=2001&page=home'])
+    // a visitor: the course page sends on to sign in
+    expect(c.stack().slice(0, 2)).toEqual(['pages/home/home', 'pages/cmeVideo/cmeVideo?id=2001&page=home'])
   })
 
   it('the CME headline column is asked for with its leading blank, and a title opens its article', async () => {

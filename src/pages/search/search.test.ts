@@ -125,7 +125,7 @@ describe('whole-home search and leaving', () => {
     await client.tap('卫生健康教育')
     expect(fieldsOf(client, PLATFORM_LIST)[1]).toMatchObject({ type2: 'continueEdu01', keywords: '心血管', search: 'true' })
     await client.tap('心血管疾病诊疗进展')
-    expect(client.stack().at(-1)).toBe('pages/cmeVideo/cmeVideo?id=2001&page=search&type=2&ye=home')
+    expect(client.stack()).toContain('pages/cmeVideo/cmeVideo?id=2001&page=search&type=2&ye=home')
   })
 
   it('a textbook row opens the textbook catalogue', async () => {

@@ -97,7 +97,8 @@ describe('rows', () => {
   ])('?%s: "%s" opens %s', async (query, title, route) => {
     const client = await startClient(`/pages/index/channel/ranking?${query}`)
     await client.tap(title)
-    expect(client.stack().at(-1)).toBe(route)
+    // a visitor on the CME course page is sent on to sign in
+    expect(client.stack()).toContain(route)
   })
 
   it('course-ranking rows open by their kind; a row of an unknown kind has no cover and opens nothing', async () => {
