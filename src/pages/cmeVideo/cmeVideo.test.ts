@@ -165,8 +165,12 @@ describe('panels', () => {
     await c.tap('讲义')
     expect(c.text()).toContain('第1章 pdf文件')
     await c.tap('第1章 pdf文件')
-    expect(top(c)).toEqual({ route: '/pages/wmtzPage/pdf', query: { url: '/media/handout-2001.pdf' } })
-    expect(c.page().querySelector('object')?.getAttribute('data')).toBe('/media/handout-2001.pdf')
+    expect(top(c)).toEqual({ route: '/pages/wmtzPage/pdf', query: { url: '/files/handout/course-2001.pdf' } })
+    // the viewer comes in its own chunk
+    await vi.waitFor(async () => {
+      await c.settle()
+      expect(c.page().querySelector('.viewer')?.getAttribute('data-file')).toBe('/files/handout/course-2001.pdf')
+    })
   })
 
 })
