@@ -50,3 +50,23 @@ test('a subscribed user plays a chapter; hiding the app saves it; coming back st
   expect(await currentTime(page)).toBeLessThan(saved + 3)
   await shot(page, 'study-play')
 })
+
+test('leaving the course page by its back arrow while a chapter plays saves the seconds played', async ({ page, standin }) => {
+  await page.goto('/#/pages/login/login')
+  await pastSplash(page)
+  await signInOnLoginPage(page, standin, '13800000000', 'Abc12345')
+  await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/my/my')
+  await page.goto('/#/pages/cmeVideo/cmeVideo?id=2001&page=study&num=2')
+  await page.reload()
+  await pastSplash(page)
+  await expect(page.getByText('第一节 概述')).toBeVisible()
+  await expect.poll(async () => (await standin.log('/phrmacist/resource/getAgreementId')).length).toBeGreaterThan(0)
+  if (await video(page).evaluate((v: HTMLVideoElement) => v.paused)) await video(page).click()
+  await expect.poll(() => currentTime(page), { timeout: 15000 }).toBeGreaterThan(5)
+  const before = (await standin.log('/phrmacist/yaoshi/saveTime')).length
+
+  await page.locator('[data-route="pages/cmeVideo/cmeVideo"]').getByRole('button', { name: '返回' }).first().click()
+  await expect.poll(async () => (await standin.log('/phrmacist/yaoshi/saveTime')).length).toBeGreaterThan(before)
+  expect(Number((await standin.log('/phrmacist/yaoshi/saveTime')).at(-1)!.fields.studyTime)).toBeGreaterThanOrEqual(5)
+  await shot(page, 'study-play-leave')
+})
