@@ -33,6 +33,7 @@ import { educationAssessRoutes } from './routes/education/assess'
 import { FILE_HOSTS, fileRoutes } from './files'
 import { studyRoutes } from './routes/platform/study'
 import { educationStudyRoutes } from './routes/education/study'
+import { captchaRoutes } from './routes/education/captcha'
 import { MEDIA_HOST, mediaRoutes } from './media'
 import { platformPayRoutes } from './routes/platform/pay'
 import { educationPayRoutes } from './routes/education/pay'
@@ -60,6 +61,7 @@ const platformRoutes: RouteFile[] = [
 const educationRoutes: RouteFile[] = [
   educationPersonalRoutes, cataloguePackageRoutes, educationCatalogueRoutes, homeContentRoutes,
   educationStudyRoutes,
+  captchaRoutes,
   educationPayRoutes,
   educationAssessRoutes,
   educationCampaignRoutes,

@@ -99,3 +99,13 @@ export const TRAINING_SUBSCRIPTIONS: { userId: number; trainIds: string[] }[] = 
 
 /** Pharmacist courses whose province asks for a questionnaire before the assessment. */
 export const QUESTIONNAIRE_COURSES = new Set([2003])
+
+/** Trainings whose regulator asks a question once a chapter passes these seconds. */
+export const CAPTCHA_TRAININGS: Record<string, number> = { jn011: 10 }
+
+/** The questions asked, each with its answer; attempts before the answer is waved through. */
+export const CAPTCHA_QUESTIONS = [
+  { text: '3 + 4 = ?', answer: '7' },
+  { text: '9 - 5 = ?', answer: '4' },
+]
+export const CAPTCHA_ATTEMPTS = 3

@@ -33,6 +33,8 @@ export function createFakeService(opts: { guests?: string[]; config?: Record<str
     brushgGuest: () => ({ resultCode: '200', resultMsg: '', result: guests[Math.min(guestIndex++, guests.length - 1)] }),
     getPlayId: () => ({ resultCode: 200, resultMsg: '', result: 'play-1' }),
     HNstudyPunchCard: () => ({ resultCode: '200', resultMsg: '签到成功', result: {} }),
+    getVerificationCode: () => ({ resultCode: 200, resultMsg: '', result: { data: { id: 'q-1', content: '/media/question.svg' } } }),
+    sendCodeAnswer: () => ({ resultCode: 200, resultMsg: '', result: { data: { verifyResult: 1 } } }),
     getUserConfig: () => ({ resultCode: '200', resultMsg: '', result: { config: { id: 1, drag: 0, speed: 0, punchCard: false, ...opts.config } } }),
   }
   const make = (call: keyof StudyApi) => async (data: Record<string, string | number>) => {

@@ -1,7 +1,7 @@
 // The calls the players make, as one record, so the cores can be run against
 // a scripted service in tests and in the bench.
 import { YaoshiSaveTime, bookSaveTime, brushgGuest, HNstudyPunchCard, getUserConfig } from '@/services/api/platform'
-import { getPlayId, savePlayRecord } from '@/services/api/education'
+import { getPlayId, getVerificationCode, savePlayRecord, sendCodeAnswer } from '@/services/api/education'
 
 type Call = (data: Record<string, string | number>) => Promise<{ data: unknown }>
 
@@ -13,6 +13,8 @@ export interface StudyApi {
   getPlayId: Call
   HNstudyPunchCard: Call
   getUserConfig: Call
+  getVerificationCode: Call
+  sendCodeAnswer: Call
 }
 
 export const studyApi: StudyApi = {
@@ -23,4 +25,6 @@ export const studyApi: StudyApi = {
   getPlayId,
   HNstudyPunchCard,
   getUserConfig,
+  getVerificationCode,
+  sendCodeAnswer,
 }

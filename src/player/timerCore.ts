@@ -23,7 +23,7 @@ export type TimerEvents = {
   /** "立即订阅" of the trial dialog */
   payChanged: []
   /** "560": a captcha is due before the time counts; `configKey` as the server sent it */
-  captcha: [configKey: unknown, seconds: number]
+  captcha: [configKey: unknown, seconds: number, message: string]
   /** "551" of a renewing player: the host renews `guest` (`brushgGuestFn`) */
   renewGuest: []
   error: [code: number, message: string]
@@ -176,7 +176,7 @@ export function createTimerCore(o: TimerOptions): TimerCore {
       captchaPending = true
       stopTimers()
       media.pause()
-      events.emit('captcha', out.configKey, Math.ceil(tracked))
+      events.emit('captcha', out.configKey, Math.ceil(tracked), out.message)
     }
   }
 

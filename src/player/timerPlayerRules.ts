@@ -58,4 +58,15 @@ export interface TimerPlayerInputs {
   videoSrc?: string
   /** the course's study year; "2020" and "2019" have no trial (media component) */
   studyyearPlayer?: string
+  /** the agreement id of the saves */
+  guest?: string
+  /** the training record: its `id` and `name` go with the training saves and the captcha calls */
+  courseData?: { id?: string | number; name?: string }
+}
+
+/** `configuringNot` of the stream players: a partner screen's fixed seeking and speed over the user's own. */
+export function configOverride<C extends { drag?: unknown; speed?: unknown }>(config: C, configuringNot: string | undefined): C {
+  if (configuringNot === 'qub' || configuringNot === 'cme') return { ...config, drag: 0, speed: 0 }
+  if (configuringNot === 'zysc') return { ...config, drag: 1 }
+  return config
 }

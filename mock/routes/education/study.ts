@@ -9,6 +9,7 @@ import { catalogueSeed } from '../../data/catalogue'
 import { VIDEO_PATH, VIDEO_SECONDS } from '../../data/study'
 import { addTraining, claim, hasTraining, issueAgreement, recordOf, startChapterClock } from '../studyState'
 import { claimAnswer } from '../platform/study'
+import { captchaDue } from './captcha'
 import { holdingsOf } from '../catalogueState'
 import { TRAIN_PACKAGES } from '../../data/cataloguePackages'
 import { PUBLIC_COURSE_FACETS } from '../../data/catalogueFilters'
@@ -117,6 +118,8 @@ export function educationStudyRoutes(education: ServiceApp) {
     const trainId = str(f.trainId)
     const chapter = trainingChapters(trainId).find((ch) => ch.id === str(f.CatalogId))
     if (!Number.isFinite(seconds) || seconds < 0 || !chapter) return c.json(fail('参数错误'))
+    const configKey = captchaDue(user.id, trainId, chapter.id, seconds)
+    if (configKey) return c.json({ resultCode: 560, resultMsg: '请完成监管平台验证', result: { data: configKey } })
     const answer = claimAnswer(claim(user.id, recordOf(user.id, 'mv', chapter.id), Math.min(Math.floor(seconds), chapter.duration), str(f.agreementId)))
     // the education service sends its codes as numbers
     return c.json({ ...answer, resultCode: Number(answer.resultCode) })
