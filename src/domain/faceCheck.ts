@@ -207,3 +207,49 @@ export function filingDoneStep(q: Query): FaceStep {
   if (q.page === 'my') return { url: MY_TAB, via: 'switchTab', delayMs: 2000, toast: '建档完成' }
   return { url: FACE_INTRO + prefixed(asRouteQuery(forwardedQuery(q))), via: 'replace', delayMs: 3000, toast: '建档完成，进行人脸识别' }
 }
+
+// Face checks around play
+
+/** The user's face settings as `UserConfig` carries them. */
+export interface FaceSettings {
+  faceAntiBrushing?: unknown
+  brushingStatus?: unknown
+  brushingInterval?: unknown
+}
+
+export interface PlayFaceInput {
+  type: string
+  column?: string
+  face: FaceSettings | null
+  subscribed: boolean
+  isAssess: boolean
+}
+
+/** Which checks apply to a chapter: before play, during play (after `interval` seconds of playing). */
+export function playFaceRules(i: PlayFaceInput): { beforePlay: boolean; duringPlay: boolean; interval: number } {
+  // the number 1 only: the text "1" leaves the checks off
+  const on = i.type === 'zhiye' && i.column === 'wsjk' && i.face?.faceAntiBrushing === 1 && i.subscribed
+  const phases = String(i.face?.brushingStatus ?? '').split(',')
+  const interval = Number(i.face?.brushingInterval)
+  return {
+    beforePlay: on && !i.isAssess && phases.includes('0'),
+    duringPlay: on && phases.includes('1') && Number.isFinite(interval) && interval > 0,
+    interval: Number.isFinite(interval) ? interval : 0,
+  }
+}
+
+/** `getFaceStatus` before play: done, owed, or not known (a failed call or an unknown answer). */
+export function faceStatusOutcome(body: unknown): 'done' | 'owed' | 'unknown' {
+  if (!hasCode(body, 200)) return 'unknown'
+  const r = (body as { result?: unknown }).result
+  return r === true ? 'done' : r === false ? 'owed' : 'unknown'
+}
+
+export const FACE_STATUS_RETRY = '人脸核验状态获取失败，请稍后重新播放'
+
+/** The face page a play check opens: before play with the whole query, during play with the keys from `id` on. */
+export function playFaceRoute(phase: 'xq' | 'bf', query: Query): string {
+  if (phase === 'xq') return `${FACE_INTRO}?from=xq${forwardedQuery(query)}`
+  const rest = playQuery(query)
+  return `${FACE_INTRO}?from=bf${rest ? `&${rest}` : ''}`
+}
