@@ -60,6 +60,8 @@ export interface TimerPlayerInputs {
   studyyearPlayer?: string
   /** the agreement id of the saves */
   guest?: string
+  /** the profession type of the licensed-practice saves */
+  type2?: string
   /** the training record: its `id` and `name` go with the training saves and the captcha calls */
   courseData?: { id?: string | number; name?: string }
 }
