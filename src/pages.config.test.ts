@@ -53,6 +53,10 @@ describe('page table', () => {
       'packagePage/packagePage',
       // course study
       'cmeVideo/cmeVideo', 'videoDetial/videoDetial', 'handouts/handouts', 'wmtzPage/pdf',
+      // the outside-link training page
+      'xrVideoPlay/xrVideoPlay',
+      // course study: the CME page plays its chapter so far
+      'cmeVideo/cmeVideo', 'videoDetial/videoDetial', 'handouts/handouts',
       'facePage/index', 'faceDocument/appRecognize', 'faceDocument/faceFiling', 'faceDocument/faceDocument',
       'pay/pay',
       'my/studyCards/index', 'StudyCards/learnCard/learnCard', 'StudyCards/learnCard/activationCme', 'StudyCards/learnCard/yiselection',

@@ -172,6 +172,14 @@ function serial<T>(job: () => Promise<T>): Promise<T> {
   return run
 }
 
+/** Takes keys out of the top page's query, so the address bar (and a reload) no longer carries them. */
+export function dropQueryKeys(...keys: string[]): void {
+  const t = top()
+  if (!t) return
+  for (const k of keys) delete t.query[k]
+  mirrorAddress()
+}
+
 /** Resolves when every navigation asked for so far has finished. */
 export function whenIdle(): Promise<void> {
   return queue.then(() => undefined)

@@ -75,6 +75,17 @@ export function educationStudyRoutes(education: ServiceApp) {
     return c.json({ resultCode: 200, resultMsg: '', result: { isSubscribe: user ? holdsTraining(user.id, trainId) : false, isCollection: false } })
   })
 
+  // the course record of an outside link's training, with the user's study state
+  education.post('/trainPackage/getTrainByUserInfo', async (c) => {
+    const user = db.userByToken(c.req.header('Authorization'))
+    if (!user) return c.json(ended())
+    const trainId = str((await readBody(c)).trainId)
+    const t = courseOf(trainId)
+    if (!t) return c.json(fail('培训不存在'))
+    const studied = trainingChapters(trainId).every((ch) => recordOf(user.id, 'mv', ch.id).seconds >= ch.duration)
+    return c.json(ok({ results: [{ id: t.id, name: t.name, hours: t.hours, picPath: t.picPath, cultivateTimes: '', studyStatus: studied ? 1 : 0 }] }))
+  })
+
   education.post('/train/getEntity', async (c) => {
     const results = detailOf(str((await readBody(c)).id))
     if (!results) return c.json(fail('培训不存在'))

@@ -1,0 +1,47 @@
+// The login token an outside link hands over in the query: taken only once a
+// user-record call confirms it, dropped from the address bar, and the user's
+// own token put back when the page closes.
+import { onUnload } from '@/platform/lifecycle'
+import { dropQueryKeys } from '@/platform/router'
+import { storage } from '@/platform/storage'
+import { toast } from '@/platform/ui'
+import type { Query } from '@/platform/lifecycle'
+import { getuserInfo } from '@/services/api/platform'
+import { isSuccess, messageOf } from '@/services/envelope'
+
+export const TOKEN_REFUSED = '登录信息已失效，请重新进入'
+
+export function useHandedToken() {
+  let previous: unknown = null
+  let handed = false
+
+  function restore() {
+    if (!handed) return
+    handed = false
+    if (previous === '' || previous === null) storage.remove('token')
+    else storage.set('token', previous as string)
+  }
+
+  /** With a `token` in the query: false when the server does not know it (the earlier session stays). */
+  async function take(query: Query): Promise<boolean> {
+    const token = query.token
+    if (!token) return true
+    dropQueryKeys('token')
+    previous = storage.get('token')
+    storage.set('token', token)
+    handed = true
+    let body: unknown
+    try {
+      body = (await getuserInfo()).data
+    } catch {
+      body = null
+    }
+    if (isSuccess(body)) return true
+    restore()
+    toast(messageOf(body) || TOKEN_REFUSED, { duration: 2000 })
+    return false
+  }
+
+  onUnload(restore)
+  return { take, restore }
+}

@@ -1,0 +1,60 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { startClient, stopClient } from '~tests/client'
+import { db } from '~mock/db'
+import { relaunch } from '@/platform/router'
+import { chapterProgress } from '@/domain/handedTraining'
+
+const USER_INFO = '/phrmacist/userCenter/userInfo'
+
+beforeEach(() => {
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
+})
+afterEach(() => {
+  stopClient()
+  vi.restoreAllMocks()
+})
+
+const handedToken = () => db.issueToken(db.userById(10001)!)
+const rows = () => [...document.querySelectorAll('[data-testid="chapter-row"]')].map((r) => r.textContent?.replace(/\s+/g, ' ').trim())
+
+describe('outside-link training page', () => {
+  it('takes a confirmed token, drops it from the address, and puts the earlier session back on close', async () => {
+    const token = handedToken()
+    const own = db.issueToken(db.users.find((u) => u.id !== 10001)!)
+    const client = await startClient(`/pages/xrVideoPlay/xrVideoPlay?token=${token}&trainId=gx002`, { storage: { token: own } })
+    expect(client.requests(USER_INFO).at(-1)?.headers.authorization).toBe(token)
+    expect(client.storage().token).toBe(token)
+    expect(location.hash).not.toContain('token')
+    expect(location.hash).toContain('trainId=gx002')
+    expect(rows()).toEqual(['第1章 第一讲已学 0%', '第2章 第二讲已学 0%', '第3章 第三讲已学 0%'])
+    expect(client.text()).toContain('培训时间：当前时间可学习')
+    await relaunch('/pages/home/home')
+    await client.settle()
+    expect(client.storage().token).toBe(own)
+  })
+
+  it('an unknown token loads nothing and leaves the earlier token', async () => {
+    const client = await startClient('/pages/xrVideoPlay/xrVideoPlay?token=forged&trainId=gx002', { storage: { token: 'own-token' } })
+    expect(client.requests('/education/trainCatalog/getCatalogVoList')).toHaveLength(0)
+    expect(rows()).toEqual([])
+    expect(client.storage().token).not.toBe('forged')
+  })
+
+  it('opened without a token keeps the stored one after closing', async () => {
+    const client = await startClient('/pages/xrVideoPlay/xrVideoPlay?trainId=gx002', { storage: { token: handedToken() } })
+    const before = client.storage().token
+    await relaunch('/pages/home/home')
+    await client.settle()
+    expect(client.storage().token).toBe(before)
+  })
+
+  it.each([
+    [{ playDuration: 0, duration: 30 }, false, 0, '已学 0%'],
+    [{ playDuration: 10, duration: 30 }, false, 0, '已学 34%'],
+    [{ playDuration: 10, duration: 30 }, true, 40, '已学 100%'],
+    [{ playDuration: 30, duration: 30 }, true, 30, '已学完'],
+  ])('chapter %j, in play %s at %i → %s', (c, playing, at, text) => {
+    expect(chapterProgress({ id: 'c1', name: '第一讲', ...c }, playing, at)).toBe(text)
+  })
+})
