@@ -52,6 +52,8 @@ describe('zyscPlayer', () => {
       expect(vi.getTimerCount()).toBeGreaterThanOrEqual(3)
       wrapper.unmount()
       wrapper = null
+      // the save sent on closing may still hold its request time-out; the player's own repeating timers are gone
+      await vi.advanceTimersByTimeAsync(200_000)
       expect(vi.getTimerCount()).toBe(0)
     } finally {
       vi.useRealTimers()
