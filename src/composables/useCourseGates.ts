@@ -22,6 +22,8 @@ import {
 export const INCOMPLETE_TEXT = '请先补全用户信息'
 export const PROFILE_DELAY_MS = 1500
 export const PAY_PAUSE_MS = 300
+/** The free credit's refusal that asks for the course evaluation first. */
+export const EVALUATION_FIRST_TEXT = '请先完成课程评价'
 
 /** What the gates read of the page, at the moment of each tap. */
 export interface GateState {
@@ -33,6 +35,8 @@ export interface GateState {
   postpay: unknown
   settings: GateSettings
   user: GateUser
+  /** the product kind the pay page reads, where the page knows it better than the course (null: storage left alone) */
+  payKind?: number | null
 }
 
 /** What the gates ask of the page. */
@@ -97,6 +101,10 @@ export function useCourseGates(policy: GatePolicy, state: () => GateState, host:
   function toProfileLater(duration: number | undefined = 2000) {
     toast(INCOMPLETE_TEXT, { duration })
     setTimeout(() => void replace(GATE_ROUTES.profile(keys())).catch(() => undefined), PROFILE_DELAY_MS)
+  function toProfileLater() {
+    toast(INCOMPLETE_TEXT, { duration: 2000 })
+    const go = policy.profileVia === 'open' ? open : replace
+    setTimeout(() => void go(GATE_ROUTES.profile(keys())).catch(() => undefined), PROFILE_DELAY_MS)
   }
 
   /** Under "加载中": the sign-in page without a session, else the profile answer (null on trouble). */
@@ -181,10 +189,15 @@ export function useCourseGates(policy: GatePolicy, state: () => GateState, host:
 
   // Credits
 
+  function storeKind(s: GateState) {
+    const kind = s.payKind === undefined ? productKind(s.course) : s.payKind
+    if (kind !== null) storage.set('num', kind)
+  }
+
   async function applyCredits() {
     const s = state()
     loading()
-    storage.set('num', productKind(s.course))
+    if (policy.kindStored === 'always') storeKind(s)
     if (Number(s.subscription?.payRmb ?? 0) === 0) {
       const b = await bodyOf(YiSSubscribe({ id: s.courseId, subscribeId: subId() }))
       loaded()
@@ -193,10 +206,12 @@ export function useCourseGates(policy: GatePolicy, state: () => GateState, host:
         toast(messageOf(b))
         return open(policy.inquiry)
       }
-      toast(messageOf(b), { duration: 2000 })
+      if (policy.evaluationOnRefusal && messageOf(b) === EVALUATION_FIRST_TEXT) return showEvaluation(0)
+      toast(messageOf(b), { duration: policy.kindStored === 'always' ? 2000 : undefined })
       return
     }
     loaded()
+    if (policy.kindStored === 'paidOnly') storeKind(s)
     return open(GATE_ROUTES.creditPay(keys(), subId()))
   }
 
@@ -229,7 +244,8 @@ export function useCourseGates(policy: GatePolicy, state: () => GateState, host:
     const outcome = faceGateOutcome(policy, { settings: s.settings, user: s.user, perChapter: chapterMode, passed: status.passed })
     if (outcome === 'assess' || outcome === 'assessWithoutProfile') return open(GATE_ROUTES.assess(k, subId(), catalogId))
     if (outcome === 'faceCheck') return open(GATE_ROUTES.faceCheck(k, subId(), catalogId !== undefined ? { catalogId } : { courseId: s.courseId }))
-    if (outcome === 'faceArchive') return open(GATE_ROUTES.faceArchive(k, subId(), chapter ? String(chapter.catalogid) : ''))
+    const archiveCatalog = chapter ? String(chapter.catalogid) : policy.archiveCatalog === 'subscription' ? String(s.subscription?.catalogid ?? '') : ''
+    if (outcome === 'faceArchive') return open(GATE_ROUTES.faceArchive(k, subId(), archiveCatalog))
     const complete = await profileComplete()
     if (complete === null) return
     if (complete) return open(GATE_ROUTES.assess(k, subId(), catalogId))

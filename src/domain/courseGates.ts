@@ -31,6 +31,14 @@ export interface GatePolicy {
   cmeSignIn: boolean
   /** every route carries these keys instead of the page's own query */
   fixedKeys?: { page: string; num: string; spage: string }
+  /** the product kind is stored before either credit path, or only before the pay page */
+  kindStored: 'always' | 'paidOnly'
+  /** the profile form after an incomplete profile at the credit application: in place of the page, or above it (a tab page stays) */
+  profileVia: 'replace' | 'open'
+  /** a free credit refused for a missing evaluation opens the evaluation */
+  evaluationOnRefusal: boolean
+  /** the face archive of a whole-course assessment is filed for the subscription's chapter */
+  archiveCatalog: 'none' | 'subscription'
 }
 
 export const GATE_POLICIES: Record<GatePolicy['name'], GatePolicy> = {
@@ -45,6 +53,10 @@ export const GATE_POLICIES: Record<GatePolicy['name'], GatePolicy> = {
     inquiry: '/pages/inquire/inquire',
     afterEvaluation: 'continue',
     cmeSignIn: false,
+    kindStored: 'always',
+    profileVia: 'replace',
+    evaluationOnRefusal: false,
+    archiveCatalog: 'none',
   },
   cmeVideo: {
     name: 'cmeVideo',
@@ -57,6 +69,10 @@ export const GATE_POLICIES: Record<GatePolicy['name'], GatePolicy> = {
     inquiry: '/pages/inquire/inquire',
     afterEvaluation: 'continue',
     cmeSignIn: true,
+    kindStored: 'always',
+    profileVia: 'replace',
+    evaluationOnRefusal: false,
+    archiveCatalog: 'none',
   },
   study: {
     name: 'study',
@@ -70,6 +86,10 @@ export const GATE_POLICIES: Record<GatePolicy['name'], GatePolicy> = {
     afterEvaluation: 'refresh',
     cmeSignIn: false,
     fixedKeys: { page: 'videoDetial', num: '0', spage: 'study' },
+    kindStored: 'paidOnly',
+    profileVia: 'open',
+    evaluationOnRefusal: true,
+    archiveCatalog: 'subscription',
   },
 }
 
