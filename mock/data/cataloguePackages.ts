@@ -140,6 +140,12 @@ export const PACKAGE_HOLDINGS: {
     electives: ['gx003'],
     studyStatus: { gx001: 2, gx002: 1, gx003: 1, gx007: 2 },
   },
+  {
+    userId: 10004,
+    packages: ['tp2022', 'ag2022a', 'ag2022b', 'sc2022', 'mi2022'],
+    electives: [],
+    studyStatus: { gx001: 2, ny001: 2, ny002: 1, kp001: 2, zy001: 1 },
+  },
 ]
 
 export interface TopicPackage {
@@ -174,4 +180,7 @@ export const TOPIC_PACKAGES: TopicPackage[] = [
   },
 ]
 
-export const TOPIC_HOLDINGS: { userId: number; packages: string[] }[] = [{ userId: 10001, packages: ['zt02'] }]
+export const TOPIC_HOLDINGS: { userId: number; packages: string[] }[] = [
+  { userId: 10001, packages: ['zt02'] },
+  { userId: 10004, packages: ['zt01', 'zt02'] },
+]

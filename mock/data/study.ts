@@ -58,6 +58,7 @@ export interface SubscriptionRules {
   brushingStatus?: string
   evaluateModel?: boolean
   evaluate?: boolean
+  expires?: boolean
 }
 
 /** Seed subscriptions: user id → course ids, with a stage, payment or rules where they differ from a plain one. */
@@ -77,10 +78,38 @@ export const COURSE_SUBSCRIPTIONS: {
     },
   },
   { userId: 10003, courseIds: [2001] },
+  {
+    // the Study tab's user: every CME course and two special trainings, in every stage
+    userId: 10004,
+    courseIds: [2001, 2002, 2003, 2004, 2005, 2006, 2007, 2008, 2009, 2010, 2011, 2012, 8001, 8002],
+    with: {
+      2002: { payStatus: 1, payRmb: 35 },
+      2003: { payStatus: 1, payRmb: 40, expires: true },
+      2004: { payStatus: 1 },
+      // studied: the assessment is next
+      2005: { payStatus: 1, payRmb: 50 },
+      2006: { checkModel: true, status: 2, payRmb: 10, postpay: true },
+      2007: { payStatus: 1, status: 2 },
+      // pay-after, assessed, credits free to apply for
+      2008: { status: 2, postpay: true },
+      2009: { payStatus: 1, payRmb: 70, evaluateModel: true, status: 1 },
+      2010: { payStatus: 1 },
+      2011: { payStatus: 1, payRmb: 80 },
+      2012: { payStatus: 1, payRmb: 85 },
+      8001: { payStatus: 1 },
+      8002: { payStatus: 1, payRmb: 50 },
+    },
+  },
 ]
 
+/** When the seed subscriptions were taken out. */
+export const SEED_SUBSCRIBED_AT = Date.UTC(2024, 2, 1, 1, 30)
+
 /** Chapters studied to their end in the seed: user id → course ids. */
-export const FINISHED_COURSES: { userId: number; courseIds: number[] }[] = [{ userId: 10001, courseIds: [2006, 2007] }]
+export const FINISHED_COURSES: { userId: number; courseIds: number[] }[] = [
+  { userId: 10001, courseIds: [2006, 2007] },
+  { userId: 10004, courseIds: [2005, 2006, 2007, 2008, 2009] },
+]
 
 /** Lecturers of the seed chapters by `zyid`. */
 export const LECTURERS: Record<number, { headimg: string; name: string; keshi: string; hospital: string; teachlevel: string; introduce: string }> = {
@@ -109,3 +138,14 @@ export const CAPTCHA_QUESTIONS = [
   { text: '9 - 5 = ?', answer: '4' },
 ]
 export const CAPTCHA_ATTEMPTS = 3
+/** The Study tab's CME filters; "0" of the status is everything, the others a stage plus one. */
+export const CME_YEAR_DICTIONARY = [
+  { name: '2024年', code: '2024' },
+  { name: '2023年', code: '2023' },
+]
+export const CME_STATUS_DICTIONARY = [
+  { name: '全部', code: '0' },
+  { name: '学习中', code: '1' },
+  { name: '已学完', code: '2' },
+  { name: '已考核', code: '3' },
+]

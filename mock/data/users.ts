@@ -157,6 +157,34 @@ export const users: UserSeed[] = [
     },
     config: { ...defaultConfig, drag: 1, speed: 1, faceAntiBrushing: 1, brushingStatus: '0,1,2' },
   },
+  {
+    // the Study tab's user: many courses in every stage, packages of every column
+    password: 'Abc12345',
+    info: {
+      ...blankProfile,
+      id: 10004,
+      username: '13600000000',
+      mobile: '13600000000',
+      truename: '王磊',
+      sex: 1,
+      certType: 0,
+      idnumber: '110105198502141237',
+      province: 110000,
+      city: 110100,
+      area: 110105,
+      provincename: '北京市',
+      cityname: '北京市',
+      areaname: '朝阳区',
+      hospital: '北京市朝阳区第二医院',
+      keshi: '内科',
+      email: 'wanglei@example.com',
+      leibie: 3,
+      level: 31,
+      faceFiling: 1,
+      faceUrl: '/files/face/10004.jpg',
+    },
+    config: { ...defaultConfig },
+  },
 ]
 
 /** Launch tokens of the cloud hand-over, each good for one sign-in. */

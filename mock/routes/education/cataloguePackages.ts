@@ -123,7 +123,12 @@ export function cataloguePackageRoutes(education: ServiceApp) {
     const user = sessionUser(c)
     const f = await readBody(c)
     const held = user ? holdingsOf(user.id).packages : new Set<string>()
-    const list = TRAIN_PACKAGES.filter((p) => (!f.columnType || p.columnType === str(f.columnType)) && (!str(f.years) || String(p.years) === str(f.years)))
+    // type 2 lists the packages the user holds, known by the session (a sent `uid` is not trusted)
+    const mine = str(f.type) === '2'
+    if (mine && !user) return c.json(ended())
+    const list = TRAIN_PACKAGES.filter(
+      (p) => (!f.columnType || p.columnType === str(f.columnType)) && (!str(f.years) || String(p.years) === str(f.years)) && (!mine || held.has(p.id)),
+    )
     const { rows, page } = pageOf(list, f.page, f.rows)
     const results = rows.map((p) => {
       const { courses: _c, columnType: _t, ...row } = p

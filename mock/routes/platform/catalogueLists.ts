@@ -32,6 +32,8 @@ import { coursesOf } from '../payState'
 import { startChapterClock } from '../studyState'
 import { VIDEO_PATH } from '../../data/study'
 
+import { CME_STATUS_DICTIONARY, CME_YEAR_DICTIONARY } from '../../data/study'
+
 const COURSE_FILTERS = ['keywords', 'type3', 'type4', 'rm', 'credit', 'creditType', 'studyNature', 'unit']
 const BOOK_FILTERS = ['keyword', 'firsttype']
 
@@ -155,7 +157,8 @@ export function catalogueListRoutes(platform: ServiceApp) {
 
   platform.post('/dictionary/getList', async (c) => {
     const f = await readBody(c)
-    return c.json(ok({ result: str(f.dictTypeCode) === 'year' ? YEAR_DICTIONARY : [] }))
+    const lists: Record<string, unknown[]> = { year: YEAR_DICTIONARY, cmeYear: CME_YEAR_DICTIONARY, cmeStatus: CME_STATUS_DICTIONARY }
+    return c.json(ok({ result: lists[str(f.dictTypeCode)] ?? [] }))
   })
 
   platform.post('/yaoshi/yearList', async (c) => {

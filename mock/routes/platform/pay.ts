@@ -10,7 +10,9 @@ import { holdingsOf, listField } from '../catalogueState'
 import { catalogueSeed } from '../../data/catalogue'
 import { applyCourseCredit } from './assess'
 import { TOPIC_PACKAGES } from '../../data/cataloguePackages'
-import { payAfterSubscription } from './study'
+import { courseTimes, myCourseRow, payAfterSubscription } from './study'
+import { pharmacistType } from '../../data/catalogueFilters'
+import { textbookRow, topicRow } from './studyRows'
 import {
   aliOrderText, openRecharge, pharmacistCourseEntry, reopenOrder, useOauthCode, RECHARGE_COLUMN, type OrderAnswer, cardsOf, cmeCourse, couponOf, coursesOf, entriesOfYear, freeOrder, grant, holds, openOrder, payState, pharmacistProduct,
   priceWithCoupon, productInfo, spendCards, spendCert, spendCoins, topicPrice, wxPayParams, certsOf, type Product,
@@ -248,37 +250,72 @@ export function platformPayRoutes(platform: ServiceApp) {
     return c.json(ok({ data: rows.map(({ userId: _u, product: _p, prepayid: _i, paySign: _s, truePayTime: _t, invoice: _v, ...o }) => ({ ...o })) }))
   })
 
+  // the Study tab's lists: CME and special training, pharmacist courses, textbooks, a topic package's courses
   platform.post('/userCenter/myCourse', async (c) => {
     const user = signedIn(c)
     if (!user) return c.json(ended())
     const f = await readBody(c)
     const navigation = str(f.navigation)
+    const status = str(f.status)
+    const year = str(f.year)
+    const inYear = (y: unknown) => year === '' || year === '0' || String(y) === year
     if (navigation === 'continueEdu03') {
-      const books = [...holdingsOf(user.id).textbooks.keys()].map((id) => catalogueSeed.textbooks.find((b) => b.id === id)).filter((b) => b !== undefined)
+      const books = [...holdingsOf(user.id).textbooks.entries()]
+        .map(([id, progress]) => ({ book: catalogueSeed.textbooks.find((b) => b.id === id), progress }))
+        .filter((x) => x.book !== undefined)
+        .map(({ book, progress }) => textbookRow(book!, progress))
+        .filter((b) => status === '' || String(b.status) === status)
       const { rows, page } = pageOf(books, f.page, f.rows)
-      return c.json(ok({ data: { lists: rows.map((b) => ({ id: b.id, title: b.title, pic: b.pic, credits: b.credits })), page } }))
+      return c.json(ok({ data: { lists: rows, page } }))
     }
     if (navigation === 'continueEdu02') {
       const subs = holdingsOf(user.id).pharmacist
-      const rows = subs.map((s) => catalogueSeed.platformCourses.find((x) => x.id === s.courseId)).filter((x) => x !== undefined)
+      const rows = subs
+        .map((s) => catalogueSeed.platformCourses.find((x) => x.id === s.courseId))
+        .filter((x) => x !== undefined && inYear(x.year))
+        .map((x) => ({ cid: x!.id, proname: x!.proname, hours: x!.hours, pic: x!.pic, typename3: x!.type3name, status: 0, ...courseTimes(user.id, x!.id) }))
       const out = pageOf(rows, f.page, f.rows)
-      return c.json(ok({ data: out.rows.map((x) => ({ cid: x.id, proname: x.proname, hours: x.hours, pic: x.pic })), page: out.page }))
+      return c.json(ok({ data: out.rows, page: out.page }))
+    }
+    if (navigation === 'ztpx') {
+      const pack = TOPIC_PACKAGES.find((p) => p.id === str(f.coursePackageId))
+      if (!pack || !holdingsOf(user.id).topics.has(pack.id)) return c.json(ok({ data: [] }))
+      const data = pack.courses.map((id) => {
+        const x = catalogueSeed.platformCourses.find((y) => y.id === id)
+        const times = courseTimes(user.id, id)
+        return { cid: id, pic: x?.pic ?? '', proname: x?.proname ?? '', hours: x?.hours ?? 0, status: times.studyTime >= times.times ? 1 : 0, uploadStatus: 0, ...times }
+      })
+      return c.json(ok({ data }))
     }
     const special = truthy(f.specialTraining)
-    const status = str(f.status)
     const subs = coursesOf(user.id)
       .filter((s) => s.columnType === 'continueEdu01')
       .map((s) => ({ s, course: cmeCourse(s.cid) }))
-      .filter(({ s, course }) => course && course.specialTraining === special && (status === '' || String(s.status) === status))
+      .filter(({ course }) => course && course.specialTraining === special && inYear(course.year))
+      .map(({ s }) => myCourseRow(user.id, s))
+      // "0" is the dictionary's "全部"
+      .filter((row) => status === '' || status === '0' ? true : String(row.status) === String(Number(status) - 1))
     const { rows, page } = pageOf(subs, f.page, f.rows)
-    return c.json(
-      ok({
-        data: rows.map(({ s, course }) => ({
-          id: s.id, cid: s.cid, proname: course!.proname, pic: course!.pic, creditName: course!.creditName, credittypeName: course!.credittypeName,
-          status: s.status, payRmb: s.payRmb, payStatus: s.payStatus, specialTraining: course!.specialTraining,
-        })),
-        page,
-      }),
-    )
+    return c.json(ok({ data: rows, page }))
+  })
+
+  // the hour counters of a pharmacist year
+  platform.post('/userCenter/configData', async (c) => {
+    const user = signedIn(c)
+    if (!user) return c.json(ended())
+    const f = await readBody(c)
+    const held = holdingsOf(user.id)
+      .pharmacist.map((s) => catalogueSeed.platformCourses.find((x) => x.id === s.courseId))
+      .filter((x) => x !== undefined && (str(f.year) === '' || String(x.year) === str(f.year)))
+    const hours = (type: string) => held.filter((x) => pharmacistType(x!.type3name) === type).reduce((sum, x) => sum + (Number(x!.hours) || 0), 0)
+    return c.json(ok({ creditList: { majorsSubscribeHours: hours('majorNeed'), majorsCheckHours: 0, publicsSubscribeHours: hours('publicNeed'), publicsCheckHours: 0 } }))
+  })
+
+  // the topic packages the user holds, with their plan and exam window by the server's time
+  platform.post('/coursePackage/getMyCoursePackageSubscribe', async (c) => {
+    const user = signedIn(c)
+    if (!user) return c.json(ended())
+    const results = [...holdingsOf(user.id).topics].map((id) => TOPIC_PACKAGES.find((p) => p.id === id)).filter((p) => p !== undefined).map((p) => topicRow(user.id, p!))
+    return c.json(ok({ results }))
   })
 }

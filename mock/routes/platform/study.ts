@@ -5,9 +5,10 @@ import type { ServiceApp } from '../../context'
 import { db } from '../../db'
 import { ended, fail, ok, readBody, str } from '../../envelope'
 import { catalogueSeed } from '../../data/catalogue'
-import { LECTURERS, QUESTIONNAIRE_COURSES, chaptersOfCourse } from '../../data/study'
+import { LECTURERS, QUESTIONNAIRE_COURSES, SEED_SUBSCRIBED_AT, chaptersOfCourse } from '../../data/study'
+import { formatDateTime } from '../../util'
 import { checkIn, checkedIn, claim, isSubscribed, issueAgreement, recordOf, subscriptionOf, type Claim } from '../studyState'
-import { coursesOf, type CourseSubscription } from '../payState'
+import { cmeCourse, coursesOf, type CourseSubscription } from '../payState'
 import type { User } from '../../db'
 import { TEXTBOOK_PDF_SECONDS } from '../../data/catalogueFilters'
 import { faceState } from './face'
@@ -44,6 +45,47 @@ function courseStudied(userId: number, courseId: number): boolean {
 /** A subscription's stage: studying turns into studied once every chapter is done. */
 function stageOf(userId: number, courseId: number, sub: CourseSubscription): number {
   return sub.status === 0 && courseStudied(userId, courseId) ? 1 : sub.status
+}
+
+/** Seconds studied and required of a course: each chapter counts up to its length. */
+export function courseTimes(userId: number, courseId: number): { studyTime: number; times: number } {
+  const chapters = chaptersOfCourse(courseId)
+  return {
+    studyTime: chapters.reduce((sum, ch) => sum + Math.min(recordOf(userId, 'zhiye', ch.catalogid).seconds, ch.cataloglong), 0),
+    times: chapters.reduce((sum, ch) => sum + ch.cataloglong, 0),
+  }
+}
+
+/** One row of the user's course list: the course, the subscription and its rules, the time studied. */
+export function myCourseRow(userId: number, sub: CourseSubscription) {
+  const courseId = Number(sub.cid)
+  const course = cmeCourse(sub.cid)
+  const chapters = chaptersOfCourse(courseId)
+  return {
+    id: sub.id,
+    cid: sub.cid,
+    proname: course?.proname ?? '',
+    pic: course?.pic ?? '',
+    credit: Number(course?.creditName) || 0,
+    creditType: course?.credittypeName ?? '',
+    hours: course?.hours ?? 0,
+    studyNature: course?.studyNature ?? false,
+    specialTraining: course?.specialTraining ?? false,
+    year: String(course?.year ?? ''),
+    ...courseTimes(userId, courseId),
+    status: stageOf(userId, courseId, sub),
+    postpay: !!sub.postpay,
+    payStatus: sub.applied || hasCredit(userId, sub.cid) ? 1 : sub.payStatus,
+    payRmb: sub.payRmb,
+    evaluateModel: sub.evaluateModel ? 1 : 0,
+    evaluate: sub.evaluate ? 1 : 0,
+    checkModel: sub.checkModel ? 1 : 0,
+    faceModel: !!sub.faceModel,
+    brushingStatus: sub.brushingStatus ?? '',
+    catalogid: chapters[0]?.catalogid ?? '',
+    createTime: formatDateTime(sub.at || SEED_SUBSCRIBED_AT),
+    expires: !!sub.expires,
+  }
 }
 
 /** The user's subscription by its id. */
