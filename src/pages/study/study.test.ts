@@ -147,3 +147,40 @@ describe('card gates', () => {
     expect(c.query()).toEqual({ id: '2005', page: 'videoDetial', num: '0', spage: 'study', subscribeID: 'sub-10004-2005' })
   })
 })
+
+describe('panels', () => {
+  it('topic training: an exam not yet open explains itself, a package opens into its courses, a course opens its page', async () => {
+    const c = await study(5)
+    expect(c.page().querySelectorAll('[data-testid="package-card"]')).toHaveLength(2)
+    await c.tap({ testid: 'exam-button' })
+    expect(c.toasts()).toContain('您还未学完，暂时不能参加考试')
+    await c.tap({ testid: 'directory-arrow' })
+    expect(c.page().querySelectorAll('[data-testid="package-course"]')).toHaveLength(3)
+    expect(fields(c, '/phrmacist/userCenter/myCourse').at(-1)).toEqual({ navigation: 'ztpx', year: '2024', coursePackageId: 'zt01' })
+    await c.tap({ testid: 'package-course' })
+    expect(c.route()).toBe('pages/coursePlay/coursePlay')
+    expect(c.query()).toEqual({ id: '8001' })
+  })
+
+  it('a package column: the first year, its packages, a catalogue with each course\'s progress, a course on its training page', async () => {
+    const c = await study(9)
+    expect(fields(c, '/education/trainPackage/getTrainPackageByUserInfo').at(-1)).toMatchObject({ years: '2022', columnType: 'agriculture' })
+    expect(c.page().querySelectorAll('[data-testid="package-card"]')).toHaveLength(2)
+    await c.tap({ testid: 'directory-arrow' })
+    expect(fields(c, '/education/trainPackage/getTrainsStudyStatus').at(-1)).toEqual({ ids: '["ny001","ny002","ny003"]' })
+    expect(c.page().querySelectorAll('[data-testid="package-course"]')).toHaveLength(3)
+    await c.tap({ testid: 'package-course' })
+    expect(c.route()).toBe('pages/gxvideoDetial/gxvideoDetial')
+    expect(c.query()).toEqual({ id: 'ny001', num: '9', page: 'study' })
+  })
+
+  it('hiding the tab closes an open catalogue', async () => {
+    const c = await study(5)
+    await c.tap({ testid: 'directory-arrow' })
+    expect(c.page().querySelector('[data-testid="package-directory"]')).not.toBeNull()
+    await c.tap({ testid: 'package-course' })
+    expect(c.stack()).toHaveLength(2)
+    const studyPage = document.querySelector('[data-testid="panel-GzStudy"]')
+    expect(studyPage?.querySelector('[data-testid="package-directory"]')).toBeNull()
+  })
+})
