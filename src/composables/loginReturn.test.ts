@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startClient } from '~tests/client'
+import { db } from '~mock/db'
 import { parseQuery } from '@/platform/router'
 import { followReturn, loginBack, profileDetourUrl, registerHandover, resolveLoginReturn, takeLoginRedirect, type SignInVariant } from './loginReturn'
 import { useMainStore } from '@/store'
@@ -111,7 +112,8 @@ describe('following a return', () => {
     ['https://elsewhere.example/phish', 'pages/login/login', false],
     ['/pages/nowhere/nowhere', 'pages/login/login', false],
   ])('a login redirect to %s is opened only when the client has that route', async (redirect, route, taken) => {
-    const client = await startClient('/pages/login/login', { storage: { loginRedirect: redirect } })
+    // a session, so that the Study tab stays rather than asking for a sign-in again
+    const client = await startClient('/pages/login/login', { storage: { loginRedirect: redirect, ...(route === 'pages/study/study' ? { token: db.issueToken(db.userById(10001)!) } : {}) } })
     expect(takeLoginRedirect()).toBe(taken)
     await client.settle()
     expect(client.route()).toBe(route)

@@ -34,7 +34,8 @@ describe('package-column panels', () => {
 
   it.each([
     [9, 'pages/login/login'],
-    [10, 'pages/study/study'],
+    // through the Study tab, which, signed out, gives way to the sign-in (of the web edition here)
+    [10, 'pages/login/login'],
     [11, 'pages/login/login'],
   ])('channel %s, signed out: "在线学习" goes to %s', async (num, route) => {
     const c = await startClient(single(num))
@@ -143,7 +144,8 @@ describe('coupon popup', () => {
 
   it.each([
     ['a page of the app opens', '/pages/my/coupon/index', ['pages/home/home', 'pages/my/coupon/index']],
-    ['a tab page is switched to', '/pages/study/study', ['pages/study/study']],
+    // the Study tab, which, signed out, gives way to the sign-in
+    ['a tab page is switched to', '/pages/study/study', ['pages/login/login?page=studyCards']],
     ['an address outside the page table opens nothing', 'https://www.example.com/', ['pages/home/home']],
   ])('%s', async (_name, url, stack) => {
     standin.answer(BANNERS, banner(url))

@@ -359,7 +359,7 @@ describe('entries by condition', () => {
     ['the "专题培训" entry of the home grid', '.home-panel [data-testid="entry-专题培训"]'],
     ['the image of the CME panel', '[data-testid="panel-2"] [data-testid="topic-training"]'],
   ])('province 520000: %s stores num 5 and switches to the Study tab', async (_name, selector) => {
-    const c = await startClient(HOME, { storage: { userInfo: { id: 1, province: 520000 } } })
+    const c = await startClient(HOME, { storage: { token: tokenOf(COMPLETE), userInfo: { id: 1, province: 520000 } } })
     await c.tap({ selector })
     expect(c.storage().num).toBe(5)
     expect(c.route()).toBe('pages/study/study')

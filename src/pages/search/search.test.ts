@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { startClient, type Client } from '~tests/client'
+import { db } from '~mock/db'
 import { standin } from '~tests/standin'
 import { holdAnswers } from '@/components/catalogue/catalogue.testkit'
 
@@ -140,7 +141,8 @@ describe('whole-home search and leaving', () => {
     ['study', 'pages/study/study'],
     ['classify', 'pages/classify/classify'],
   ])('back from a search opened with page=%s leads to %s', async (page, route) => {
-    const client = await startClient(`/pages/search/search?page=${page}&type=0`)
+    // signed in, so that the Study tab stays rather than asking for a sign-in
+    const client = await startClient(`/pages/search/search?page=${page}&type=0`, { storage: { token: db.issueToken(db.userById(10001)!) } })
     await client.tap({ testid: 'search-back' })
     expect(client.route()).toBe(route)
   })

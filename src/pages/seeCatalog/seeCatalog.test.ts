@@ -115,7 +115,8 @@ describe('the back arrow', () => {
     ['page=nowhere', 'pages/study/study'],
     ['page=..%2Fpay', 'pages/study/study'],
   ])('?%s → %s', async (query, route) => {
-    const client = await startClient(`/pages/seeCatalog/seeCatalog?id=3001&${query}`)
+    // signed in, so that the Study tab stays rather than asking for a sign-in
+    const client = await startClient(`/pages/seeCatalog/seeCatalog?id=3001&${query}`, { storage: signedIn() })
     await client.tap({ testid: 'head-back' })
     expect(client.stack().at(-1)).toBe(route)
   })

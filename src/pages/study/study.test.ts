@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startClient, stopClient, type Client } from '~tests/client'
+import { standin } from '~tests/standin'
 import { db } from '~mock/db'
 import { coursesOf } from '~mock/routes/payState'
 
@@ -137,6 +138,31 @@ describe('card gates', () => {
     expect(c.route()).toBe('pages/pay/pay')
     expect(c.query()).toEqual({ page: 'videoDetial', id: '2006', spage: 'study', subscribeId: 'sub-10004-2006', postpay: 'postpay' })
     expect(c.storage().num).toBe(2)
+  })
+
+  it('a free credit refused for a missing evaluation opens the evaluation instead of a toast', async () => {
+    const c = await study(0)
+    standin.answer('/phrmacist/yishi/subscribe', { resultCode: 500, resultMsg: '请先完成课程评价', success: false })
+    card(c, '儿科常见病').querySelector<HTMLElement>('[data-action="apply"]')!.click()
+    await c.settle()
+    expect(c.page().querySelector('[role="dialog"][aria-label="课程评价"]')).not.toBeNull()
+    expect(c.toasts()).not.toContain('请先完成课程评价')
+    expect(c.route()).toBe('pages/study/study')
+  })
+
+  it('an incomplete profile: the toast, then the profile form above the tab 1500 ms later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const c = await study(0)
+    standin.answer('/phrmacist/index/getUserFullInfo', { resultCode: 500, resultMsg: '信息不完整' })
+    card(c, '儿科常见病').querySelector<HTMLElement>('[data-action="apply"]')!.click()
+    await c.settle()
+    expect(c.toasts()).toContain('请先补全用户信息')
+    expect(c.route()).toBe('pages/study/study')
+    await c.settle(1500)
+    expect(c.route()).toBe('pages/myinfo/myinfo')
+    expect(c.query()).toEqual({ page: 'videoDetial', id: '2008' })
+    expect(c.stack()).toHaveLength(2)
+    expect(c.requests('/phrmacist/yishi/subscribe')).toHaveLength(0)
   })
 
   it('a studied course goes to the assessment with the fixed keys', async () => {
