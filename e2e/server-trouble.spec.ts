@@ -21,8 +21,8 @@ test('while the platform service answers a gateway page, a signed-in user keeps 
     await tabs.nth(i).click()
     await expect(page.locator('#app-frame')).toHaveAttribute('data-top', route)
   }
-  // the My tab's and the card tab's (which reads the province)
-  await expect.poll(async () => (await standin.log('/phrmacist/userCenter/userInfo')).length).toBe(3)
+  // the My tab's, the card tab's (which reads the province) and the Study tab's
+  await expect.poll(async () => (await standin.log('/phrmacist/userCenter/userInfo')).length).toBe(4)
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBe(token)
   await expect(my.getByText('张明')).toBeVisible()
 
@@ -30,7 +30,7 @@ test('while the platform service answers a gateway page, a signed-in user keeps 
   await standin.clear('/phrmacist/*')
   await tabs.nth(0).click()
   await tabs.nth(3).click()
-  await expect.poll(async () => (await standin.log('/phrmacist/userCenter/userInfo')).length).toBe(4)
+  await expect.poll(async () => (await standin.log('/phrmacist/userCenter/userInfo')).length).toBe(5)
   await expect(my.getByText('张明')).toBeVisible()
   await expect(my.getByText('138****0000')).toBeVisible()
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBe(token)

@@ -11,10 +11,11 @@ test('the shell: four tabs, their colours, a deep link and the splash', async ({
   await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/home/home')
   await expect(tabs.nth(0).locator('.text')).toHaveCSS('color', 'rgb(50, 116, 116)')
 
-  // a web-edition visit passes the card tab's sign-in gate, so every tab shows itself
+  // a web-edition visit passes the card tab's sign-in gate, so every tab but the Study tab shows itself
   await page.evaluate(() => localStorage.setItem('source', '"h5"'))
-  const expected = ['pages/home/home', 'pages/my/studyCards/index', 'pages/study/study', 'pages/my/my']
+  const expected = ['pages/home/home', 'pages/my/studyCards/index', '', 'pages/my/my']
   for (const [i, route] of expected.entries()) {
+    if (!route) continue
     await tabs.nth(i).click()
     await expect(page.locator('#app-frame')).toHaveAttribute('data-top', route)
     await expect(tabs.nth(i).locator('.text')).toHaveCSS('color', 'rgb(50, 116, 116)')
@@ -23,6 +24,10 @@ test('the shell: four tabs, their colours, a deep link and the splash', async ({
       await expect(tabs.nth(j).locator('.text')).toHaveCSS('color', 'rgb(153, 153, 153)')
     }
   }
+
+  // the Study tab asks a visitor to sign in
+  await tabs.nth(2).click()
+  await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/login/login')
 
   await page.goto('/#/pages/login/login?page=my')
   await page.reload()
