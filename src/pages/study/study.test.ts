@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startClient, stopClient, type Client } from '~tests/client'
 import { standin } from '~tests/standin'
 import { db } from '~mock/db'
-import { coursesOf } from '~mock/routes/payState'
+import { hasCredit } from '~mock/routes/assessState'
 
 afterEach(() => {
   stopClient()
@@ -121,10 +121,10 @@ describe('card gates', () => {
     apply.click()
     await c.settle()
     expect(c.requests('/phrmacist/yishi/subscribe')).toHaveLength(1)
-    expect(c.toasts()).toContain('申请学分成功')
+    expect(c.toasts()).toContain('学分申请成功')
     expect(c.route()).toBe('pages/inquire/inquire')
     expect(c.query()).toEqual({ jump: '1' })
-    expect(coursesOf(STUDY_USER).find((s) => s.cid === '2008')?.applied).toBe(true)
+    expect(hasCredit(STUDY_USER, '2008')).toBe(true)
   })
 
   it('a priced credit on index 0 stores 2 and opens the pay page for the subscription', async () => {
