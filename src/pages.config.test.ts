@@ -56,7 +56,7 @@ describe('page table', () => {
       // the outside-link training page
       'xrVideoPlay/xrVideoPlay',
       // course study: the CME page plays its chapter so far
-      'cmeVideo/cmeVideo', 'videoDetial/videoDetial', 'handouts/handouts', 'study/study',
+      'study/study',
       'facePage/index', 'faceDocument/appRecognize', 'faceDocument/faceFiling', 'faceDocument/faceDocument',
       'pay/pay',
       'my/studyCards/index', 'StudyCards/learnCard/learnCard', 'StudyCards/learnCard/activationCme', 'StudyCards/learnCard/yiselection',

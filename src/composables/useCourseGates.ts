@@ -100,9 +100,6 @@ export function useCourseGates(policy: GatePolicy, state: () => GateState, host:
 
   function toProfileLater(duration: number | undefined = 2000) {
     toast(INCOMPLETE_TEXT, { duration })
-    setTimeout(() => void replace(GATE_ROUTES.profile(keys())).catch(() => undefined), PROFILE_DELAY_MS)
-  function toProfileLater() {
-    toast(INCOMPLETE_TEXT, { duration: 2000 })
     const go = policy.profileVia === 'open' ? open : replace
     setTimeout(() => void go(GATE_ROUTES.profile(keys())).catch(() => undefined), PROFILE_DELAY_MS)
   }
