@@ -1,12 +1,12 @@
 import { defineConfig, loadEnv, type PluginOption } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { chunkModules } from './build/chunkModules'
-import { entryPreload } from './build/entryPreload'
-import { gzipPreview } from './build/gzipPreview'
-import { kitStyles } from './build/kitStyles'
-import { startChunks } from './build/startChunks'
-import { appConfig } from './src/pages.config'
+import { chunkModules } from './build/chunkModules.ts'
+import { entryPreload } from './build/entryPreload.ts'
+import { gzipPreview } from './build/gzipPreview.ts'
+import { kitStyles } from './build/kitStyles.ts'
+import { startChunks } from './build/startChunks.ts'
+import { appConfig } from './src/pages.config.ts'
 
 /** The shared password of accounts made by live registration, in builds with the stand-in only. */
 export const STANDIN_LIVE_PASSWORD = 'Tq@870241'
@@ -39,7 +39,7 @@ export default defineConfig(async ({ mode }) => {
       manifest: true,
       rollupOptions: {
         // the web edition is a page of its own beside the client
-        input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), h5: fileURLToPath(new URL('./h5/index.html', import.meta.url)) },
+        input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), h5: fileURLToPath(new URL('./h5/index.html', import.meta.url)) },
         output: {
           codeSplitting: {
             groups: start.groups,

@@ -1,8 +1,8 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { STANDIN_LIVE_PASSWORD } from './vite.config'
-import { answerPrivateKey } from './mock/answerKey'
+import { STANDIN_LIVE_PASSWORD } from './vite.config.ts'
+import { answerPrivateKey } from './mock/answerKey.ts'
 
 export default defineConfig({
   plugins: [vue()],

@@ -15,7 +15,7 @@ interface ChunkLike {
 }
 
 /** The files to preload for the chunks of `modules`: their JS (they and their imports, less what the entry holds) and CSS. */
-export function preloadsOf(bundle: Record<string, { type: string }>, modules: string[]): { js: string[]; css: string[] } {
+export function preloadsOf(bundle: Record<string, { type: string }>, modules: string[], entryFile?: string): { js: string[]; css: string[] } {
   const chunks = Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk')
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
   const inEntry = new Set<string>()
@@ -24,7 +24,8 @@ export function preloadsOf(bundle: Record<string, { type: string }>, modules: st
     into.add(file)
     for (const i of byFile.get(file)?.imports ?? []) walk(i, into, skip)
   }
-  for (const c of chunks) if (c.isEntry) walk(c.fileName, inEntry, new Set())
+  // only the page's own entry: another page's entry (the web edition) may share the start's chunks
+  for (const c of chunks) if (c.isEntry && (!entryFile || c.fileName === entryFile)) walk(c.fileName, inEntry, new Set())
   const js = new Set<string>()
   for (const m of modules) {
     const chunk = chunks.find((c) => c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(`/${m}`)))
@@ -42,8 +43,9 @@ export function entryPreload(modules: string[]): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        if (!ctx.bundle) return []
-        const { js, css } = preloadsOf(ctx.bundle as Record<string, { type: string }>, modules)
+        // the client's own page only: the web edition's page starts other code
+        if (!ctx.bundle || !/(^|\/)index\.html$/.test(ctx.path) || /\/h5\//.test(ctx.path)) return []
+        const { js, css } = preloadsOf(ctx.bundle as Record<string, { type: string }>, modules, ctx.chunk?.fileName)
         return [
           ...js.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
           ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),

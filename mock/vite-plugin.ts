@@ -5,7 +5,7 @@ import { dirname, join, resolve } from 'node:path'
 import { runnerImport, type Connect, type Plugin } from 'vite'
 import { getRequestListener } from '@hono/node-server'
 import type * as StandIn from './app'
-import { answerPrivateKey } from './answerKey'
+import { answerPrivateKey } from './answerKey.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = dirname(here)
