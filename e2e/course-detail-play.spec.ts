@@ -42,6 +42,8 @@ test('a subscriber plays a chapter, the save moves the record, and after leaving
   await openCourse(page, null)
   await expect(firstRow(page)).toContainText(`已学${Math.floor((saved / 30) * 100)}%`)
   await expect.poll(async () => (await standin.log('/phrmacist/yaoshi/content')).length).toBeGreaterThan(1)
+  // the player places the chapter at its start position once the video's metadata is in; a tap before that would start at 0
+  await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => !v.paused || (v.readyState >= 1 && v.currentTime >= 1)), { timeout: 15000 }).toBe(true)
   await video(page).evaluate((v: HTMLVideoElement) => (v.paused && v.played.length === 0 && v.src ? v.play() : undefined))
   // where playing began this time: the saved second, not the chapter's start
   const startedAt = () => video(page).evaluate((v: HTMLVideoElement) => (v.played.length ? v.played.start(0) : -1))
