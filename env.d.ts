@@ -31,6 +31,7 @@ interface ImportMetaEnv {
   readonly VITE_MIGRATED_SITE_NAME?: string
   readonly VITE_H5_WX_APPID?: string
   readonly VITE_H5_RETURN_HOST?: string
+  readonly VITE_CHAT_ORIGIN?: string
   readonly VITE_CONSENT_PHONES?: string
   readonly VITE_ICP_NUMBER?: string
   readonly VITE_OPERATOR_LINE?: string

@@ -28,6 +28,7 @@ import { phoneChangeRoutes } from './routes/platform/phoneChange'
 import { cancellationRoutes } from './routes/platform/cancellation'
 import { faceRoutes } from './routes/platform/face'
 import { liveRoutes } from './routes/platform/live'
+import { liveRoomRoutes } from './routes/platform/liveRoom'
 import { assessRoutes } from './routes/platform/assess'
 import { educationAssessRoutes } from './routes/education/assess'
 import { FILE_HOSTS, fileRoutes } from './files'
@@ -44,6 +45,7 @@ import { platformStudyCardRoutes } from './routes/platform/studyCards'
 import { walletRoutes } from './routes/platform/wallet'
 import { educationCampaignRoutes } from './routes/education/campaigns'
 import { cardCampaignRoutes } from './routes/card/campaigns'
+import { endLive } from './chat'
 
 export type RouteFile = (service: ServiceApp) => void
 
@@ -56,6 +58,7 @@ const platformRoutes: RouteFile[] = [
   platformPayRoutes, walletRoutes,
   platformStudyCardRoutes,
   liveRoutes,
+  liveRoomRoutes,
   assessRoutes,
 ]
 const educationRoutes: RouteFile[] = [
@@ -165,6 +168,12 @@ app.post(`${CONTROL}paid`, async (c) => {
 // The stand-in WeChat: the user agreed to the web authorisation; the code serves one prepay
 app.post(`${CONTROL}wx-oauth`, (c) => c.json({ code: issueOauthCode() }))
 
+// A broadcast ends now; its chat room hears the new live state
+app.post(`${CONTROL}live-end`, async (c) => {
+  const f = await readBody(c)
+  return c.json({ ok: endLive(String(f.liveId ?? '')) })
+})
+
 // The file hosts and the services
 
 fileRoutes(app)
@@ -215,3 +224,5 @@ app.onError((err, c) => {
   const msg = '服务器内部错误'
   return isAgentRequest(c) ? c.json(agentFail(msg, 500), 500) : c.json(fail(msg, 500), 500)
 })
+
+export { admitChat, joinChat, CHAT_PATH } from './chat'

@@ -8,4 +8,7 @@ export function formatDateTime(ms: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
+/** A date-time text as formatDateTime writes it, read as local time. */
+export const timeOfText = (t: string) => new Date(t.replace(/-/g, '/')).getTime()
+
 export const phonePattern = /^1[3-9][0-9]{9}$/

@@ -3,7 +3,10 @@
 import { fileURLToPath } from 'node:url'
 import { dirname, join, resolve } from 'node:path'
 import { runnerImport, type Connect, type Plugin } from 'vite'
+import type { IncomingMessage, Server } from 'node:http'
+import type { Duplex } from 'node:stream'
 import { getRequestListener } from '@hono/node-server'
+import { WebSocketServer } from 'ws'
 import type * as StandIn from './app'
 import { answerPrivateKey } from './answerKey.ts'
 
@@ -33,6 +36,31 @@ function standInMiddleware({ app, isStandInPath }: typeof StandIn): Connect.Next
   }
 }
 
+const REFUSALS = { 401: 'Unauthorized', 403: 'Forbidden', 404: 'Not Found' } as const
+
+/** The live chat on the server's own origin: upgrades of the chat path only, every other one is left to Vite. */
+function chatUpgrades(httpServer: Server | null | undefined): void {
+  if (!httpServer) return
+  const wss = new WebSocketServer({ noServer: true })
+  httpServer.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    void loadStandIn().then(({ standIn }) => {
+      const url = new URL(req.url ?? '/', 'http://stand-in')
+      if (!url.pathname.startsWith(standIn.CHAT_PATH)) return
+      const admission = standIn.admitChat(url.pathname, url.searchParams.get('token') ?? '')
+      if ('refused' in admission) {
+        socket.end(`HTTP/1.1 ${admission.refused} ${REFUSALS[admission.refused]}\r\nConnection: close\r\n\r\n`)
+        return
+      }
+      wss.handleUpgrade(req, socket, head, (ws) => {
+        const chat = standIn.joinChat(admission, { send: (text) => ws.send(text), close: () => ws.close() })
+        ws.on('message', (data) => chat.receive(String(data)))
+        ws.on('close', () => chat.leave())
+        ws.on('error', () => chat.leave())
+      })
+    })
+  })
+}
+
 export function standInPlugin(): Plugin {
   return {
     name: 'mevaro-stand-in',
@@ -43,6 +71,7 @@ export function standInPlugin(): Plugin {
     async configureServer(server) {
       const { standIn, files } = await loadStandIn()
       server.middlewares.use(standInMiddleware(standIn))
+      chatUpgrades(server.httpServer as Server | null)
       // an edited stand-in restarts the dev server, as an edited config does
       server.watcher?.on('change', (file) => {
         if (files.has(resolve(file))) void server.restart()
@@ -50,6 +79,7 @@ export function standInPlugin(): Plugin {
     },
     async configurePreviewServer(server) {
       server.middlewares.use(standInMiddleware((await loadStandIn()).standIn))
+      chatUpgrades(server.httpServer as Server)
     },
   }
 }

@@ -65,6 +65,8 @@ describe('page table', () => {
       'frequency/frequency', 'video/video', 'cs/cs',
       'liveBox/liveView/liveView', 'liveBox/liveHome/liveHome', 'liveBox/courseLiveList/courseLiveList', 'liveBox/liveStudy/liveStudy',
       'liveBox/liveDetial/liveDetial', 'liveBox/liveLogin/liveLogin', 'liveBox/liveRegistered/liveRegistered', 'liveBox/liveMessage/liveMessage',
+      // the live room
+      'liveBox/courseDetial/courseDetial',
       'assess/cmeAssess', 'assess/assess', 'assess/gzAssess/gzAssess', 'assess/gzAssess/gzExam',
 
       'payway/payway', 'H5pay/H5pay', 'my/payindex/index', 'my/payindex/recharge', 'my/payindex/recordCz', 'my/payindex/recordXf',

@@ -19,6 +19,10 @@ export interface LiveSeed {
   members?: string[]
   /** passes the study time once enrolled */
   studied?: boolean
+  /** user ids who may mute in the room's chat */
+  admins?: number[]
+  /** minutes from now: the check-in windows' starts */
+  checkIns?: number[]
 }
 
 export interface LiveConfigSeed {
@@ -45,7 +49,7 @@ export const liveSeeds: LiveSeed[] = [
   {
     id: 303, name: '慢病管理直播课堂', picPath: 'live/303.png', startIn: -30, endIn: 90, closeIn: 90,
     price: 0, credit: 0, creditType: '', hours: 1, quality: false, playbackUrl: '',
-    introduce: '<p>高血压、糖尿病患者的长期随访与用药指导。</p>',
+    introduce: '<p>高血压、糖尿病患者的长期随访与用药指导。</p>', admins: [10001], checkIns: [-40, -5, 30],
   },
   {
     id: 304, name: '会员专享：药物警戒实务', picPath: 'live/304.png', startIn: -20, endIn: 100, closeIn: 100,
@@ -54,12 +58,12 @@ export const liveSeeds: LiveSeed[] = [
   },
   {
     id: 305, name: '中药饮片鉴别（回放）', picPath: 'live/305.png', startIn: -10 * 24 * HOUR, endIn: -10 * 24 * HOUR + 2 * HOUR, closeIn: -10 * 24 * HOUR,
-    price: 0, credit: 2, creditType: 'Ⅱ类', hours: 2, quality: true, playbackUrl: 'live/305.m3u8',
+    price: 0, credit: 2, creditType: 'Ⅱ类', hours: 2, quality: true, playbackUrl: '/media/chapter.webm',
     introduce: '<p>常见饮片的性状鉴别。</p>', studied: true,
   },
   {
     id: 306, name: '药事管理法规解读（回放）', picPath: 'live/306.png', startIn: -20 * 24 * HOUR, endIn: -20 * 24 * HOUR + HOUR, closeIn: -20 * 24 * HOUR,
-    price: 0, credit: 0, creditType: '', hours: 1, quality: false, playbackUrl: 'live/306.m3u8',
+    price: 0, credit: 0, creditType: '', hours: 1, quality: false, playbackUrl: '/media/chapter.webm',
     introduce: '',
   },
 ]
@@ -68,7 +72,7 @@ export const liveSeeds: LiveSeed[] = [
 for (let i = 0; i < 12; i++) {
   liveSeeds.push({
     id: 320 + i, name: `用药安全系列讲座 第${i + 1}期`, picPath: `live/3${20 + i}.png`, startIn: -(30 + i) * 24 * HOUR, endIn: -(30 + i) * 24 * HOUR + HOUR,
-    closeIn: -(30 + i) * 24 * HOUR, price: 0, credit: 1, creditType: 'Ⅱ类', hours: 1, quality: false, playbackUrl: `live/3${20 + i}.m3u8`, introduce: '',
+    closeIn: -(30 + i) * 24 * HOUR, price: 0, credit: 1, creditType: 'Ⅱ类', hours: 1, quality: false, playbackUrl: '/media/chapter.webm', introduce: '',
   })
 }
 

@@ -53,6 +53,9 @@ export function recordOf(userId: number, kind: string, chapter: string | number)
   return r
 }
 
+/** Whether the agreement id was handed out to that user. */
+export const agreementOf = (id: string, userId: number) => id !== '' && state().agreements.get(id) === userId
+
 export function issueAgreement(userId: number): string {
   const id = randomUUID()
   state().agreements.set(id, userId)

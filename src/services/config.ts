@@ -75,6 +75,8 @@ export const config = {
   /** the web edition's WeChat app id, and the host WeChat's authorisation returns to (the page's own when empty) */
   h5WxAppId: setting(env.VITE_H5_WX_APPID, 'wx-standin-app'),
   h5ReturnHost: env.VITE_H5_RETURN_HOST ?? '',
+  /** the live chat's socket origin ("wss://host"); empty: the agent data service's host */
+  chatOrigin: env.VITE_CHAT_ORIGIN ?? '',
 }
 
 export type Service = 'platform' | 'education' | 'card' | 'agent'
@@ -83,4 +85,12 @@ export type Service = 'platform' | 'education' | 'card' | 'agent'
 export function serviceBase(service: Service): string {
   if (config.backend === 'test') return config.testBases[service]
   return { platform: config.platformBase, education: config.educationBase, card: config.cardBase, agent: config.agentBase }[service]
+}
+
+/** The live chat's socket origin: the setting, else the agent service's host over "wss", else this page's own host. */
+export function chatSocketOrigin(): string {
+  if (config.chatOrigin) return config.chatOrigin.replace(/\/$/, '')
+  const agent = serviceBase('agent')
+  if (/^https?:\/\//.test(agent)) return `wss://${new URL(agent).host}`
+  return `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}`
 }

@@ -9,48 +9,88 @@ import { formatDateTime, phonePattern } from '../../util'
 import { pageOf, perReset, truthy } from '../homeState'
 import { holds, liveCourse as liveOnSale, spendCoins } from '../payState'
 
+/** An enrolment with the room's records: seconds studied and check-in times. */
+export interface LiveEnrolment {
+  at: number
+  seconds: number
+  checkIns: string[]
+}
+
 interface LiveState {
   /** the moment the seed's offsets count from */
   epoch: number
   /** user id → live id → enrolment */
-  enrolments: Map<number, Map<number, { at: number }>>
+  enrolments: Map<number, Map<number, LiveEnrolment>>
+  /** live id → the moment a test ended its broadcast early */
+  endedAt: Map<number, number>
   /** phone → when the last registration code went out */
   codesAt: Map<string, number>
 }
 
 const state = perReset<LiveState>(() => {
-  const enrolments = new Map<number, Map<number, { at: number }>>()
+  const enrolments = new Map<number, Map<number, LiveEnrolment>>()
   for (const e of liveEnrolmentSeeds) {
     if (!enrolments.has(e.userId)) enrolments.set(e.userId, new Map())
-    enrolments.get(e.userId)!.set(e.liveId, { at: Date.now() })
+    enrolments.get(e.userId)!.set(e.liveId, { at: Date.now(), seconds: 0, checkIns: [] })
   }
-  return { epoch: Date.now(), enrolments, codesAt: new Map() }
+  return { epoch: Date.now(), enrolments, endedAt: new Map(), codesAt: new Map() }
 })
 
 const MINUTE = 60_000
+/** every broadcast streams the stand-in's one video */
+const LIVE_STREAM = '/media/chapter.webm'
+export const CHECK_IN_SECONDS = 600
 const at = (minutes: number) => state().epoch + minutes * MINUTE
 
-function liveStatus(s: LiveSeed, now: number): number {
+/** The end of a broadcast: the seed's, or earlier when a test ended it; null for an open end. */
+export function endsAt(s: LiveSeed): number | null {
+  const early = state().endedAt.get(s.id)
+  if (early !== undefined) return early
+  return s.endIn === null ? null : at(s.endIn)
+}
+
+export function liveStatus(s: LiveSeed, now: number): number {
   if (now < at(s.startIn)) return 2
-  if (s.endIn === null || now < at(s.endIn)) return 1
+  const end = endsAt(s)
+  if (end === null || now < end) return 1
   return 0
 }
 
-/** An enrolment of the live area, or a live course paid on the pay page. */
-function enrolmentOf(user: User | undefined, liveId: number) {
-  if (!user) return undefined
-  return state().enrolments.get(user.id)?.get(liveId) ?? (holds(user.id, { kind: 'live', id: String(liveId) }) ? { at: 0 } : undefined)
+/** Ends a running broadcast now. */
+export function endBroadcast(s: LiveSeed): void {
+  state().endedAt.set(s.id, Date.now())
 }
 
-function enrol(user: User, liveId: number) {
-  if (!state().enrolments.has(user.id)) state().enrolments.set(user.id, new Map())
-  state().enrolments.get(user.id)!.set(liveId, { at: Date.now() })
+/** An enrolment of the live area, or a live course paid on the pay page (its records kept from then on). */
+export function enrolmentOf(user: User | undefined, liveId: number): LiveEnrolment | undefined {
+  if (!user) return undefined
+  const own = state().enrolments.get(user.id)?.get(liveId)
+  if (own) return own
+  if (!holds(user.id, { kind: 'live', id: String(liveId) })) return undefined
+  return enrol(user, liveId)
 }
+
+function enrol(user: User, liveId: number): LiveEnrolment {
+  if (!state().enrolments.has(user.id)) state().enrolments.set(user.id, new Map())
+  const e: LiveEnrolment = { at: Date.now(), seconds: 0, checkIns: [] }
+  state().enrolments.get(user.id)!.set(liveId, e)
+  return e
+}
+
+/** Seconds the course asks to be studied. */
+export const passDuration = (s: LiveSeed) => s.hours * 3600
+
+/** Seconds studied: the seed's "studied" counts as the whole study time. */
+export const studiedSeconds = (s: LiveSeed, e: LiveEnrolment) => (s.studied ? passDuration(s) : e.seconds)
+
+/** The check-in windows' start times: minutes from the reset. */
+export const checkInStarts = (s: LiveSeed) => (s.checkIns ?? []).map((m) => formatDateTime(at(m)))
 
 /** The course as the lists and the content call give it; `check` and `status` by the caller's enrolment. */
 function course(s: LiveSeed, user: User | undefined) {
   const now = Date.now()
-  const enrolled = !!enrolmentOf(user, s.id)
+  const e = enrolmentOf(user, s.id)
+  const enrolled = !!e
   const over = liveStatus(s, now) === 0
   return {
     id: s.id,
@@ -58,7 +98,7 @@ function course(s: LiveSeed, user: User | undefined) {
     picPath: s.picPath,
     liveStatus: liveStatus(s, now),
     stratTime: formatDateTime(at(s.startIn)),
-    endTime: s.endIn === null ? null : formatDateTime(at(s.endIn)),
+    endTime: endsAt(s) === null ? null : formatDateTime(endsAt(s)!),
     countDown: formatDateTime(now),
     endEnrollTime: formatDateTime(at(s.closeIn)),
     price: s.price,
@@ -68,16 +108,17 @@ function course(s: LiveSeed, user: User | undefined) {
     liveHours: s.hours,
     introduce: s.introduce,
     playbackUrl: s.playbackUrl,
-    m3u8Url: s.playbackUrl,
-    checkInTime: [],
-    checkInInterval: 600,
-    passDuration: s.hours * 3600,
-    status: enrolled && over && s.studied ? 1 : 0,
+    m3u8Url: LIVE_STREAM,
+    checkInTime: checkInStarts(s),
+    checkInInterval: CHECK_IN_SECONDS,
+    liveAdminUserIds: s.admins ?? [],
+    passDuration: passDuration(s),
+    status: e && over && studiedSeconds(s, e) >= passDuration(s) ? 1 : 0,
     check: enrolled && over,
   }
 }
 
-const seedOf = (id: unknown) => liveSeeds.find((s) => String(s.id) === str(id))
+export const seedOf = (id: unknown) => liveSeeds.find((s) => String(s.id) === str(id))
 
 export function liveRoutes(platform: ServiceApp) {
   platform.post('/live/getList', async (c) => {
@@ -102,7 +143,10 @@ export function liveRoutes(platform: ServiceApp) {
     if (!s) return c.json(fail('直播课程不存在'))
     const user = db.userByToken(c.req.header('Authorization'))
     const enrolled = enrolmentOf(user, s.id)
-    const sublist = enrolled ? { slivestatus: s.studied ? 1 : 0, slivestudytime: s.studied ? s.hours * 3600 : 0, scheckInTime: '', check: course(s, user).check } : null
+    const seconds = enrolled ? studiedSeconds(s, enrolled) : 0
+    const sublist = enrolled
+      ? { slivestatus: seconds >= passDuration(s) ? 1 : 0, slivestudytime: seconds, scheckInTime: enrolled.checkIns.join(','), check: course(s, user).check }
+      : null
     const teacher = [{ id: 1, name: '王老师', introduce: '<p>主任药师，从事临床药学工作二十年。</p>' }]
     return c.json(ok({ data: course(s, user), sublist, teacher }))
   })

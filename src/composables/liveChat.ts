@@ -1,0 +1,102 @@
+// One chat connection of the live room: a socket with its heartbeat, replaced
+// on every connect; after an error it reconnects with a growing wait and stops
+// after a limit, so a server that is down is not hammered for ever.
+import { HEARTBEAT_MS, parseFrame, reconnectDelay, type LiveChatMessage } from '@/domain/liveRoom'
+import { openSocket, SOCKET_OPEN, type SocketFactory, type SocketLike } from '@/platform/socket'
+
+export interface LiveChatOptions {
+  /** the address, read afresh on each connect */
+  url: () => string
+  /** the frame sent when the socket opens */
+  firstHeart: () => LiveChatMessage
+  /** the frame of the periodic heartbeat */
+  heart: () => LiveChatMessage
+  onMessage: (m: LiveChatMessage) => void
+  open?: SocketFactory
+}
+
+export interface LiveChat {
+  connect(): void
+  /** false when the socket is not open and nothing went out */
+  send(m: LiveChatMessage): boolean
+  /** closes for good until the next connect */
+  close(): void
+  readonly connected: boolean
+}
+
+export function createLiveChat(opts: LiveChatOptions): LiveChat {
+  const open = opts.open ?? openSocket
+  let socket: SocketLike | null = null
+  let heartbeat: ReturnType<typeof setInterval> | undefined
+  let retry: ReturnType<typeof setTimeout> | undefined
+  let attempts = 0
+
+  const sendOn = (s: SocketLike, m: LiveChatMessage) => {
+    if (s.readyState !== SOCKET_OPEN) return false
+    s.send(JSON.stringify(m))
+    return true
+  }
+
+  function drop(): void {
+    clearInterval(heartbeat)
+    heartbeat = undefined
+    clearTimeout(retry)
+    retry = undefined
+    const old = socket
+    socket = null
+    if (!old) return
+    old.onopen = old.onmessage = old.onerror = old.onclose = null
+    try {
+      old.close()
+    } catch {
+      // already closed
+    }
+  }
+
+  function scheduleReconnect(): void {
+    clearInterval(heartbeat)
+    heartbeat = undefined
+    if (retry !== undefined) return
+    const wait = reconnectDelay(attempts)
+    if (wait === null) return
+    attempts++
+    retry = setTimeout(() => {
+      retry = undefined
+      start()
+    }, wait)
+  }
+
+  function start(): void {
+    drop()
+    let s: SocketLike
+    try {
+      s = open(opts.url())
+    } catch {
+      scheduleReconnect()
+      return
+    }
+    socket = s
+    s.onopen = () => {
+      attempts = 0
+      sendOn(s, opts.firstHeart())
+    }
+    s.onmessage = (ev) => {
+      const m = parseFrame(ev.data)
+      if (m) opts.onMessage(m)
+    }
+    s.onerror = () => scheduleReconnect()
+    heartbeat = setInterval(() => sendOn(s, opts.heart()), HEARTBEAT_MS)
+  }
+
+  return {
+    connect() {
+      attempts = 0
+      start()
+    },
+    send: (m) => (socket ? sendOn(socket, m) : false),
+    close: drop,
+    get connected() {
+      return socket !== null && socket.readyState === SOCKET_OPEN
+    },
+  }
+}
