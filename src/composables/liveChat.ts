@@ -76,15 +76,20 @@ export function createLiveChat(opts: LiveChatOptions): LiveChat {
       return
     }
     socket = s
+    // an event already queued for a replaced socket is not this connection's
+    const current = () => socket === s
     s.onopen = () => {
+      if (!current()) return
       attempts = 0
       sendOn(s, opts.firstHeart())
     }
     s.onmessage = (ev) => {
-      const m = parseFrame(ev.data)
+      const m = current() ? parseFrame(ev.data) : null
       if (m) opts.onMessage(m)
     }
-    s.onerror = () => scheduleReconnect()
+    s.onerror = () => {
+      if (current()) scheduleReconnect()
+    }
     heartbeat = setInterval(() => sendOn(s, opts.heart()), HEARTBEAT_MS)
   }
 

@@ -40,7 +40,8 @@ export function checkInWindows(starts: readonly string[], intervalSeconds: numbe
   return starts.map((start) => {
     const from = timeOf(start)
     const end = from + interval * 1000
-    let status: WindowStatus = now < from ? 0 : now > from && now < end ? 1 : 2
+    // the very second of the start still counts as not yet open, never as missed
+    let status: WindowStatus = now <= from ? 0 : now < end ? 1 : 2
     if (done.some((t) => t > from && t < end)) status = 3
     return { start, end, status }
   })

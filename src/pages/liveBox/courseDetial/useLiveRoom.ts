@@ -89,7 +89,9 @@ export function useLiveRoom(opts: { onLike?: () => void; openSocket?: SocketFact
 
   // Loads
 
+  // a visitor has no record: asking would end a session that is not there
   async function fetchInfo(): Promise<void> {
+    if (!storedToken()) return
     try {
       const body = await envelopeOf(getuserInfo())
       if (isSuccess<{ infos?: UserInfo }>(body) && body.result?.infos) info.value = body.result.infos
@@ -356,7 +358,7 @@ export function useLiveRoom(opts: { onLike?: () => void; openSocket?: SocketFact
   }
 
   function onHide(): void {
-    if (Number(course.value?.liveStatus) === 1) saveScreenCuts({ liveId: id }).catch(() => undefined)
+    if (Number(course.value?.liveStatus) === 1 && storedToken()) saveScreenCuts({ liveId: id }).catch(() => undefined)
     stopTick()
     stopClock()
     chat.close()
