@@ -14,6 +14,7 @@ import {
   windowsSettled,
   windowText,
   LIKE_PICTURES,
+  type ChatSender,
   type LiveChatMessage,
 } from './liveRoom'
 
@@ -86,7 +87,7 @@ describe('chat frames the room sends', () => {
 
 describe('what a server frame does', () => {
   const from = { nickname: '李芳', id: 10003 }
-  const m = (type: string, content: string | number, sender = from): LiveChatMessage => ({ type, content, from: sender })
+  const m = (type: string, content: string | number, sender: ChatSender = from): LiveChatMessage => ({ type, content, from: sender })
   it.each([
     ['heart: only the viewer count', m('heart', 12), { kind: 'viewers', count: 12 }],
     ['favor: the like count', m('favor', '7'), { kind: 'likes', count: 7 }],
@@ -101,7 +102,7 @@ describe('what a server frame does', () => {
     expect(effectOf(frame, 10001)).toEqual(effect)
   })
 
-  it.each([
+  it.each<[unknown, string | number, boolean]>([
     [10003, 10003, true],
     ['10003', 10003, true],
     [10003, '10003', true],

@@ -49,8 +49,8 @@ const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !=
 
 export function useLiveRoom(opts: { onLike?: () => void; openSocket?: SocketFactory } = {}) {
   let id = ''
-  let type = ''
-  let status = ''
+  const type = ref('')
+  const status = ref('')
   let tokens = ''
   let userId: unknown = ''
   let agreementId = ''
@@ -79,8 +79,8 @@ export function useLiveRoom(opts: { onLike?: () => void; openSocket?: SocketFact
   })
   const pinData = ref<ChatEntry[]>([])
 
-  const liveMode = computed(() => status !== '0')
-  const zb = computed(() => type === 'zb')
+  const liveMode = computed(() => status.value !== '0')
+  const zb = computed(() => type.value === 'zb')
   const tabs = computed(() => ROOM_TABS[zb.value ? 'zb' : 'replay'])
   const signedIn = () => !!tokens
   const isAdmin = computed(() => state.intendantArr.some((a) => sameId(a, userId)))
@@ -237,7 +237,7 @@ export function useLiveRoom(opts: { onLike?: () => void; openSocket?: SocketFact
         return
       case 'liveStatus':
         state.halftime = effect.marker
-        void replace(`${ROOM}?${q({ id, ...(type ? { type } : {}), ...(status ? { status } : {}) })}`).catch((e: unknown) => console.warn('room reload', e))
+        void replace(`${ROOM}?${q({ id, ...(type.value ? { type: type.value } : {}), ...(status.value ? { status: status.value } : {}) })}`).catch((e: unknown) => console.warn('room reload', e))
         return
       case 'banned':
         toast(effect.text, { duration: 2000, position: 'bottom' })
@@ -339,8 +339,8 @@ export function useLiveRoom(opts: { onLike?: () => void; openSocket?: SocketFact
     tokens = storedToken()
     userId = storage.get('userId')
     id = query.id ?? ''
-    type = query.type ?? ''
-    status = query.status ?? ''
+    type.value = query.type ?? ''
+    status.value = query.status ?? ''
     appLive.value = storedAppLive()
     void fetchInfo()
     if (!(await loadContent())) return

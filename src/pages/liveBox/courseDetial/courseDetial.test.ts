@@ -1,0 +1,267 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { startClient, type Client } from '~tests/client'
+import { standin } from '~tests/standin'
+import { StandInSocket } from '~tests/chatSocket'
+import { db, issueToken } from '~mock/db'
+import { admitChat, endLive, joinChat } from '~mock/chat'
+import { app } from '~mock/app'
+import { back, open } from '@/platform/router'
+
+const ROOM = '/pages/liveBox/courseDetial/courseDetial'
+const SAVE = '/phrmacist/liveStudyRecord/saveTime'
+
+beforeAll(async () => {
+  await import('./courseDetial.vue')
+})
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined)
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+function sessionOf(id: number) {
+  const user = db.userById(id)!
+  return { token: issueToken(user), userId: id, userInfo: db.userRecord(user), truename: user.truename }
+}
+
+const room = (query: string, storage?: Record<string, unknown>) => startClient(`${ROOM}?${query}`, { storage })
+
+/** Another viewer in the room, joined on the stand-in's side. */
+function viewer(id: number, live = '303') {
+  const admitted = admitChat(`/im/h5/${live}/${id}`, issueToken(db.userById(id)!))
+  if ('refused' in admitted) throw new Error('refused')
+  const heard: { type: string; content: unknown }[] = []
+  const chat = joinChat(admitted, { send: (t) => heard.push(JSON.parse(t)), close: () => undefined })
+  return { heard, say: (type: string, content: unknown = '', from: unknown = {}) => chat.receive(JSON.stringify({ type, content, from })) }
+}
+
+const entries = (c: Client) => [...c.page().querySelectorAll('[data-testid="chat-entry"]')].map((e) => `${e.querySelector('.who')?.textContent}: ${e.querySelector('.said')?.textContent}`)
+const tabNames = (c: Client) => [...c.page().querySelectorAll('[role="tab"]')].map((t) => t.textContent?.trim())
+const video = (c: Client) => c.page().querySelector('video')!
+async function fire(c: Client, event: string) {
+  video(c).dispatchEvent(new Event(event))
+  await c.settle()
+}
+/** A call on the stand-in itself, as another device of the user would make it. */
+async function post<T>(path: string, body: string, token: string): Promise<T> {
+  const r = await app.fetch(new Request(`http://localhost/phrmacist${path}`, { method: 'POST', headers: { Authorization: token, 'content-type': 'application/x-www-form-urlencoded' }, body }))
+  return (await r.json()) as T
+}
+async function enrol(id: number) {
+  const s = sessionOf(id)
+  expect((await post<{ resultCode: string }>('/live/subscribe', 'id=303', s.token)).resultCode).toBe('200')
+  return s
+}
+
+describe('live mode', () => {
+  it('connects with the token to the room of the course and the user, and shows the viewer count and the chat', async () => {
+    const s = sessionOf(10001)
+    const c = await room('id=303&type=zb', s)
+    expect(tabNames(c)).toEqual(['直播互动', '会议介绍', '专家简介', '签到'])
+    expect(c.text()).toContain('直播详情')
+    expect(c.text()).toContain('正在直播...')
+    const url = new URL(StandInSocket.open()[0].url)
+    expect([url.protocol, url.pathname, url.searchParams.get('token')]).toEqual(['ws:', '/im/h5/303/10001', s.token])
+    expect(c.text()).toContain('观看人数：1')
+
+    const other = viewer(10003)
+    await c.settle()
+    expect(c.text()).toContain('观看人数：2')
+    other.say('text', '老师好')
+    await c.settle()
+    await c.fill({ '说点什么吧...': '大家好' })
+    await c.tap('发送')
+    expect(entries(c)).toEqual(['李芳: 老师好', '张明: 大家好'])
+    expect(c.page().querySelectorAll('.entry.self')).toHaveLength(1)
+    expect((c.find<HTMLInputElement>('.pin'))!.value).toBe('')
+    expect(other.heard.at(-1)).toMatchObject({ type: 'text', content: '大家好', from: { id: 10001, nickname: '张明' } })
+  })
+
+  it('an empty input sends nothing; a like changes the count only when the server’s like arrives', async () => {
+    const c = await room('id=303&type=zb', sessionOf(10003))
+    const other = viewer(10001)
+    await c.tap('发送')
+    expect(other.heard.filter((m) => m.type === 'text')).toEqual([])
+    const count = () => c.find('[data-testid="like-count"]')?.textContent
+    expect(count()).toBe('0')
+    await c.tap({ selector: 'button[aria-label="点赞"]' })
+    expect(count()).toBe('1')
+    other.say('favor')
+    await c.settle()
+    expect(count()).toBe('2')
+  })
+
+  it('an administrator mutes a user: the room sees the notice and the muted user’s text is refused with a toast', async () => {
+    const c = await room('id=303&type=zb', sessionOf(10001))
+    const other = viewer(10003)
+    other.say('text', '广告')
+    other.say('text', '又一条')
+    await c.settle()
+    const avatars = [...c.page().querySelectorAll<HTMLButtonElement>('button[aria-label="李芳的头像"]')]
+    // two different avatars one after the other: the first tap shows the button, the second hides it
+    avatars[0].click()
+    await c.settle()
+    expect(c.locate('禁言')).not.toBeNull()
+    avatars[1].click()
+    await c.settle()
+    expect(c.locate('禁言')).toBeNull()
+    avatars[1].click()
+    await c.settle()
+    await c.tap('禁言')
+    expect(c.locate('禁言')).toBeNull()
+    expect(c.find('[data-testid="chat-notice"]')?.textContent).toBe('李芳已被管理员禁言')
+    other.say('text', '我还能说吗')
+    await c.settle()
+    expect(other.heard.at(-1)).toMatchObject({ type: 'banned', content: '您已被禁言' })
+    expect(entries(c)).toHaveLength(2)
+  })
+
+  it('a user who is not an administrator gets no mute button; a "banned" frame is a toast and no entry', async () => {
+    const c = await room('id=303&type=zb', sessionOf(10003))
+    viewer(10001).say('text', '欢迎')
+    await c.settle()
+    await c.tap({ selector: 'button[aria-label="张明的头像"]' })
+    expect(c.locate('禁言')).toBeNull()
+    await c.fill({ '说点什么吧...': 'x' })
+    viewer(10001).say('forbid', 'x', { nickname: '李芳', id: 10003 })
+    await c.settle()
+    await c.tap('发送')
+    expect(c.toasts()).toContain('您已被禁言')
+    expect(entries(c)).toEqual(['张明: 欢迎'])
+  })
+
+  it('the broadcast ends: the room loads afresh, shows "直播结束" and, for an enrolled user, the assessment entry', async () => {
+    const c = await room('id=303&type=zb', await enrol(10003))
+    expect(c.find('[data-testid="assess-box"]')).toBeNull()
+    endLive('303')
+    await c.settle()
+    expect(c.stack()).toEqual(['pages/liveBox/courseDetial/courseDetial?id=303&type=zb'])
+    expect(c.find('[data-testid="room-shade"]')?.textContent).toBe('直播结束')
+    expect(c.text()).not.toContain('正在直播...')
+    expect(c.find('[data-testid="assess-box"]')?.textContent).toContain('直播结束,您可进行考核')
+    await c.tap('去考核')
+    expect(c.toasts()).toContain('您的学习时长未达标，无法进行考核')
+  })
+
+  it('the end time reached is seen by the room clock even a second late, without check-in windows', async () => {
+    const s = await enrol(10003)
+    const answer = await post<{ result: { data: Record<string, unknown>; sublist: Record<string, unknown> } }>('/live/content', 'id=303', s.token)
+    const soon = new Date(Date.now() + 2500)
+    const pad = (n: number) => String(n).padStart(2, '0')
+    const endTime = `${soon.getFullYear()}-${pad(soon.getMonth() + 1)}-${pad(soon.getDate())} ${pad(soon.getHours())}:${pad(soon.getMinutes())}:${pad(soon.getSeconds())}`
+    standin.answer('/phrmacist/live/content', { ...answer, result: { ...answer.result, data: { ...answer.result.data, endTime, checkInTime: [] }, sublist: { ...answer.result.sublist, check: true } } })
+    const c = await room('id=303&type=zb', s)
+    await c.settle(1000)
+    expect(c.find('[data-testid="assess-box"]')).toBeNull()
+    await c.settle(3000)
+    expect(c.find('[data-testid="assess-box"]')).not.toBeNull()
+  })
+})
+
+describe('study time', () => {
+  it('counts while the video plays, saves every 30 seconds with the agreement id, and stops on pause and on end', async () => {
+    const c = await room('id=303&type=zb', await enrol(10003))
+    await c.settle(60_000)
+    expect(c.requests(SAVE)).toHaveLength(0)
+    await fire(c, 'play')
+    await c.settle(30_000)
+    const agreement = c.requests('/phrmacist/liveStudyRecord/getAgreementId')
+    expect(agreement).toHaveLength(1)
+    expect(c.requests(SAVE).map((r) => r.fields.projectId)).toEqual(['303'])
+    expect(c.requests(SAVE)[0].fields.agreementId).toMatch(/^[0-9a-f-]{36}$/)
+    await fire(c, 'pause')
+    await c.settle(60_000)
+    expect(c.requests(SAVE)).toHaveLength(1)
+    await fire(c, 'play')
+    await c.settle(15_000)
+    await fire(c, 'ended')
+    await c.settle(60_000)
+    expect(c.requests(SAVE)).toHaveLength(1)
+    const content = c.requests('/phrmacist/live/content')
+    expect(content.length).toBeGreaterThanOrEqual(2)
+  })
+
+  it('a save answered 601 marks the broadcast over: counting stops and playing again does not restart it', async () => {
+    const c = await room('id=303&type=zb', await enrol(10003))
+    standin.answer(SAVE, { resultCode: 601, resultMsg: '直播已结束', result: {} })
+    await fire(c, 'play')
+    await c.settle(30_000)
+    expect(c.requests(SAVE)).toHaveLength(1)
+    await fire(c, 'play')
+    await c.settle(90_000)
+    expect(c.requests(SAVE)).toHaveLength(1)
+  })
+
+  it('a visitor’s playing counts nothing', async () => {
+    const c = await room('id=303&type=zb')
+    await fire(c, 'play')
+    await c.settle(60_000)
+    expect(c.requests(SAVE)).toHaveLength(0)
+  })
+})
+
+describe('check-in', () => {
+  it('an open window checks in, then shows "已签到"; the missed one "未签到"; the later one waits', async () => {
+    const c = await room('id=303&type=zb', await enrol(10003))
+    await c.tap('签到')
+    await c.settle(1000)
+    const buttons = () => [...c.page().querySelectorAll('.window-button')].map((b) => b.textContent?.trim())
+    expect(buttons()).toEqual(['未签到', '签到', '签到'])
+    await c.tap({ selector: '.window-button.active' })
+    expect(c.toasts()).toContain('签到成功')
+    expect(buttons()).toEqual(['未签到', '已签到', '签到'])
+  })
+})
+
+describe('hide and show', () => {
+  it('hiding reports the leave, closes the chat and stops the clock; showing connects afresh', async () => {
+    const c = await room('id=303&type=zb', sessionOf(10001))
+    expect(StandInSocket.open()).toHaveLength(1)
+    await open('/pages/liveBox/liveHome/liveHome')
+    await c.settle()
+    expect(c.requests('/phrmacist/live/saveScreenCuts').map((r) => r.fields)).toEqual([{ liveId: '303' }])
+    expect(StandInSocket.open()).toHaveLength(0)
+    await back(1)
+    await c.settle()
+    expect(StandInSocket.open()).toHaveLength(1)
+    expect(StandInSocket.sockets).toHaveLength(2)
+  })
+})
+
+describe('replay mode and visitors', () => {
+  it('from a list (status "0"): no socket, no live caption or end mask, the two tabs', async () => {
+    const c = await room('id=305&status=0', sessionOf(10001))
+    await c.settle(5000)
+    expect(StandInSocket.sockets).toEqual([])
+    expect(tabNames(c)).toEqual(['会议介绍', '专家简介'])
+    expect(c.text()).toContain('回放详情')
+    expect(c.text()).not.toContain('正在直播...')
+    expect(c.find('[data-testid="room-shade"]')).toBeNull()
+    expect(video(c).getAttribute('src')).toBe('/media/chapter.webm')
+  })
+
+  it.each([
+    ['发送', 'chat'],
+    ['点赞', 'like'],
+  ])('without a token "%s" (%s) asks to sign in and opens the live sign-in 2000 ms later', async (control) => {
+    const c = await room('id=303&type=zb')
+    expect(StandInSocket.sockets).toEqual([])
+    await c.tap(control === '点赞' ? { selector: 'button[aria-label="点赞"]' } : control)
+    expect(c.toasts()).toEqual(['请您先登录'])
+    await c.settle(1999)
+    expect(c.route()).toBe('pages/liveBox/courseDetial/courseDetial')
+    await c.settle(1)
+    expect(c.stack().at(-1)).toBe('pages/liveBox/liveLogin/liveLogin?liveId=liveDetialID&liveDetileId=303&page=liveDetial')
+  })
+
+  it('without a token the check-in tab is empty', async () => {
+    const c = await room('id=303&type=zb')
+    await c.tap('签到')
+    expect(c.page().querySelectorAll('.window')).toHaveLength(0)
+  })
+})
