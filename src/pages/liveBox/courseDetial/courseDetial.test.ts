@@ -148,17 +148,33 @@ describe('live mode', () => {
     expect(c.toasts()).toContain('您的学习时长未达标，无法进行考核')
   })
 
-  it('the end time reached is seen by the room clock even a second late, without check-in windows', async () => {
+  /** The room of 303 for an enrolled user, with the course ending `inMs` from now and no check-in windows. */
+  async function endingRoom(inMs: number) {
     const s = await enrol(10003)
     const answer = await post<{ result: { data: Record<string, unknown>; sublist: Record<string, unknown> } }>('/live/content', 'id=303', s.token)
-    const soon = new Date(Date.now() + 2500)
+    const end = new Date(Date.now() + inMs)
     const pad = (n: number) => String(n).padStart(2, '0')
-    const endTime = `${soon.getFullYear()}-${pad(soon.getMonth() + 1)}-${pad(soon.getDate())} ${pad(soon.getHours())}:${pad(soon.getMinutes())}:${pad(soon.getSeconds())}`
-    standin.answer('/phrmacist/live/content', { ...answer, result: { ...answer.result, data: { ...answer.result.data, endTime, checkInTime: [] }, sublist: { ...answer.result.sublist, check: true } } })
-    const c = await room('id=303&type=zb', s)
+    const endTime = `${end.getFullYear()}-${pad(end.getMonth() + 1)}-${pad(end.getDate())} ${pad(end.getHours())}:${pad(end.getMinutes())}:${pad(end.getSeconds())}`
+    standin.answer('/phrmacist/live/content', { ...answer, result: { ...answer.result, data: { ...answer.result.data, endTime, checkInTime: [] }, sublist: { ...answer.result.sublist, check: true } } }, { times: 0 })
+    return room('id=303&type=zb', s)
+  }
+
+  it('the end time reached is seen by the room clock even a second late, without check-in windows', async () => {
+    const c = await endingRoom(2500)
     await c.settle(1000)
     expect(c.find('[data-testid="assess-box"]')).toBeNull()
     await c.settle(3000)
+    expect(c.find('[data-testid="assess-box"]')).not.toBeNull()
+  })
+
+  it('the room clock stops while the page is covered and runs again when it shows', async () => {
+    const c = await endingRoom(5000)
+    await open('/pages/liveBox/liveDetial/liveDetial?id=301')
+    await c.settle(10_000)
+    await back(1)
+    await c.settle()
+    expect(c.find('[data-testid="assess-box"]')).toBeNull()
+    await c.settle(1000)
     expect(c.find('[data-testid="assess-box"]')).not.toBeNull()
   })
 })

@@ -55,6 +55,7 @@ export function useLiveRoom(opts: { onLike?: () => void; openSocket?: SocketFact
   let userId: unknown = ''
   let agreementId = ''
   let loaded = false
+  let hidden = false
 
   const appLive = ref(DEFAULT_APP_LIVE)
   const course = ref<RoomCourse | null>(null)
@@ -346,10 +347,11 @@ export function useLiveRoom(opts: { onLike?: () => void; openSocket?: SocketFact
     if (!(await loadContent())) return
     if (tokens) await loadAgreement()
     loaded = true
-    startClock()
+    if (!hidden) startClock()
   }
 
   function onShow(): void {
+    hidden = false
     state.windowHeight = window.innerHeight
     void fetchInfo()
     if (liveMode.value && storedToken()) chat.connect()
@@ -358,6 +360,7 @@ export function useLiveRoom(opts: { onLike?: () => void; openSocket?: SocketFact
   }
 
   function onHide(): void {
+    hidden = true
     if (Number(course.value?.liveStatus) === 1 && storedToken()) saveScreenCuts({ liveId: id }).catch(() => undefined)
     stopTick()
     stopClock()
