@@ -46,6 +46,8 @@ import { walletRoutes } from './routes/platform/wallet'
 import { educationCampaignRoutes } from './routes/education/campaigns'
 import { cardCampaignRoutes } from './routes/card/campaigns'
 import { endLive } from './chat'
+import { platformInvoiceRoutes } from './routes/platform/invoices'
+import { cardInvoiceRoutes } from './routes/card/invoices'
 
 export type RouteFile = (service: ServiceApp) => void
 
@@ -60,6 +62,7 @@ const platformRoutes: RouteFile[] = [
   liveRoutes,
   liveRoomRoutes,
   assessRoutes,
+  platformInvoiceRoutes,
 ]
 const educationRoutes: RouteFile[] = [
   educationPersonalRoutes, cataloguePackageRoutes, educationCatalogueRoutes, homeContentRoutes,
@@ -69,7 +72,10 @@ const educationRoutes: RouteFile[] = [
   educationAssessRoutes,
   educationCampaignRoutes,
 ]
-const cardRoutes: RouteFile[] = [cardTimeRoutes, accountCertRoutes, certRoutes, studyCardRoutes, cardCampaignRoutes]
+const cardRoutes: RouteFile[] = [
+  cardTimeRoutes, accountCertRoutes, certRoutes, studyCardRoutes, cardCampaignRoutes,
+  cardInvoiceRoutes,
+]
 const agentServiceRoutes: RouteFile[] = [agentRoutes]
 
 export const serviceBases = { platform: '/phrmacist', education: '/education', card: '/control/basics' } as const

@@ -71,6 +71,8 @@ describe('page table', () => {
 
       'payway/payway', 'H5pay/H5pay', 'my/payindex/index', 'my/payindex/recharge', 'my/payindex/recordCz', 'my/payindex/recordXf',
       'my/payindex/money', 'my/payindex/wxpay', 'my/myorder/myorder',
+      // invoices
+      'my/invoice/invoice', 'my/invoice/history', 'my/invoice/form', 'my/invoice/title', 'my/invoice/titleForm',
       'my/coupon/index', 'my/coupon/detail', 'nationalEvents/nationalHome', 'nationalEvents/coupon', 'nationalEvents/prizeDraw',
       'nationalEvents/myPrize', 'nationalEvents/buyone', 'StudyCards/nationalEvents/nationalSucc',
     ].map((p) => `/pages/${p}`)
