@@ -4,7 +4,7 @@
 import { perReset } from './homeState'
 import { payState, type Order } from './payState'
 import { formatDateTime } from '../util'
-import { CARD_ORDER_SEEDS, INVOICE_RECORD_SEEDS, PLATFORM_PAYEE, TITLE_SEEDS } from '../data/invoices'
+import { CARD_ORDER_SEEDS, INVOICE_RECORD_SEEDS, PLATFORM_PAYEE, TITLE_SEEDS, type TitleSeed } from '../data/invoices'
 
 export type InvoiceService = 'course' | 'card'
 
@@ -30,16 +30,7 @@ export interface InvoiceRecord {
   status: 1 | 2 | 3
 }
 
-export interface SavedTitle {
-  id: number
-  userId: number
-  company: string
-  shuihao: string
-  address: string
-  tel: string
-  bank: string
-  banknum: string
-}
+export type SavedTitle = TitleSeed & { id: number }
 
 function seed() {
   const now = Date.now()

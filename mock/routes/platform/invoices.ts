@@ -1,36 +1,43 @@
 // Invoices on the platform service: course and recharge orders open for one,
-// the requests made, and the saved invoice titles.
+// the requests made, and the saved invoice titles; the study-card service
+// registers its own orders and requests with the same routes.
 import type { ServiceApp } from '../../context'
 import { db } from '../../db'
 import { ended, fail, ok, readBody } from '../../envelope'
 import { pageOf } from '../homeState'
-import { askInvoice, courseRows, deleteTitle, recordsOf, saveTitle, titlesOf, updateTitle } from '../invoiceState'
+import { askInvoice, cardRows, courseRows, deleteTitle, recordsOf, saveTitle, titlesOf, updateTitle, type InvoiceService } from '../invoiceState'
 
 type Done = { msg: string } | { refusal: string }
 const answer = (done: Done) => ('refusal' in done ? fail(done.refusal) : ok({}, done.msg))
 
-export function platformInvoiceRoutes(platform: ServiceApp) {
-  platform.post('/course/getinvoincelist', async (c) => {
+/** The open orders, the history and the request of one service, under its path prefix. */
+export function invoiceRequestRoutes(service: ServiceApp, prefix: string, kind: InvoiceService) {
+  const rowsOf = (userId: number): object[] => (kind === 'course' ? courseRows(userId) : cardRows(userId))
+  service.post(`${prefix}/getinvoincelist`, async (c) => {
     const user = db.userByToken(c.req.header('Authorization'))
     if (!user) return c.json(ended())
     const f = await readBody(c)
-    const all = courseRows(user.id)
+    const all = rowsOf(user.id)
     return c.json(ok({ orderNum: all.length, data: pageOf(all, f.page, f.rows, 8).rows }))
   })
 
-  platform.post('/course/getinvoincehis', async (c) => {
+  service.post(`${prefix}/getinvoincehis`, async (c) => {
     const user = db.userByToken(c.req.header('Authorization'))
     if (!user) return c.json(ended())
     const f = await readBody(c)
-    const all = recordsOf(user.id, 'course')
+    const all = recordsOf(user.id, kind)
     return c.json(ok({ orderNum: all.length, data: pageOf(all, f.page, f.rows, 10).rows }))
   })
 
-  platform.post('/course/setOpenInvoince', async (c) => {
+  service.post(`${prefix}/setOpenInvoince`, async (c) => {
     const user = db.userByToken(c.req.header('Authorization'))
     if (!user) return c.json(ended())
-    return c.json(answer(askInvoice(user.id, 'course', await readBody(c))))
+    return c.json(answer(askInvoice(user.id, kind, await readBody(c))))
   })
+}
+
+export function platformInvoiceRoutes(platform: ServiceApp) {
+  invoiceRequestRoutes(platform, '/course', 'course')
 
   platform.get('/InvoiceTitleManage/list', (c) => {
     const user = db.userByToken(c.req.header('Authorization'))

@@ -26,7 +26,7 @@ export function useInvoiceForm() {
   let applied = false
   const titles = ref<InvoiceTitle[]>([])
   const pickerShown = ref(false)
-  let chosenId: unknown = undefined
+  const chosenId = ref<unknown>(undefined)
 
   function load(query: Record<string, string>): boolean {
     const read = readFormQuery(query)
@@ -49,8 +49,8 @@ export function useInvoiceForm() {
 
   function pickTitle(t: InvoiceTitle) {
     pickerShown.value = false
-    if (t.id === chosenId) return
-    chosenId = t.id
+    if (t.id === chosenId.value) return
+    chosenId.value = t.id
     const found = titles.value.find((x) => x.id === t.id)
     if (found) Object.assign(form, withTitle(form, found))
   }
@@ -89,5 +89,5 @@ export function useInvoiceForm() {
   const run = submitRunner('invoice form')
   const submit = () => run(request)
 
-  return { form, type, messages, titles, pickerShown, load, loadTitles, pickTitle, blurred, submit, submitting: run.state }
+  return { form, type, messages, titles, chosenId, pickerShown, load, loadTitles, pickTitle, blurred, submit, submitting: run.state }
 }
