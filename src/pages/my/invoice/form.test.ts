@@ -61,6 +61,8 @@ describe('opening the form', () => {
     expect(input(client, '请输入公司名称')).toBeNull()
     expect(document.activeElement).toBe(input(client, '请输入姓名'))
     expect(input(client, '请输入姓名')?.getAttribute('maxlength')).toBe('20')
+    await client.tap({ testid: 'head-back' })
+    expect(client.stack().map((e) => e.split('?')[0])).toEqual(['pages/my/invoice/form', 'pages/my/invoice/invoice'])
   })
 })
 
