@@ -44,9 +44,10 @@ export function useFaceSteps() {
   /** The step's toast now, its navigation after its delay. */
   function run(step: FaceStep, toastOptions: StepToast = {}) {
     if (step.setIsFace) store.isFace = true
-    if (step.toast) toast(step.toast, toastOptions)
+    if (step.toast && !step.toastAfter) toast(step.toast, toastOptions)
     if (step.delayMs > 0) later(() => navigate(step), step.delayMs)
     else navigate(step)
+    if (step.toast && step.toastAfter) toast(step.toast, toastOptions)
   }
 
   return { run, later, navigate }

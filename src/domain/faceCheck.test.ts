@@ -10,6 +10,7 @@ import {
   introBack,
   photoBack,
   playQuery,
+  previewRecognisedStep,
   recognisedStep,
 } from './faceCheck'
 
@@ -90,6 +91,18 @@ describe('after a recognised check', () => {
 
   it('the "study" row where the capture page has it', () => {
     expect(assessRoute(kh({ page: 'study' }), true)).toBe('/pages/assess/cmeAssess?id=5&page=study&subscribeID=S1')
+  })
+})
+
+describe('after a recognised check on the camera-preview page', () => {
+  it.each([
+    ['xq: the web play page from id on', { from: 'xq', code: 'x', id: '12', page: 'study' }, { url: '/pages/videoDetial/videoDetial?id=12&page=study', via: 'replace', delayMs: 0 }],
+    ['bf: isFace first', { from: 'bf', id: '12' }, { url: '/pages/videoDetial/videoDetial?id=12', via: 'replace', delayMs: 0, setIsFace: true }],
+    ['kh: at once, no toast, whatever page is', { from: 'kh', id: '5', page: 'kvMedical', catalogId: '8', subscribeID: 'S1' }, { url: '/pages/assess/cmeAssess?id=5&page=videoDetial&catalogId=8&subscribeID=S1', via: 'replace', delayMs: 0 }],
+    ['kh without a chapter', { from: 'kh', id: '5', subscribeID: 'S1' }, { url: '/pages/assess/cmeAssess?id=5&page=videoDetial&subscribeID=S1', via: 'replace', delayMs: 0 }],
+    ['pc: Home at once, the toast there', { from: 'pc', code: '173', catalogId: '9' }, { url: '/pages/home/home', via: 'switchTab', delayMs: 0, toast: '识别成功', toastAfter: true }],
+  ])('%s', (_, query, step) => {
+    expect(previewRecognisedStep(query)).toEqual(step)
   })
 })
 

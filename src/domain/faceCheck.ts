@@ -95,6 +95,8 @@ export interface FaceStep {
   toast?: string
   /** the players go on once this is back to true */
   setIsFace?: boolean
+  /** the toast on the page navigated to, not before leaving */
+  toastAfter?: boolean
 }
 
 const route = (path: string, query: Record<string, string | undefined>) => {
@@ -116,6 +118,8 @@ export interface CapturePageRules {
 }
 
 export const NATIVE_CAPTURE: CapturePageRules = { playPage: '/pages/cmeVideo/cmeVideo', studyRow: false }
+export const WEB_ONE_ACTION: CapturePageRules = { playPage: '/pages/videoDetial/videoDetial', studyRow: true }
+export const HOST_CAPTURE: CapturePageRules = { playPage: '/pages/videoDetial/videoDetial', studyRow: false }
 
 /**
  * The assessment a recognised check before an assessment opens, by the
@@ -158,6 +162,23 @@ export function recognisedStep(q: Query, rules: CapturePageRules): FaceStep {
 }
 
 const prefixed = (qs: string) => (qs ? `?${qs}` : '')
+
+/**
+ * The camera-preview page leaves at once: the assessment whatever `page` is,
+ * and the Home tab, where "识别成功" follows, after a desktop check.
+ */
+export function previewRecognisedStep(q: Query): FaceStep {
+  switch (q.from) {
+    case 'kh': {
+      const id = given(q, 'id') ?? given(q, 'courseId')
+      return { url: route('/pages/assess/cmeAssess', { id, page: 'videoDetial', catalogId: given(q, 'catalogId'), subscribeID: given(q, 'subscribeID') }), via: 'replace', delayMs: 0 }
+    }
+    case 'pc':
+      return { url: HOME_TAB, via: 'switchTab', delayMs: 0, toast: RECOGNISED, toastAfter: true }
+    default:
+      return recognisedStep(q, HOST_CAPTURE)
+  }
+}
 
 // Back arrows
 

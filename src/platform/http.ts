@@ -158,20 +158,23 @@ function send<T>(url: string, init: RequestInit, opts: RequestOptions): Task<Htt
 
 export interface UploadOptions {
   url: string
-  file: Blob
+  file?: Blob
   fileName?: string
+  /** several files under the same field name, in this order (in place of `file`) */
+  files?: { file: Blob; fileName: string }[]
   name: string
   formData?: Record<string, string>
   header?: Record<string, string>
   timeout?: number
 }
 
-/** Multipart upload of one file; the answer body comes back as text, as the kit's upload does. */
+/** Multipart upload of one file (or several); the answer body comes back as text, as the kit's upload does. */
 export function uploadFile(opts: UploadOptions): Task<HttpAnswer<string>> {
   return withAbort(async (signal) => {
     const form = new FormData()
     for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v)
-    form.append(opts.name, opts.file, opts.fileName ?? 'file')
+    if (opts.file) form.append(opts.name, opts.file, opts.fileName ?? 'file')
+    for (const f of opts.files ?? []) form.append(opts.name, f.file, f.fileName)
     const res = await fetch(opts.url, { method: 'POST', headers: opts.header, body: form, signal })
     return { statusCode: res.status, header: answerHeaders(res), data: await res.text() }
   }, opts.timeout ?? 60000)
