@@ -9,8 +9,10 @@ export interface ParsedBody {
   fields: Record<string, unknown>
   /** the parsed JSON when the body was JSON (also arrays and plain values) */
   json?: unknown
-  /** uploaded files of a multipart body, by field name */
+  /** uploaded files of a multipart body, by field name (the last of a name) */
   files: Record<string, File>
+  /** every uploaded file of a name, in the order sent */
+  fileLists: Record<string, File[]>
 }
 
 export interface LoggedRequest {

@@ -66,6 +66,7 @@ export async function parseBody(bytes: ArrayBuffer, contentType: string, query: 
   const fields: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(formFields(query))) fields[k] = v
   const files: Record<string, File> = {}
+  const fileLists: Record<string, File[]> = {}
   let json: unknown
   const trimmed = raw.trim()
   if (/^multipart\/form-data/i.test(contentType)) {
@@ -74,6 +75,7 @@ export async function parseBody(bytes: ArrayBuffer, contentType: string, query: 
       if (typeof v === 'string') fields[k] = v
       else {
         files[k] = v
+        ;(fileLists[k] ??= []).push(v)
         fields[k] = { name: v.name, type: v.type, size: v.size }
       }
     }
@@ -87,7 +89,7 @@ export async function parseBody(bytes: ArrayBuffer, contentType: string, query: 
   } else if (trimmed) {
     Object.assign(fields, formFields(new URLSearchParams(trimmed)))
   }
-  return { raw, fields, json, files }
+  return { raw, fields, json, files, fileLists }
 }
 
 /** The whole parsed request: read once, shared by the log and the route. */

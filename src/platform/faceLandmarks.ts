@@ -27,10 +27,14 @@ export function fromLandmarks(face: LandmarkFace): DetectedFace {
   return { box: face.box, points: pointsFrom68((i) => ({ x: face.points[i]?.[0] ?? NaN, y: face.points[i]?.[1] ?? NaN })) }
 }
 
+/** Hands out the scripted frames in turn; with none left it waits, like a camera without a new frame. */
 function scriptedDetector(frames: LandmarkFace[][]): FaceDetector {
+  let disposed = false
+  const next = (): Promise<LandmarkFace[]> =>
+    frames.length || disposed ? Promise.resolve(frames.shift() ?? []) : new Promise((r) => setTimeout(() => r(next()), 16))
   return {
-    detect: async () => (frames.shift() ?? []).map(fromLandmarks),
-    dispose: () => undefined,
+    detect: async () => (await next()).map(fromLandmarks),
+    dispose: () => void (disposed = true),
   }
 }
 

@@ -3,9 +3,9 @@
 // (before-play and before-assessment checks passed, face records of
 // subscriptions).
 import { randomBytes } from 'node:crypto'
-import type { ServiceApp } from '../../context'
+import type { ServiceApp, StandInContext } from '../../context'
 import { db, type User } from '../../db'
-import { ended, fail, ok, readBody, str } from '../../envelope'
+import { ended, fail, ok, readBody, readParsed, str } from '../../envelope'
 import { perReset } from '../homeState'
 
 export interface FaceCheck {
@@ -131,5 +131,38 @@ export function faceRoutes(platform: ServiceApp) {
     const user = db.userByToken(c.req.header('Authorization'))
     if (!user) return c.json(ended())
     return c.json(ok(faceState().perfectFace.get(str((await readBody(c)).subscribeId)) ?? 0))
+  })
+
+  // the web filing page: 26 frames of the live actions, checked by the service later
+  const FRAMES = 26
+  async function framesOf(c: StandInContext) {
+    const parsed = await readParsed(c)
+    const frames = parsed.fileLists.file ?? []
+    if (frames.length !== FRAMES) return { error: '人脸图片数量不正确' }
+    if (frames.some((f) => f.type !== 'image/png')) return { error: '人脸图片格式错误' }
+    return { frames, subscribeId: str(parsed.fields.subscribeId) }
+  }
+
+  platform.post('/index/faceFiling', async (c) => {
+    const user = db.userByToken(c.req.header('Authorization'))
+    if (!user) return c.json(ended())
+    const got = await framesOf(c)
+    if ('error' in got) return c.json(fail(got.error ?? ''))
+    if (user.faceFiling === 1) return c.json(fail('您已建档，若需修改人脸档案，请与客服联系'))
+    if (user.faceFiling === 3) return c.json(fail('人脸建档中，请勿重复提交'))
+    // the first frame looks straight into the camera: it becomes the archive once checked
+    user.faceUrl = await saveFacePhoto(user, got.frames[0])
+    user.faceFiling = 3
+    return c.json(ok({}, '提交成功'))
+  })
+
+  platform.post('/yishi/addPlayhisFace', async (c) => {
+    const user = db.userByToken(c.req.header('Authorization'))
+    if (!user) return c.json(ended())
+    const got = await framesOf(c)
+    if ('error' in got) return c.json(fail(got.error ?? ''))
+    if (!got.subscribeId) return c.json(fail('缺少订阅信息'))
+    faceState().perfectFace.set(got.subscribeId, 1)
+    return c.json(ok({}, '提交成功'))
   })
 }
