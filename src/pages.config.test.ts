@@ -75,6 +75,9 @@ describe('page table', () => {
       'my/invoice/invoice', 'my/invoice/history', 'my/invoice/form', 'my/invoice/title', 'my/invoice/titleForm',
       'my/coupon/index', 'my/coupon/detail', 'nationalEvents/nationalHome', 'nationalEvents/coupon', 'nationalEvents/prizeDraw',
       'nationalEvents/myPrize', 'nationalEvents/buyone', 'StudyCards/nationalEvents/nationalSucc',
+      // the other face captures: camera preview, web liveness, host bridge and the demo pages
+      'face/index', 'faceDocument/faceRecognize', 'faceDocument/newFace', 'faceDocument/h5Face', 'faceDocument/baiduFace',
+      'rivo/rivo', 'faceDocument/appFilingView',
     ].map((p) => `/pages/${p}`)
     expect(remaining.filter((r) => built.includes(r))).toEqual([])
     expect(remaining).toHaveLength(175 - built.length)

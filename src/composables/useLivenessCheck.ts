@@ -1,7 +1,8 @@
-// The native liveness road of a face check: capture through the host's
-// liveness plugin, compress, send the one check request, then route by the
-// answer. Every answer ends somewhere: a transport failure or an unknown
-// code ends in the failed state with a message, never on "识别中...".
+// The capture road of a face check: capture (through the host's liveness
+// plugin unless the page brings its own capture), send the one check request,
+// then route by the answer. Every answer ends somewhere: a transport failure
+// or an unknown code ends in the failed state with a message, never on
+// "识别中...".
 import { ref } from 'vue'
 import { host, type LivenessOptions } from '@/platform/bridge'
 import { gotoAppPermissionSetting } from '@/platform/permission'
@@ -11,10 +12,12 @@ import { saveFaceStartTime, sendFace } from '@/services/api/platform'
 import { isSessionEnded, messageOf, readAnswer } from '@/services/envelope'
 import {
   NATIVE_CAPTURE,
+  RECOGNISED,
   classifyFaceAnswer,
   faceCheckRequest,
   forwardedQuery,
   recognisedStep,
+  type CapturePageRules,
   type FaceIdentifyState,
 } from '@/domain/faceCheck'
 import { useFaceSteps } from './useFaceSteps'
@@ -51,7 +54,29 @@ export const NOT_RECOGNISED = '识别失败,请重新识别!'
 export const RETRY_MS = 1000
 export const NETWORK_FAILED = '网络异常，请稍后再试！'
 
-export function useLivenessCheck() {
+export interface CaptureOptions {
+  /** where a recognised check leads */
+  rules?: CapturePageRules
+  /** the page's own capture: a picture to send, or null when there is none (yet) */
+  grab?: () => Promise<string | null>
+  /** a demonstration page: a pass only says so, every other answer counts as not recognised */
+  demo?: boolean
+}
+
+/** The plugin found the camera refused: ask again, or send the user to the settings when refused for good. */
+export async function askLivenessPermission(never: boolean, retry: () => Promise<void>) {
+  const answer = await modal({
+    title: '权限受限',
+    content: never ? '您拒绝了一些权限，可能导致该服务无法正常使用，请前往设置！' : '您拒绝了一些权限，可能导致该服务无法正常使用，请授予！',
+    confirmText: never ? '前往设置' : '确认',
+  })
+  if (!answer.confirm) return
+  if (never) await gotoAppPermissionSetting()
+  else await retry()
+}
+
+export function useLivenessCheck(opts: CaptureOptions = {}) {
+  const rules = opts.rules ?? NATIVE_CAPTURE
   const identify = ref<FaceIdentifyState>(0)
   /** the received query, adopted only when it names a phase */
   let option: Query = {}
@@ -74,6 +99,11 @@ export function useLivenessCheck() {
     if (capturing) return
     capturing = true
     try {
+      if (opts.grab) {
+        const picture = await opts.grab()
+        if (picture) await send(picture)
+        return
+      }
       const shot = await host().captureLiveness(LIVENESS_OPTIONS, (stage) => {
         if (stage === 'initStart') showLoading('初始化SDK...')
         else hideLoading()
@@ -88,16 +118,7 @@ export function useLivenessCheck() {
     }
   }
 
-  async function askPermission(never: boolean) {
-    const answer = await modal({
-      title: '权限受限',
-      content: never ? '您拒绝了一些权限，可能导致该服务无法正常使用，请前往设置！' : '您拒绝了一些权限，可能导致该服务无法正常使用，请授予！',
-      confirmText: never ? '前往设置' : '确认',
-    })
-    if (!answer.confirm) return
-    if (never) await gotoAppPermissionSetting()
-    else await capture()
-  }
+  const askPermission = (never: boolean) => askLivenessPermission(never, capture)
 
   function failed(message: string) {
     identify.value = 2
@@ -111,9 +132,15 @@ export function useLivenessCheck() {
     // no answer, or a gateway's page in place of one
     if (reading.kind === 'trouble') return failed(NETWORK_FAILED)
     const body = reading.body
-    switch (classifyFaceAnswer(body)) {
+    const cls = classifyFaceAnswer(body)
+    if (opts.demo) {
+      if (cls === 'recognised') return toast(RECOGNISED, { icon: 'success' })
+      failed(NOT_RECOGNISED)
+      return steps.later(() => void capture(), RETRY_MS)
+    }
+    switch (cls) {
       case 'recognised':
-        return steps.run(recognisedStep(option, NATIVE_CAPTURE), { icon: 'success' })
+        return steps.run(recognisedStep(option, rules), { icon: 'success' })
       case 'notRecognised':
         failed(NOT_RECOGNISED)
         return steps.later(() => void capture(), RETRY_MS)
@@ -130,6 +157,7 @@ export function useLivenessCheck() {
     load,
     recordStart,
     capture,
+    send,
     forwarded: () => forwarded,
     option: () => option,
   }

@@ -44,7 +44,12 @@ export interface HostBridge {
   wechatAuthorize(request: WxAuthorizeRequest): Promise<HostOutcome<null>>
   /** the WeChat mini-program bridge: redirect to one of the mini-program's pages */
   miniProgramRedirect(url: string): Promise<HostOutcome<null>>
+  /** a partner host app's face photo, as a data URL (its own bridges are in platform/partnerHost.ts) */
+  partnerFacePhoto(request: { host: PartnerHost }): Promise<HostOutcome<{ image: string }>>
 }
+
+/** the partner host apps that take face photos for the client */
+export type PartnerHost = 'kv' | 'tz'
 
 /** What the WeChat browser bridge takes to pay: the prepay answer's browser fields, unchanged. */
 export interface WxWebPayParams {
@@ -285,6 +290,15 @@ export const standInHost: HostBridge = {
   wechatWebPay: standInWebPay,
   wechatAuthorize: standInAuthorize,
   miniProgramRedirect: standInMethod('miniProgramRedirect'),
+  partnerFacePhoto: standInPartnerPhoto,
+}
+
+/** The partner host stand-in takes a drawn face, as the host app's camera would. */
+async function standInPartnerPhoto(request: { host: PartnerHost }): Promise<HostOutcome<{ image: string }>> {
+  const next = takeScripted('partnerFacePhoto', [request])
+  if (next && next.status !== 'success') return next.status === 'cancel' ? { status: 'cancel' } : { status: 'fail', message: next.message ?? 'fail' }
+  if (next?.value !== undefined) return { status: 'success', value: next.value as { image: string } }
+  return { status: 'success', value: { image: `data:image/jpeg;base64,${(await drawnFace()) ?? STILL_FACE}` } }
 }
 
 const unavailable = (): Promise<HostOutcome<never>> => Promise.resolve({ status: 'fail', message: '当前环境不支持该功能' })
@@ -302,6 +316,7 @@ const noHost: HostBridge = {
   wechatWebPay: unavailable,
   wechatAuthorize: unavailable,
   miniProgramRedirect: unavailable,
+  partnerFacePhoto: unavailable,
 }
 
 /** The native shell's bridge when there is one, else the stand-in (left out of production builds). */

@@ -45,3 +45,27 @@ export function grabFrame(video: HTMLVideoElement, opts: { width?: number; heigh
   g.drawImage(video, 0, 0, width, height)
   return canvas.toDataURL(opts.type ?? 'image/png', opts.quality)
 }
+
+/**
+ * One photo from the camera through the browser's file picker (camera only
+ * where the device honours it); null when the user backs out.
+ */
+export function takeCameraPhoto(): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.setAttribute('capture', 'user')
+    input.setAttribute('aria-label', '拍照')
+    input.hidden = true
+    input.dataset.testid = 'camera-photo'
+    const done = (file: File | null) => {
+      input.remove()
+      resolve(file)
+    }
+    input.addEventListener('change', () => done(input.files?.[0] ?? null))
+    input.addEventListener('cancel', () => done(null))
+    document.body.appendChild(input)
+    input.click()
+  })
+}

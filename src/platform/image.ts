@@ -82,3 +82,6 @@ export async function drawnFace(): Promise<string | null> {
   g.stroke()
   return base64Of(await blobToDataUrl(await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.7 })))
 }
+
+/** A picture file as a Base64 data URL, the form the face check sends. */
+export const changeImageBase64 = (image: Blob): Promise<string> => blobToDataUrl(image)
