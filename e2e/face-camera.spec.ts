@@ -1,4 +1,4 @@
-import { test, expect, shot, signInThenOpen } from './fixtures'
+import { test, expect, shot, checkA11y, signInThenOpen } from './fixtures'
 import { findChromium } from '../scripts/browser-needs.mjs'
 
 // Chromium's own fake camera: a moving test picture, granted without a prompt
@@ -13,6 +13,8 @@ test('the desktop QR check: live preview, a refused snapshot gives the preview b
   const area = await preview.locator('.camera').boundingBox()
   expect(area?.height).toBeCloseTo((area?.width ?? 0) * 1.5, 0)
   expect((await standin.log('/phrmacist/yishi/saveFaceStartTime'))[0].fields).toMatchObject({ id: '77' })
+  await page.screenshot({ path: 'e2e/screenshots/face-camera-preview.png', animations: 'disabled' })
+  await checkA11y(page, 'camera preview')
 
   await standin.answer('/phrmacist/index/face', { resultCode: 550, resultMsg: '未找到您的人脸档案' }, { times: 1 })
   await shutter.click()
