@@ -3,6 +3,8 @@ import { startClient, stopClient, type Client } from '~tests/client'
 import { standin } from '~tests/standin'
 import { db } from '~mock/db'
 import { buildQuery } from '@/platform/router'
+import { configureDevice } from '@/platform/system'
+import { openCamera } from '@/platform/camera'
 import type { LandmarkFace } from '@/platform/faceLandmarks'
 import recorded from '@/domain/faceLandmarks.fixture.json'
 
@@ -43,6 +45,7 @@ const prompt = (client: Client) => client.find('[data-testid="face-prompt"]')?.t
 
 beforeEach(() => {
   grabbed = 0
+  vi.mocked(openCamera).mockClear()
   vi.useFakeTimers()
 })
 
@@ -111,6 +114,32 @@ describe('the one-action page', () => {
     const client = await livePage(NEW_FACE, { from: 'xq', id: '12' }, [...frames, ...frames, ...frames, ...frames, ...frames, ...frames, ...frames] as LandmarkFace[][], { random: 0.2 })
     expect(prompt(client)).toBe(text)
     expect(client.requests(FACE)).toHaveLength(0)
+  })
+})
+
+describe('before the camera', () => {
+  it.each([
+    ['14.3', true],
+    ['14.4', false],
+    ['15.0', false],
+  ])('iOS %s stops at the version notice: %s', async (version, stops) => {
+    window.__MV_FACE_FRAMES__ = []
+    configureDevice({ osVersion: version })
+    try {
+      const client = await startClient('/pages/faceDocument/newFace?from=xq&id=12', { storage: session(), platform: 'ios' })
+      expect(vi.mocked(openCamera).mock.calls.length).toBe(stops ? 0 : 1)
+      expect(client.toasts().includes('您的ios系统版本较低，请升级到最新版本使用')).toBe(stops)
+    } finally {
+      configureDevice({ osVersion: '16.0' })
+    }
+  })
+
+  it('a refused camera says so in the prompt and a toast', async () => {
+    window.__MV_FACE_FRAMES__ = []
+    vi.mocked(openCamera).mockRejectedValueOnce(new Error('NotAllowedError'))
+    const client = await startClient('/pages/faceDocument/faceRecognize', { storage: session() })
+    expect(prompt(client)).toBe('访问用户媒体设备失败,用户未授权')
+    expect(client.ui.filter((e) => e.kind === 'toast').at(-1)).toMatchObject({ text: '访问用户媒体设备失败,用户未授权', options: { position: 'bottom' } })
   })
 })
 
