@@ -9,6 +9,8 @@ test('the desktop QR check: live preview, a refused snapshot gives the preview b
   const preview = page.locator('[data-route="pages/face/index"]')
   const shutter = preview.getByRole('button', { name: '拍照' })
   await expect(shutter).toBeEnabled()
+  // on Android the preview switched once and ends on the front camera, shown mirrored
+  await expect(preview.locator('video.mirrored')).toHaveCount(1)
   // the camera area is the full width and half as high again
   const area = await preview.locator('.camera').boundingBox()
   expect(area?.height).toBeCloseTo((area?.width ?? 0) * 1.5, 0)
