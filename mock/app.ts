@@ -39,7 +39,7 @@ import { MEDIA_HOST, mediaRoutes } from './media'
 import { platformPayRoutes } from './routes/platform/pay'
 import { educationPayRoutes } from './routes/education/pay'
 import { certRoutes } from './routes/card/cert'
-import { issueOauthCode, providerPaid } from './routes/payState'
+import { issueOauthCode } from './routes/payState'
 import { studyCardRoutes } from './routes/card/studyCards'
 import { platformStudyCardRoutes } from './routes/platform/studyCards'
 import { walletRoutes } from './routes/platform/wallet'
@@ -48,6 +48,8 @@ import { cardCampaignRoutes } from './routes/card/campaigns'
 import { endLive } from './chat'
 import { platformInvoiceRoutes } from './routes/platform/invoices'
 import { cardInvoiceRoutes } from './routes/card/invoices'
+import { cardShopRoutes } from './routes/card/cardShop'
+import { anyProviderPaid } from './routes/cardShopState'
 
 export type RouteFile = (service: ServiceApp) => void
 
@@ -75,6 +77,7 @@ const educationRoutes: RouteFile[] = [
 const cardRoutes: RouteFile[] = [
   cardTimeRoutes, accountCertRoutes, certRoutes, studyCardRoutes, cardCampaignRoutes,
   cardInvoiceRoutes,
+  cardShopRoutes,
 ]
 const agentServiceRoutes: RouteFile[] = [agentRoutes]
 
@@ -168,7 +171,7 @@ app.get(`${CONTROL}sms`, (c) => {
 // The stand-in payment provider: the app's stand-in host reports a payment it made
 app.post(`${CONTROL}paid`, async (c) => {
   const f = await readBody(c)
-  return c.json(providerPaid(String(f.provider ?? ''), f.order))
+  return c.json(anyProviderPaid(String(f.provider ?? ''), f.order))
 })
 
 // The stand-in WeChat: the user agreed to the web authorisation; the code serves one prepay

@@ -6,10 +6,15 @@ import { formatDateTime } from '../util'
 import { centreState, issuedCoupon } from '../data/personal'
 import {
   campaignOffers, campaignOrders, couponActivities, DRAW_PLAN, drawTasks, lotteries, prizes, venues,
-  type CardOfferSeed, type PrizeSeed,
+  type CampaignOrderSeed, type CardOfferSeed, type PrizeSeed,
 } from '../data/campaigns'
 
 const DAY = 24 * 3600_000
+
+/** A campaign order; one of the card shop carries the card record it sold. */
+export interface CampaignOrder extends CampaignOrderSeed {
+  card?: ReturnType<typeof offerRecord>
+}
 
 export interface Winning {
   type: string
@@ -34,6 +39,8 @@ function seed() {
     winners: new Map<number, Omit<Winning, 'endTime' | 'prizeId'>[]>(lotteries.map((l) => [l.id, l.winners.map((w) => ({ ...w, truename: masked(w.truename) }))])),
     nextCoupon: 5600,
     nextCard: 1,
+    /** campaign orders: the seeded ones and those paid since */
+    orders: campaignOrders.map((o) => ({ ...o })) as CampaignOrder[],
   }
 }
 
@@ -139,8 +146,8 @@ const granted = (rule: { num: number; addType: string }, orderNum: number) => (r
 export function drawsLeft(userId: number, l: (typeof lotteries)[number]): number {
   const { now, drawsMade } = campaignState()
   const free = l.freeLottery + l.grants.filter((g) => Date.now() >= now + g.inDays * DAY).reduce((n, g) => n + g.num, 0)
-  const earned = campaignOrders
-    .filter((o) => o.userId === userId && o.lotteryNumConfigId !== undefined)
+  const earned = campaignState()
+    .orders.filter((o) => o.userId === userId && o.lotteryNumConfigId !== undefined)
     .map((o) => ({ o, rule: taskOf(o.lotteryNumConfigId) }))
     .filter(({ rule }) => rule && rule.lotteryId === l.id)
     .reduce((n, { o, rule }) => n + granted(rule!, o.orderNum), 0)
@@ -191,10 +198,10 @@ export function offerRecord(o: CardOfferSeed) {
 export const offers = () => campaignOffers
 
 export function giveInfo(userId: number, orderId: unknown) {
-  const o = campaignOrders.find((x) => String(x.id) === String(orderId) && x.userId === userId)
+  const o = campaignState().orders.find((x) => String(x.id) === String(orderId) && x.userId === userId)
   const offer = o && campaignOffers.find((x) => x.id === o.offerId)
-  if (!o || !offer) return undefined
-  const card = offerRecord(offer)
+  const card = o?.card ?? (offer && offerRecord(offer))
+  if (!o || !card) return undefined
   const studyCards = Array.from({ length: o.orderNum + o.given }, (_, i) => ({
     id: `${o.id}-${i + 1}`,
     give: i >= o.orderNum,
@@ -202,4 +209,9 @@ export function giveInfo(userId: number, orderId: unknown) {
     cardConfig: { pic: card.pic, cardTemplate: card.cardTemplate },
   }))
   return { orderNum: o.orderNum, studyCards }
+}
+
+/** A campaign order paid in the card shop: its cards and the draws it earns count from now on. */
+export function addCampaignOrder(o: CampaignOrder) {
+  campaignState().orders.push(o)
 }

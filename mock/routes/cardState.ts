@@ -6,6 +6,7 @@ import { perReset } from './homeState'
 import { cardsOf, certsOf, payState } from './payState'
 import { CARD_OPERATIONS, CARD_POOL, SEEDED_SELL_TYPES, type CardPoolSeed } from '../data/studyCards'
 import type { PayCardSeed } from '../data/payments'
+import { randomBytes } from 'node:crypto'
 import { formatDateTime } from '../util'
 
 const DAY_MS = 86_400_000
@@ -132,4 +133,17 @@ export function operationOf(number: string): string | undefined {
 export function cardDetailsOf(userId: number, number: string) {
   const card = cardsOf(userId).find((c) => c.cardNum === number)
   return card && { id: card.id, creditSurplus: card.creditSurplus }
+}
+
+/** Cards bought in the card shop: in the buyer's not-activated list until activated. */
+export function issueCards(userId: number, count: number, card: Omit<PooledCard, 'number' | 'pass' | 'owner'>): string[] {
+  const s = cardState()
+  const numbers: string[] = []
+  for (let i = 0; i < count; i++) {
+    const serial = String(s.nextId++).padStart(4, '0')
+    const number = `MV${card.sellType}${Date.now().toString(36).toUpperCase()}${serial}`
+    s.pool.push({ ...card, number, pass: randomBytes(3).toString('hex').toUpperCase(), owner: userId })
+    numbers.push(number)
+  }
+  return numbers
 }

@@ -5,6 +5,15 @@ import { db } from '../../db'
 import { ended, fail, ok, readBody, str } from '../../envelope'
 import { aliOrderText, capacityCourse, certsOf, openOrder, productInfo, spendCards, spendCert, spendCoins, usableCoupons, useOauthCode, wxPayParams, type Product } from '../payState'
 import { couponPriceAnswer, couponProduct } from '../platform/pay'
+import { productOf, reckon } from '../cardShopState'
+
+/** A card order's price before coupons, for the card shop's coupon count; a product that takes none has no coupons. */
+function cardCouponPrice(userId: number, f: Record<string, unknown>): number | undefined {
+  const p = productOf(f.cardId)
+  if (!p?.coupons) return -Infinity
+  const priced = reckon(userId, { configId: f.cardId, sum: f.cardNum, payFlag: 'false' })
+  return 'refusal' in priced ? -Infinity : priced.payPrice
+}
 
 /** The product a training prepay names: "002" a training package, "003" a capacity course, or a live course. */
 function trainProduct(f: Record<string, unknown>): Product | undefined {
@@ -73,7 +82,7 @@ export function educationPayRoutes(education: ServiceApp) {
     if (!user) return c.json(ended())
     const f = await readBody(c)
     const p = couponProduct(str(f.channel), f)
-    const price = p ? productInfo(p)?.price : undefined
+    const price = str(f.channel) === 'fwyz' ? cardCouponPrice(user.id, f) : p ? productInfo(p)?.price : undefined
     return c.json(ok({ couponList: structuredClone(usableCoupons(user.id, price, str(f.channel))) }))
   })
 
