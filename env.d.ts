@@ -24,6 +24,7 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_URL?: string
   readonly VITE_CHAT_INSTANCE?: string
   readonly VITE_HOTLINE?: string
+  readonly VITE_CARD_HOTLINE?: string
   readonly VITE_PUBLISHING_SITE?: string
   readonly VITE_PUBLISHING_HOTLINE?: string
   readonly VITE_CONSENT_SITE_NAME?: string

@@ -78,6 +78,9 @@ describe('page table', () => {
       // the other face captures: camera preview, web liveness, host bridge and the demo pages
       'face/index', 'faceDocument/faceRecognize', 'faceDocument/newFace', 'faceDocument/h5Face', 'faceDocument/baiduFace',
       'rivo/rivo', 'faceDocument/appFilingView',
+      // the card shop
+      'cardIos/cardIos', 'StudyCards/cardList', 'StudyCards/cardDetail', 'StudyCards/order', 'StudyCards/croupBuyCard/croupOrder',
+      'StudyCards/addressList', 'StudyCards/payMessage',
     ].map((p) => `/pages/${p}`)
     expect(remaining.filter((r) => built.includes(r))).toEqual([])
     expect(remaining).toHaveLength(175 - built.length)

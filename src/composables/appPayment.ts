@@ -4,6 +4,7 @@
 import { host } from '@/platform/bridge'
 import type { HttpAnswer } from '@/platform/http'
 import { orderList, userOrder } from '@/services/api/platform'
+import { getCardBuyList } from '@/services/api/card'
 import { isSuccess } from '@/services/envelope'
 import type { WxPayParams } from '@/services/types'
 import { wxAppOrder } from '@/domain/payment'
@@ -39,3 +40,16 @@ export const courseOrderPaid = (columnType: string) => (number: unknown) => list
 
 /** The server's word on a recharge. */
 export const rechargePaid = (number: unknown) => listedPaid(userOrder({ page: 1, rows: 8 }), number)
+
+/** The server's word on a card order: it is among the user's card purchases (the newest page). */
+export async function cardOrderPaid(number: unknown): Promise<boolean> {
+  if (number === undefined || number === null || number === '') return false
+  try {
+    const { data } = await getCardBuyList({ page: 1, rows: 10 })
+    if (!isSuccess(data)) return false
+    const lists = asRec(asRec(data.result).data).lists
+    return Array.isArray(lists) && (lists as Rec[]).some((r) => String(r.number) === String(number))
+  } catch {
+    return false
+  }
+}

@@ -156,3 +156,21 @@ describe('total lists', () => {
     expect(list.rows.value).toEqual([1, 2, 3])
   })
 })
+
+describe('lists that end at an empty page', () => {
+  it('a short page does not end the list; the empty page after it does, and a reload opens it again', async () => {
+    const s = server(8)
+    const list = usePagedList({ rows: 6, fetch: async (p, r) => ({ rows: (await s.fetch(p, r))!.rows }), end: 'empty' })
+    await list.reload()
+    await list.loadMore()
+    expect(list.rows.value).toHaveLength(8)
+    expect(list.status.value).toBe('more')
+    await list.loadMore()
+    expect(list.status.value).toBe('none')
+    await list.loadMore()
+    expect(s.asked).toEqual([1, 2, 3])
+    await list.reload()
+    expect(list.status.value).toBe('more')
+    expect(list.rows.value).toHaveLength(6)
+  })
+})

@@ -21,8 +21,8 @@ export interface PageAnswer<T> {
 export interface PagedListOptions<T> {
   rows: number
   fetch: (page: number, rows: number) => Promise<PageAnswer<T> | null>
-  /** 'maxPage': a page above the answer's last page adds nothing; 'total': the list ends when it holds `total` rows */
-  end: 'maxPage' | 'total'
+  /** 'maxPage': a page above the answer's last page adds nothing; 'total': the list ends when it holds `total` rows; 'empty': a page without rows ends it */
+  end: 'maxPage' | 'total' | 'empty'
   /** after the end, whether a further load still asks the server (it then adds nothing) */
   askAfterEnd?: boolean
   /** wait before a next page is asked for */
@@ -104,6 +104,10 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     }
     if (answer.total !== undefined) total.value = Number(answer.total)
     if (opts.end === 'maxPage' && asked > Number(answer.maxPage ?? asked)) {
+      status.value = 'none'
+      return
+    }
+    if (opts.end === 'empty' && answer.rows.length === 0) {
       status.value = 'none'
       return
     }

@@ -1,6 +1,7 @@
 // In-browser WeChat payment as data: which prepay a product kind takes, and
 // where the landing page goes after the server's answer or the bridge's.
 import { WX_PAY_CANCEL, WX_PAY_OK } from '@/platform/wechat'
+import type { CardPayResult } from './cardShop'
 
 /** The pay intent in storage `knowledgePoints`: the prepay request without the authorisation code. */
 export interface PayIntent {
@@ -56,13 +57,7 @@ export interface CardOrderRef {
   createTime?: string
 }
 
-export interface CardPayResult {
-  message: 'success' | 'error'
-  number: string
-  payType: 1
-  time: string
-  cardType?: unknown
-}
+export type { CardPayResult }
 
 export interface LandingContext {
   kind: number

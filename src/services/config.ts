@@ -48,6 +48,8 @@ export const config = {
   consentPhones: setting(env.VITE_CONSENT_PHONES, '400-880-6626,010-80000000').split(','),
   /** the validity date the card activation page names in its notes */
   cardValidity: setting(env.VITE_CARD_VALIDITY, '2022年5月20日'),
+  /** customer-service line named in the card payment result's notice */
+  cardHotline: setting(env.VITE_CARD_HOTLINE, '400-880-6626'),
   /** footer of the about page */
   hotline: setting(env.VITE_HOTLINE, '400-880-6626'),
   /** the PC site where publishing-channel coupons are used, and the line named beside it */

@@ -24,7 +24,7 @@ describe('region columns', () => {
     const r = useRegionColumns(list)
     await r.loadAll()
     expect(r.values.value).toEqual([1, 11, 111])
-    expect(r.current()).toEqual({ codes: [1, 11, 111], names: ['甲省', '甲一市', '甲一区'], label: '甲省甲一市甲一区' })
+    expect(r.current()).toEqual({ codes: [1, 11, 111], names: ['甲省', '甲一市', '甲一区'], label: '甲省甲一市甲一区', indexes: [0, 0, 0] })
   })
 
   it('a moved column reloads the columns to its right', async () => {
@@ -61,5 +61,23 @@ describe('region columns', () => {
     await r.columnChanged(0, [2])
     r.restore(kept)
     expect(r.current()?.codes).toEqual([1, 11, 111])
+  })
+
+  it('restores stored positions after the provinces, over the opening chain’s first-city lists', async () => {
+    const waiting: (() => void)[] = []
+    const slowFirst: RegionList = (parent) =>
+      new Promise((resolve) => {
+        const rows = tree[parent === undefined ? 'root' : String(parent)] ?? []
+        // the opening chain's cities of the first province answer last
+        if (String(parent) === '1') waiting.push(() => resolve(rows))
+        else resolve(rows)
+      })
+    const r = useRegionColumns(slowFirst)
+    const restored = r.restoreAt([1, 1, 0])
+    const opening = r.loadAll()
+    await restored
+    waiting.forEach((go) => go())
+    await opening
+    expect(r.current()).toMatchObject({ names: ['乙省', '乙二市', '乙二区'], indexes: [1, 1, 0] })
   })
 })

@@ -11,7 +11,8 @@ export interface Region {
   name: string
 }
 
-export type RegionList = (parentId?: string | number) => Promise<Region[]>
+/** `column`: which level is asked (0 provinces, 1 cities, 2 districts), for lists with one call a level */
+export type RegionList = (parentId?: string | number, column?: 0 | 1 | 2) => Promise<Region[]>
 
 /** The region list: provinces without a parent, else the children of that region. */
 export const fetchRegions: RegionList = async (parentId) => {
@@ -25,6 +26,8 @@ export interface RegionChoice {
   names: [string, string, string]
   /** the three names joined without separator */
   label: string
+  /** positions in the three columns */
+  indexes: [number, number, number]
 }
 
 export function useRegionColumns(list: RegionList = fetchRegions) {
@@ -37,7 +40,7 @@ export function useRegionColumns(list: RegionList = fetchRegions) {
 
   async function load(column: 0 | 1 | 2, parentId?: string | number): Promise<Region[] | null> {
     const mine = ++seq[column]
-    const rows = column > 0 && parentId === undefined ? [] : await list(parentId)
+    const rows = column > 0 && parentId === undefined ? [] : await list(parentId, column)
     return mine === seq[column] ? rows : null
   }
 
@@ -56,11 +59,15 @@ export function useRegionColumns(list: RegionList = fetchRegions) {
     await loadDistricts(rows[0]?.id)
   }
 
+  let provincesLoaded: () => void = () => undefined
+  const provincesReady = new Promise<void>((resolve) => (provincesLoaded = resolve))
+
   /** Provinces, then the cities of the first, then the districts of its first city. */
   async function loadAll(): Promise<void> {
     const rows = await load(0)
     if (!rows) return
     provinces.value = rows
+    provincesLoaded()
     values.value = rows.length ? [rows[0].id] : []
     await loadCities(rows[0]?.id)
   }
@@ -82,7 +89,23 @@ export function useRegionColumns(list: RegionList = fetchRegions) {
     const c = pick(cities.value, values.value[1])
     const d = pick(districts.value, values.value[2])
     if (!p || !c || !d) return null
-    return { codes: [p.id, c.id, d.id], names: [p.name, c.name, d.name], label: `${p.name}${c.name}${d.name}` }
+    const indexes: [number, number, number] = [provinces.value.indexOf(p), cities.value.indexOf(c), districts.value.indexOf(d)]
+    return { codes: [p.id, c.id, d.id], names: [p.name, c.name, d.name], label: `${p.name}${c.name}${d.name}`, indexes }
+  }
+
+  /** Back to stored positions once the provinces are in: their cities and districts load, and win over the opening ones. */
+  async function restoreAt([pi, ci, di]: [number, number, number]): Promise<void> {
+    await provincesReady
+    const p = provinces.value[pi]
+    if (!p) return
+    const cityRows = await load(1, p.id)
+    if (!cityRows) return
+    cities.value = cityRows
+    const c = cityRows[ci]
+    const districtRows = c ? await load(2, c.id) : []
+    if (!districtRows) return
+    districts.value = districtRows
+    values.value = [p.id, c?.id, districtRows[di]?.id].filter((v) => v !== undefined)
   }
 
   /** What a cancel goes back to. */
@@ -98,5 +121,5 @@ export function useRegionColumns(list: RegionList = fetchRegions) {
     values.value = [...s.values]
   }
 
-  return { provinces, cities, districts, values, loadAll, columnChanged, current, snapshot, restore }
+  return { provinces, cities, districts, values, loadAll, columnChanged, current, snapshot, restore, restoreAt }
 }
