@@ -1,0 +1,65 @@
+import { test, expect, shot, checkA11y } from './fixtures'
+import { askAsUser, openAddress, signInDemoUser } from './payRoad'
+
+test('two mailed cards with a coupon and an address, paid by WeChat Pay: "支付成功" and the order among the purchases', async ({ page, standin }) => {
+  await signInDemoUser(page, standin)
+  await openAddress(page, 'pages/StudyCards/cardList')
+  await page.getByRole('button', { name: '我知道了' }).click()
+  const shop = page.locator('.card-shop:visible')
+  await expect(shop.getByTestId('card-row')).toHaveCount(6)
+  await checkA11y(page, 'card shop list')
+  await shop.getByTestId('card-row').first().click()
+
+  await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/StudyCards/cardDetail')
+  const detail = page.locator('.card-detail:visible')
+  await expect(detail.getByText('团购超值优惠')).toBeVisible()
+  await detail.getByRole('button', { name: '增加' }).click()
+  await expect(detail.getByTestId('detail-pay')).toHaveText('￥200.00 确认支付')
+  await checkA11y(page, 'card detail')
+  await detail.getByTestId('detail-pay').click()
+
+  await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/StudyCards/order')
+  const order = page.locator('.card-order:visible')
+  await expect(order.getByTestId('order-pay')).toHaveText('￥215 立 即 支 付')
+  // nothing can go without an address
+  await order.getByTestId('order-pay').click()
+  await expect(page.getByText('请选择邮寄地址')).toBeVisible()
+
+  await order.getByTestId('address-row').click()
+  const address = page.locator('.address-list:visible')
+  await address.getByPlaceholder('输入姓名').fill('张三')
+  await address.getByPlaceholder('手机号码').fill('13800000000')
+  await address.getByPlaceholder('详细地址需填写楼层和房间号').fill('1号楼101')
+  await address.getByTestId('region-row').click()
+  await page.getByTestId('region-picker').getByRole('button', { name: '确定' }).click()
+  await expect(address.getByTestId('region-row')).toContainText('北京市 北京市 东城区')
+  await checkA11y(page, 'postal address')
+  await address.getByTestId('address-save').click()
+
+  await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/StudyCards/order')
+  await expect(order.getByTestId('address-row')).toContainText('北京市 北京市 东城区 1号楼101')
+  await order.getByTestId('postage-row').click()
+  await page.locator('.van-action-sheet').getByText('在线支付', { exact: false }).click()
+  await expect(order.getByTestId('postage-row')).toContainText('在线支付')
+
+  await order.getByTestId('coupon-row').click()
+  const coupons = page.locator('.coupons:visible')
+  await coupons.getByTestId('coupon-item').first().click()
+  await coupons.getByTestId('coupon-use').click()
+  await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/StudyCards/order')
+  await expect(order.getByText('20元现金券')).toBeVisible()
+  await expect(order.getByTestId('order-pay')).toHaveText('￥195 立 即 支 付')
+  await checkA11y(page, 'card order')
+  await order.getByTestId('order-pay').click()
+
+  await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/StudyCards/payMessage')
+  const result = page.locator('.pay-message:visible')
+  await expect(result.getByText('恭喜支付成功')).toBeVisible()
+  const [prepay] = await standin.log('/control/basics/pay/wxPay')
+  expect(prepay.fields).toMatchObject({ goods_num: '2', price: '195', couponId: '501', payflag: '1', name: '张三', tel: '13800000000', address: '北京市北京市东城区1号楼101' })
+  const purchases = (await askAsUser(page, '/control/basics/card/getCardBuyListy', { page: '1', rows: '10' })).result.data.lists ?? []
+  expect(purchases).toHaveLength(1)
+  await expect(result.getByText(`订单编号：${String(purchases[0].number)}`)).toBeVisible()
+  await expect(result.getByText('支付方式：微信支付')).toBeVisible()
+  await shot(page, 'card-order-mailed')
+})
