@@ -232,8 +232,10 @@ export function reopenCardOrder(userId: number, number: unknown, flag: 1 | 2): O
 
 export const orderRef = (o: CardOrderRecord) => ({ id: o.id, number: o.number, createTime: o.createTime })
 
-export const wxCardParams = (o: CardOrderRecord) => ({
-  appId: PAY_PROVIDER.appId, partnerid: PAY_PROVIDER.partnerid, prepayid: o.prepayid, package: 'Sign=WXPay', nonceStr: randomBytes(8).toString('hex'),
+/** The WeChat prepay answer: the app form, or the browser form (JSAPI) whose package names the prepay. */
+export const wxCardParams = (o: CardOrderRecord, form: 'APP' | 'JSAPI' = 'APP') => ({
+  appId: PAY_PROVIDER.appId, partnerid: PAY_PROVIDER.partnerid, prepayid: o.prepayid, package: form === 'JSAPI' ? `prepay_id=${o.prepayid}` : 'Sign=WXPay',
+  nonceStr: randomBytes(8).toString('hex'),
   timeStamp: String(Math.floor(Date.now() / 1000)), paySign: o.paySign, signType: 'RSA',
 })
 
@@ -274,6 +276,10 @@ export function anyProviderPaid(provider: string, order: unknown): { ok: true } 
   if (provider === 'wxpay') {
     found = all.find((x) => x.prepayid !== '' && x.prepayid === o.prepayid)
     signature = s(o.sign)
+  } else if (provider === 'wxjsapi') {
+    const prepayid = s(o.package).replace(/^prepay_id=/, '')
+    found = all.find((x) => x.prepayid !== '' && x.prepayid === prepayid)
+    signature = s(o.paySign)
   } else if (provider === 'alipay') {
     const params = new URLSearchParams(s(order))
     found = all.find((x) => x.number === params.get('out_trade_no'))

@@ -242,9 +242,15 @@ export function useCardOrder(opts: CardOrderOptions = {}) {
 
   // Paying
 
+  // a payment on its way (perhaps waiting for the price) takes no second one, however late the tap
+  let paying = false
   function pay() {
     guard(() => {
-      payNow().catch((e: unknown) => console.warn('card order', e))
+      if (paying) return
+      paying = true
+      payNow()
+        .catch((e: unknown) => console.warn('card order', e))
+        .finally(() => (paying = false))
     })
   }
 

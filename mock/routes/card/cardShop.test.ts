@@ -87,3 +87,16 @@ describe('stand-in card shop: orders', () => {
     expect((await call('POST', '/control/basics/area/getCity', { pid: '110000' })).result.areaList).toEqual([{ key: 110100, label: '北京市' }])
   })
 })
+
+describe('stand-in card shop: the browser payment', () => {
+  it('a JSAPI prepay takes one authorisation code, and the bridge’s notice pays the order', async () => {
+    const code = (await (await app.request('/__standin/wx-oauth', { method: 'POST' })).json()) as { code: string }
+    const fields = { goods_num: '1', wxpayIntermediate: 'WXpayIntermediate', paytype: '1', type: 'JSAPI', credit: '15', configId: '1102', price: '150', code: code.code }
+    const opened = await call('POST', '/control/basics/pay/wxPay', fields)
+    const data = opened.result.data as { package: string; paySign: string }
+    expect(data.package).toMatch(/^prepay_id=wx/)
+    expect(await call('POST', '/control/basics/pay/wxPay', fields)).toMatchObject({ resultMsg: '授权码已使用' })
+    const paid = await app.request('/__standin/paid', { method: 'POST', body: JSON.stringify({ provider: 'wxjsapi', order: { package: data.package, paySign: data.paySign } }) })
+    expect(await paid.json()).toEqual({ ok: true })
+  })
+})

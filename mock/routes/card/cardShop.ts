@@ -7,6 +7,7 @@ import type { ServiceApp } from '../../context'
 import { db } from '../../db'
 import { ended, fail, ok, readBody, str } from '../../envelope'
 import { pageOf } from '../homeState'
+import { useOauthCode } from '../payState'
 import { locations } from '../../data/locations'
 import { cardTypes, postageOptions, subjectTypes } from '../../data/cardShop'
 import {
@@ -77,11 +78,17 @@ export function cardShopRoutes(card: ServiceApp) {
       const user = signedIn(c)
       if (!user) return c.json(ended())
       const f = await readBody(c)
-      if (str(f.type) !== 'APP' || str(f.paytype) !== String(flag)) return c.json(fail('参数错误'))
+      const form = str(f.type)
+      // the browser form (JSAPI) is WeChat's only, and carries the user's authorisation code
+      if (!(form === 'APP' || (form === 'JSAPI' && flag === 1)) || str(f.paytype) !== String(flag)) return c.json(fail('参数错误'))
+      if (form === 'JSAPI') {
+        const code = useOauthCode(str(f.code))
+        if ('refusal' in code) return c.json(fail(code.refusal))
+      }
       const opened = str(f.number) ? reopenCardOrder(user.id, f.number, flag) : openCardOrder(user.id, f, flag)
       if ('refusal' in opened) return c.json(fail(opened.refusal))
       const o = opened.order
-      return c.json(ok({ order: orderRef(o), number: o.number, data: flag === 1 ? wxCardParams(o) : aliCardText(o) }))
+      return c.json(ok({ order: orderRef(o), number: o.number, data: flag === 1 ? wxCardParams(o, form === 'JSAPI' ? 'JSAPI' : 'APP') : aliCardText(o) }))
     })
   }
 

@@ -116,6 +116,20 @@ describe('card order pricing', () => {
     expect(client.requests(WX)[0].fields).not.toHaveProperty('couponId')
   })
 
+  it('a tap after the guard while the first payment still waits for the price starts no second payment', async () => {
+    const client = await start('id=1102&num=1')
+    const prices = hold(PRICE)
+    await qty(2)(client)
+    await client.fill({ 请输入您的邮箱: 'a@b.cn', '请输入六位数字，用以解密excel文件': '123456' })
+    await client.tap({ testid: 'order-pay' })
+    await client.settle(3000)
+    await client.tap({ testid: 'order-pay' })
+    prices.release(0)
+    await client.settle()
+    expect(client.requests(WX)).toHaveLength(1)
+    expect(client.hostCalls.filter((c) => c.service === 'requestPayment')).toHaveLength(1)
+  })
+
   it.each<[string, string, number | string, string]>([
     ['a refused coupon is dropped and the order priced without it', '503', 503, '您有2张优惠券可用'],
     ['a group-buy problem leads to the group-buy list', '600', '600', 'pages/StudyCards/croupBuyCard/croupBuyHome'],
