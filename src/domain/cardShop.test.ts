@@ -66,7 +66,7 @@ describe('order rules', () => {
     expect(mailOptions([]).map((o) => o.code)).toEqual([undefined, undefined])
   })
 
-  it.each([
+  it.each<[{ quantity: number; max?: number; give?: number; buyone?: boolean }, ReturnType<typeof detailQuantity>]>([
     [{ quantity: 1, max: 20 }, { quantity: 1, toast: null, typing: true }],
     [{ quantity: 20, max: 20 }, { quantity: 20, toast: '购买数量最多为20张，超出限制请联系客服购买', typing: false }],
     [{ quantity: 7, give: 5, buyone: true }, { quantity: 5, toast: '购买数量最多为5张', typing: false }],

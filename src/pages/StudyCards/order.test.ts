@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { startClient, type Client } from '~tests/client'
+import { startClient, type Client, type StartOptions } from '~tests/client'
 import { standin } from '~tests/standin'
 import { db } from '~mock/db'
 import { getCurrentPages } from '@/platform/router'
@@ -16,7 +16,7 @@ function signedIn(extra: Record<string, unknown> = {}) {
   return { token: db.issueToken(user), userId: user.id, ...extra }
 }
 
-async function start(query: string, extra: Record<string, unknown> = {}, host?: Parameters<typeof startClient>[1]['host']) {
+async function start(query: string, extra: Record<string, unknown> = {}, host?: StartOptions['host']) {
   vi.useFakeTimers()
   return startClient(`/pages/StudyCards/order?${query}`, { storage: signedIn(extra), host })
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { startClient, type Client } from '~tests/client'
+import { startClient, type Client, type StartOptions } from '~tests/client'
 import { db } from '~mock/db'
 import { openCardOrder, settleCardOrder } from '~mock/routes/cardShopState'
 import { pressBack } from '@/platform/router'
@@ -19,7 +19,7 @@ function openOrder(userId = 10001) {
   return opened.order
 }
 
-async function start(data: unknown, host?: Parameters<typeof startClient>[1]['host']) {
+async function start(data: unknown, host?: StartOptions['host']) {
   vi.useFakeTimers()
   const query = data === undefined ? '' : `?data=${encodeURIComponent(JSON.stringify(data))}`
   return startClient(`/pages/StudyCards/payMessage${query}`, { storage: signedIn(), host })
@@ -68,7 +68,7 @@ describe('card payment result', () => {
     expect(client.route()).toBe('pages/my/studyCards/index')
   })
 
-  it.each<[string, number, () => string, Parameters<typeof startClient>[1]['host'], string | null]>([
+  it.each<[string, number, () => string, StartOptions['host'], string | null]>([
     ['another user’s order is refused by the service', 1, () => openOrder(10003).number, undefined, '订单不存在'],
     ['a cancelled second payment', 2, () => openOrder().number, { requestPayment: [{ status: 'cancel' }] }, '支付失败'],
     ['a refused Alipay prepay shows nothing', 2, () => 'CD000', undefined, null],
