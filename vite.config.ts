@@ -19,7 +19,7 @@ export default defineConfig(async ({ mode }) => {
     { name: 'main', module: 'src/main.ts' },
     { name: 'first-page', module: entryPage },
   ])
-  const plugins: PluginOption[] = [vue(), ...kitStyles(), start.plugin, entryPreload(['src/main.ts', entryPage]), chunkModules()]
+  const plugins: PluginOption[] = [vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('wx-open-') } } }), ...kitStyles(), start.plugin, entryPreload(['src/main.ts', entryPage]), chunkModules()]
   // the bench's preview sends what a web server would: compressed
   if (process.env.PREVIEW_GZIP === '1') plugins.push(gzipPreview())
   if (standIn) {

@@ -5,7 +5,7 @@ import { STANDIN_LIVE_PASSWORD } from './vite.config.ts'
 import { answerPrivateKey } from './mock/answerKey.ts'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('wx-open-') } } })],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -50,6 +50,8 @@ import { platformInvoiceRoutes } from './routes/platform/invoices'
 import { cardInvoiceRoutes } from './routes/card/invoices'
 import { cardShopRoutes } from './routes/card/cardShop'
 import { anyProviderPaid } from './routes/cardShopState'
+import { shareActivityRoutes } from './routes/education/shareActivities'
+import { voucherRoutes } from './routes/platform/vouchers'
 
 export type RouteFile = (service: ServiceApp) => void
 
@@ -65,6 +67,7 @@ const platformRoutes: RouteFile[] = [
   liveRoomRoutes,
   assessRoutes,
   platformInvoiceRoutes,
+  voucherRoutes,
 ]
 const educationRoutes: RouteFile[] = [
   educationPersonalRoutes, cataloguePackageRoutes, educationCatalogueRoutes, homeContentRoutes,
@@ -73,6 +76,7 @@ const educationRoutes: RouteFile[] = [
   educationPayRoutes,
   educationAssessRoutes,
   educationCampaignRoutes,
+  shareActivityRoutes,
 ]
 const cardRoutes: RouteFile[] = [
   cardTimeRoutes, accountCertRoutes, certRoutes, studyCardRoutes, cardCampaignRoutes,

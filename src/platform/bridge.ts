@@ -46,6 +46,29 @@ export interface HostBridge {
   miniProgramRedirect(url: string): Promise<HostOutcome<null>>
   /** a partner host app's face photo, as a data URL (its own bridges are in platform/partnerHost.ts) */
   partnerFacePhoto(request: { host: PartnerHost }): Promise<HostOutcome<{ image: string }>>
+  /** WeChat's page script ("wx") became usable; fails where the page is not in WeChat's browser */
+  wechatSdkReady(): Promise<HostOutcome<null>>
+  /** what WeChat's own share menu sends to a friend or to the timeline */
+  wechatShareData(scene: 'friend' | 'timeline', data: WxShareData): Promise<HostOutcome<null>>
+  /** an official account's profile page in WeChat's browser */
+  wechatProfile(address: string): Promise<HostOutcome<null>>
+  /** the app's share service: a picture to a WeChat friend or the timeline */
+  shareToWechat(options: AppShareOptions): Promise<HostOutcome<null>>
+}
+
+export interface WxShareData {
+  title: string
+  desc: string
+  link: string
+  imgUrl: string
+}
+
+export interface AppShareOptions {
+  provider: 'weixin'
+  scene: 'WXSceneSession' | 'WXSceneTimeline'
+  /** 2: a picture only */
+  type: 2
+  imageUrl: string
 }
 
 /** the partner host apps that take face photos for the client */
@@ -161,6 +184,9 @@ function defaults(service: HostService, args: unknown[]): HostOutcome<unknown> {
       return { status: 'cancel' }
     case 'wechatWebPay':
       return { status: 'success', value: { err_msg: 'get_brand_wcpay_request:ok' } }
+    // a browser is not WeChat's: its page script never becomes ready unless a test says so
+    case 'wechatSdkReady':
+      return { status: 'fail', message: 'not in WeChat' }
     default:
       return { status: 'success', value: null }
   }
@@ -291,6 +317,10 @@ export const standInHost: HostBridge = {
   wechatAuthorize: standInAuthorize,
   miniProgramRedirect: standInMethod('miniProgramRedirect'),
   partnerFacePhoto: standInPartnerPhoto,
+  wechatSdkReady: standInMethod('wechatSdkReady'),
+  wechatShareData: standInMethod('wechatShareData'),
+  wechatProfile: standInMethod('wechatProfile'),
+  shareToWechat: standInMethod('shareToWechat'),
 }
 
 /** The partner host stand-in takes a drawn face, as the host app's camera would. */
@@ -317,6 +347,10 @@ const noHost: HostBridge = {
   wechatAuthorize: unavailable,
   miniProgramRedirect: unavailable,
   partnerFacePhoto: unavailable,
+  wechatSdkReady: unavailable,
+  wechatShareData: unavailable,
+  wechatProfile: unavailable,
+  shareToWechat: unavailable,
 }
 
 /** The native shell's bridge when there is one, else the stand-in (left out of production builds). */

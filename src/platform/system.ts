@@ -64,3 +64,8 @@ export function openURL(url: string) {
 export function makePhoneCall(phoneNumber: string) {
   if (typeof window !== 'undefined') window.location.href = `tel:${phoneNumber}`
 }
+
+/** The whole document loaded again from its address; tests put their own in place. */
+export const documentControl = {
+  reload: () => window.location.reload(),
+}

@@ -2,9 +2,9 @@
 // authorisation, and the mini-program bridge of a page in the mini-program's
 // web view. Inside WeChat their globals answer; elsewhere the host's bridge
 // does (the development stand-in, or nothing in a production build).
-import { host, type WxAuthorizeRequest, type WxWebPayParams } from './bridge'
+import { host, type WxAuthorizeRequest, type WxShareData, type WxWebPayParams } from './bridge'
 
-export type { WxAuthorizeRequest, WxWebPayParams } from './bridge'
+export type { WxAuthorizeRequest, WxShareData, WxWebPayParams } from './bridge'
 
 export const WX_PAY_OK = 'get_brand_wcpay_request:ok'
 export const WX_PAY_CANCEL = 'get_brand_wcpay_request:cancel'
@@ -24,8 +24,15 @@ declare global {
     /** put there by WeChat's browser */
     WeixinJSBridge?: WeixinJSBridge
     /** the mini-program bridge of WeChat's script, inside the mini-program's web view */
-    wx?: { miniProgram?: MiniProgram }
+    wx?: { miniProgram?: MiniProgram } & Partial<WxPageScript>
   }
+}
+
+/** WeChat's page script, configured for the page by the web edition's start-up */
+interface WxPageScript {
+  ready(callback: () => void): void
+  updateAppMessageShareData(data: WxShareData): void
+  updateTimelineShareData(data: WxShareData): void
 }
 
 const inWechat = () => typeof window !== 'undefined' && !!window.WeixinJSBridge
@@ -64,4 +71,49 @@ export async function miniProgramRedirect(url: string): Promise<void> {
   const outcome = await host().miniProgramRedirect(url)
   if (outcome.status === 'success') console.info('mini-program redirect', url)
   else console.warn('mini-program redirect', outcome)
+}
+
+// The page script: share payloads and readiness
+
+const pageScript = (): WxPageScript | undefined => {
+  const wx = typeof window !== 'undefined' ? window.wx : undefined
+  return wx?.ready && wx.updateAppMessageShareData && wx.updateTimelineShareData ? (wx as WxPageScript) : undefined
+}
+
+/** Runs `callback` once WeChat's page script is usable; outside WeChat's browser it never runs. */
+export function wxReady(callback: () => void): void {
+  const wx = pageScript()
+  if (wx) return wx.ready(callback)
+  void host()
+    .wechatSdkReady()
+    .then((o) => {
+      if (o.status === 'success') callback()
+    })
+}
+
+/** What WeChat's share menu sends: the friend payload and the timeline payload. */
+export function setShareData(friend: WxShareData, timeline: WxShareData): void {
+  const wx = pageScript()
+  if (wx) {
+    wx.updateAppMessageShareData(friend)
+    wx.updateTimelineShareData(timeline)
+    return
+  }
+  void host().wechatShareData('friend', friend)
+  void host().wechatShareData('timeline', timeline)
+}
+
+const PROFILE_URL = 'https://mp.weixin.qq.com/mp/profile_ext'
+
+/** An official account's profile address, where WeChat offers to follow it. */
+export const profileUrl = (biz: string) => `${PROFILE_URL}?action=home&__biz=${encodeURIComponent(biz)}#wechat_redirect`
+
+/** Sends the browser to an official account's profile page. */
+export async function openProfile(biz: string): Promise<void> {
+  const address = profileUrl(biz)
+  if (inWechat() || import.meta.env.VITE_STANDIN === 'off') {
+    window.location.assign(address)
+    return
+  }
+  await host().wechatProfile(address)
 }

@@ -79,6 +79,11 @@ export const config = {
   h5ReturnHost: env.VITE_H5_RETURN_HOST ?? '',
   /** the live chat's socket origin ("wss://host"); empty: the agent data service's host */
   chatOrigin: env.VITE_CHAT_ORIGIN ?? '',
+  /** the subscribe-message template the share activity's coupons ask WeChat to subscribe to */
+  wxSubscribeTemplate: setting(env.VITE_WX_SUBSCRIBE_TEMPLATE, 'standin-template'),
+  /** the partner official account of the voucher campaign: its app id and its profile id */
+  partnerWxAppId: setting(env.VITE_PARTNER_WX_APPID, 'wx-standin-partner'),
+  partnerBiz: setting(env.VITE_PARTNER_BIZ, 'MzStandInPartner=='),
 }
 
 export type Service = 'platform' | 'education' | 'card' | 'agent'

@@ -9,22 +9,28 @@ import { prizes } from '../../data/campaigns'
 import {
   claim, couponActivity, draw, drawsLeft, lotteryOf, lotteryOpen, lotteryRecord, prizeRecord, recordShare, shareDays, taskOf, tasksOf, venueOf, winningsOf,
 } from '../campaignState'
+import { activitiesOfSide, claimShareCoupon, isShareActivity, recordArrival, singleCoupon } from '../shareState'
 
 const signedIn = (c: StandInContext) => db.userByToken(c.req.header('Authorization'))
 
 export function educationCampaignRoutes(education: ServiceApp) {
+  // a held coupon's record; a one-coupon link's offer comes as `results`, also to guests
   education.post('/api/couponList/getUserCouponInfo', async (c) => {
     const user = signedIn(c)
-    if (!user) return c.json(ended())
     const f = await readBody(c)
-    const held = (centreState().coupons.get(user.id) ?? []).find((x) => String(x.couponId) === str(f.id))
-    return c.json(held ? ok(structuredClone(held)) : fail('优惠券不存在'))
+    const offer = singleCoupon(f.id)
+    if (!user && !offer) return c.json(ended())
+    const held = user ? (centreState().coupons.get(user.id) ?? []).find((x) => String(x.couponId) === str(f.id)) : undefined
+    if (!held && !offer) return c.json(fail('优惠券不存在'))
+    return c.json(ok({ ...(held ? structuredClone(held) : {}), ...(offer ? { results: structuredClone(offer) } : {}) }))
   })
 
+  // a venue's activity by its id; without one, the share activities of a side (guests see them too)
   education.post('/api/couponList/getActivityList', async (c) => {
     const user = signedIn(c)
-    if (!user) return c.json(ended())
     const f = await readBody(c)
+    if (!str(f.id) && str(f.activitySide)) return c.json(ok(activitiesOfSide(str(f.activitySide), user?.id)))
+    if (!user) return c.json(ended())
     const a = couponActivity(user.id, f.id)
     return c.json(ok(a ? [a] : []))
   })
@@ -40,14 +46,24 @@ export function educationCampaignRoutes(education: ServiceApp) {
     const user = signedIn(c)
     if (!user) return c.json(ended())
     const f = await readBody(c)
+    // share activities and one-coupon links say whether the coupon came with `getLogo`
+    if (!str(f.activityId) || isShareActivity(f.activityId)) {
+      const got = claimShareCoupon(user.id, f.couponId)
+      return c.json('refusal' in got ? { ...fail(got.refusal), result: { getLogo: false } } : ok({ getLogo: true }, '领取成功'))
+    }
     const done = claim(user.id, f.activityId, f.couponId)
     return c.json('refusal' in done ? fail(done.refusal) : ok({}, '领取成功'))
   })
 
+  // a visit through a shared link: a venue's (with the activity) or a share activity's (with the coupons it names)
   education.post('/userCoupon/save', async (c) => {
     const user = signedIn(c)
-    if (!user) return c.json(ended())
     const f = await readBody(c)
+    if ('couponIds' in f) {
+      recordArrival(user?.id, f.uid, f.couponIds)
+      return c.json(ok({}))
+    }
+    if (!user) return c.json(ended())
     recordShare(user.id, f.uid, f.activityId)
     return c.json(ok({}))
   })

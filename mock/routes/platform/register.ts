@@ -8,6 +8,7 @@ import { locations } from '../../data/locations'
 import { phonePattern } from '../../util'
 import { accountOfPhone, createAccount, passwordRefusal, SMS_REFUSED } from './accountRules'
 import { holderOfIdentity, linkOpenId } from '../../providerLinks'
+import { noteInvitation } from '../shareState'
 
 const PHONE_WRONG = '请填写正确的手机号码格式'
 const TAKEN = '该手机号已注册，请直接登录'
@@ -52,6 +53,8 @@ export function registerRoutes(platform: ServiceApp) {
     if (place) {
       Object.assign(user, { province: place.p.id, city: place.c.id, area: place.a.id, provincename: place.p.name, cityname: place.c.name, areaname: place.a.name })
     }
+    // registered through a shared activity link: the sharer invited this user
+    if (str(f.pid)) noteInvitation(f.pid, user)
     return c.json(ok({ token: db.issueToken(user), data: db.userRecord(user) }, '注册成功'))
   })
 
