@@ -81,6 +81,9 @@ describe('page table', () => {
       // the card shop
       'cardIos/cardIos', 'StudyCards/cardList', 'StudyCards/cardDetail', 'StudyCards/order', 'StudyCards/croupBuyCard/croupOrder',
       'StudyCards/addressList', 'StudyCards/payMessage',
+      // share-and-invite activities and the voucher campaign
+      'active/active', 'active/single', 'active/rule', 'active/area', 'active/poster',
+      'coupon/index', 'coupon/kong', 'coupon/share', 'coupon/brief', 'coupon/my', 'coupon/info',
     ].map((p) => `/pages/${p}`)
     expect(remaining.filter((r) => built.includes(r))).toEqual([])
     expect(remaining).toHaveLength(175 - built.length)
