@@ -146,7 +146,9 @@ describe('the password sign-in', () => {
     const client = await startClient('/pages/login/login?page=home', { storage: { loginRedirect: '/pages/active/active?id=12&side=a' } })
     await signIn(client)
     expect(client.route()).toBe('pages/active/active')
-    expect(client.query()).toEqual({ id: '12', side: 'a' })
+    // the activity page opened, and moved the signed-in user on to their own link
+    expect(client.requests('/education/userCoupon/save')).toHaveLength(0)
+    expect(client.query()).toEqual({ id: '10001', type: '0', side: 'a' })
     expect(useMainStore().loginRedirect).toBe('')
     expect(client.requests('/phrmacist/index/getUserFullInfo')).toHaveLength(0)
     expect(client.requests('/phrmacist/index/saveCid')).toHaveLength(0)
