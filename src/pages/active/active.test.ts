@@ -126,6 +126,24 @@ describe('claiming', () => {
   })
 })
 
+describe('inside WeChat', () => {
+  it('each unclaimed coupon asks to subscribe first; answered or failed, the claim goes on, and a plain tap does nothing', async () => {
+    const ready = Array.from({ length: 12 }, () => ({ status: 'success' as const }))
+    const user = db.userById(10001)!
+    const client = await startClient('/pages/active/active?id=10001&type=0&side=mv', { storage: { token: db.issueToken(user), userId: 10001 }, host: { wechatSdkReady: ready } })
+    const tags = client.page().querySelectorAll('wx-open-subscribe')
+    expect(tags).toHaveLength(4)
+    expect(tags[0].getAttribute('template')).toBe('standin-template')
+    coupon(client, '10').querySelector<HTMLElement>('.face')!.click()
+    await client.settle()
+    expect(client.requests(CLAIM)).toHaveLength(0)
+    coupon(client, '10').querySelector('wx-open-subscribe')!.dispatchEvent(new CustomEvent('error', { detail: { errMsg: 'subscribe:fail' } }))
+    await client.settle()
+    expect(client.requests(CLAIM).map((r) => r.fields.couponId)).toEqual(['8101'])
+    expect(coupon(client, '10').querySelector('wx-open-subscribe')).toBeNull()
+  })
+})
+
 describe('invitation figures', () => {
   it('show the users invited through the link, their numbers masked; the heading reloads them', async () => {
     const invitee = db.users.find((u) => u.id === 10003)!

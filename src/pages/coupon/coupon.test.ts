@@ -5,6 +5,7 @@ import { standin } from '~tests/standin'
 import { db } from '~mock/db'
 import { issueOauthCode } from '~mock/routes/payState'
 import { DEMO_OPENID } from '~mock/data/shareActivities'
+import { recommendedOf, ticketOf } from '~mock/routes/shareState'
 
 const OPENID = '/phrmacist/WeChat/getOpenId'
 const LOGIN = '/phrmacist/index/login'
@@ -147,5 +148,28 @@ describe('the vouchers', () => {
     expect(client.storage()).toMatchObject({ openid: DEMO_OPENID, token: 'T' })
     expect(client.storage().userId).toBeUndefined()
     expect(authorised(client)).toHaveLength(1)
+  })
+})
+
+describe('the scan landing', () => {
+  it('records the scan for the poster’s owner, then opens the account’s profile', async () => {
+    const ticket = ticketOf('oVLZ-second-follower')
+    const client = await startClient(`/pages/coupon/kong?code=${issueOauthCode()}&state=${ticket}`)
+    expect(client.requests('/phrmacist/coupons/scanQRCode')[0].fields).toEqual({ QRparam: ticket, openId: DEMO_OPENID })
+    expect(recommendedOf('oVLZ-second-follower').map((r) => r.nickname)).toEqual(['微信用户'])
+    expect(client.hostCalls.filter((c) => c.service === 'wechatProfile')).toHaveLength(1)
+  })
+
+  it('an unknown QR parameter is not recorded', async () => {
+    const client = await startClient(`/pages/coupon/kong?code=${issueOauthCode()}&state=qr-nobody`)
+    expect(client.toasts()).toEqual(['获取信息错误'])
+  })
+
+  it.each([
+    ['no code', '', '未获取到用户的code'],
+    ['a used code', 'wx-oauth-unknown', 'openid获取错误'],
+  ])('with %s says so', async (_, code, message) => {
+    const client = await startClient(`/pages/coupon/kong?code=${code}&state=x`)
+    expect(client.toasts()).toEqual([message])
   })
 })
