@@ -12,11 +12,13 @@ test('a shared activity link opened signed out: sign in, then claim the coupon',
   await free.getByRole('button', { name: /立即领取/ }).click()
   await expect(frame).toHaveAttribute('data-top', 'pages/login/login')
 
+  // back from sign-in on the sharer's link, then on to the user's own friend link, loaded afresh
+  const reloaded = page.waitForEvent('load')
   await signInOnLoginPage(page, standin, '13800000000', 'Abc12345')
-  // back from sign-in on the sharer's link, then on to the user's own friend link
-  await expect(frame).toHaveAttribute('data-top', 'pages/active/active')
-  await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/pages/active/active?id=10001&type=0&side=mv')
+  await reloaded
+  expect(new URL(page.url()).hash).toBe('#/pages/active/active?id=10001&type=0&side=mv')
   await pastSplash(page)
+  await expect(frame).toHaveAttribute('data-top', 'pages/active/active')
 
   const mine = page.getByTestId('activity-coupon').filter({ hasText: '新人专享' })
   await mine.getByRole('button', { name: /立即领取/ }).click()
