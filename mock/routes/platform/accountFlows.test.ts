@@ -169,3 +169,21 @@ describe('sign-in provider identities', () => {
     expect((again.result.data as { username: string }).username).toBe('13612340000')
   })
 })
+
+describe('registration through a shared activity link', () => {
+  it('counts the new account as invited by the sharer, whose list shows it masked', async () => {
+    await smsTo(NEW)
+    const form = { username: NEW, code: '123456', password: 'Abc12345', mw_password: 'Abc12345', pid: 10001 }
+    expect((await post('/index/register', form)).resultCode).toBe('200')
+    const r = await app.fetch(
+      new Request('http://localhost/education/userInvitation/getUserList', {
+        method: 'POST',
+        body: 'rows=5&page=1',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', Authorization: db.issueToken(db.userById(10001)!) },
+      }),
+    )
+    const { result } = (await r.json()) as { result: { results: { username: string }[]; page: { total: number } } }
+    expect(result.page.total).toBe(1)
+    expect(result.results.map((x) => x.username)).toEqual(['136****5678'])
+  })
+})
