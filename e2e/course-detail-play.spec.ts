@@ -45,9 +45,15 @@ test('a subscriber plays a chapter, the save moves the record, and after leaving
   // the player places the chapter at its start position once the video's metadata is in; a tap before that would start at 0
   await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => !v.paused || (v.readyState >= 1 && v.currentTime >= 1)), { timeout: 15000 }).toBe(true)
   await video(page).evaluate((v: HTMLVideoElement) => (v.paused && v.played.length === 0 && v.src ? v.play() : undefined))
-  // where playing began this time: the saved second, not the chapter's start
-  const startedAt = () => video(page).evaluate((v: HTMLVideoElement) => (v.played.length ? v.played.start(0) : -1))
-  await expect.poll(startedAt, { timeout: 15000 }).toBeGreaterThanOrEqual(saved - 0.5)
-  expect(await startedAt()).toBeLessThan(saved + 1)
+  // where playing began this time: the saved second, not the chapter's start.
+  // Chromium may list an empty range at 0 before the start position applies,
+  // so what counts is how much was played before the saved second.
+  const played = () =>
+    video(page).evaluate((v: HTMLVideoElement) => Array.from({ length: v.played.length }, (_, i) => [v.played.start(i), v.played.end(i)] as const))
+  await expect.poll(async () => (await played()).some(([, end]) => end > saved), { timeout: 15000 }).toBe(true)
+  const ranges = await played()
+  const before = ranges.reduce((n, [start, end]) => n + Math.max(0, Math.min(end, saved - 0.5) - start), 0)
+  expect(before, JSON.stringify(ranges)).toBeLessThan(0.3)
+  expect(Math.min(...ranges.filter(([s, e]) => e - s > 0.3).map(([s]) => s))).toBeLessThan(saved + 1)
   await shot(page, 'course-detail-play')
 })
