@@ -52,6 +52,9 @@ import { cardShopRoutes } from './routes/card/cardShop'
 import { anyProviderPaid } from './routes/cardShopState'
 import { shareActivityRoutes } from './routes/education/shareActivities'
 import { voucherRoutes } from './routes/platform/vouchers'
+import { evaluationRoutes } from './routes/platform/evaluation'
+import { creditRoutes } from './routes/platform/credits'
+import { educationCreditRoutes } from './routes/education/credits'
 
 export type RouteFile = (service: ServiceApp) => void
 
@@ -68,6 +71,7 @@ const platformRoutes: RouteFile[] = [
   assessRoutes,
   platformInvoiceRoutes,
   voucherRoutes,
+  evaluationRoutes, creditRoutes,
 ]
 const educationRoutes: RouteFile[] = [
   educationPersonalRoutes, cataloguePackageRoutes, educationCatalogueRoutes, homeContentRoutes,
@@ -77,6 +81,7 @@ const educationRoutes: RouteFile[] = [
   educationAssessRoutes,
   educationCampaignRoutes,
   shareActivityRoutes,
+  educationCreditRoutes,
 ]
 const cardRoutes: RouteFile[] = [
   cardTimeRoutes, accountCertRoutes, certRoutes, studyCardRoutes, cardCampaignRoutes,

@@ -275,7 +275,13 @@ export function useCourseGates(policy: GatePolicy, state: () => GateState, host:
   }
 
   async function evaluationSaved(b: Body | null) {
-    if (!b || !isSuccess(b)) return false
+    if (!b) return false
+    // a refused save says why; the popup stays open with its answers
+    if (!isSuccess(b)) {
+      const m = messageOf(b)
+      if (m) toast(m, { duration: 2000 })
+      return false
+    }
     toast('评价成功', { duration: 2000 })
     const next = afterEvaluation(policy, evaluationType.value, state().postpay)
     await new Promise((r) => setTimeout(r, 1000))

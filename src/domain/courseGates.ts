@@ -322,6 +322,11 @@ export function evaluationForm(province: unknown): 'EvaluateLN' | 'Evaluate' {
   return String(province ?? '').trim() === '210000' ? 'EvaluateLN' : 'Evaluate'
 }
 
+/** The CME course page also gives the province's form while it holds no user record. */
+export function cmeEvaluationForm(user: Record<string, unknown> | null | undefined): 'EvaluateLN' | 'Evaluate' {
+  return !user || Object.keys(user).length === 0 ? 'EvaluateLN' : evaluationForm(user.province)
+}
+
 export const FACE_UPGRADE_TEXT = '系统正在升级中，您可通过微信公众号”Mevaro教育“进行完善，如有疑问，请联系客服。'
 export const CARD_CONFIRM_TEXT = '确认选课吗？确认后，您将使用此学习卡购买所选课程。'
 export const SUBSCRIBED_TEXT = '添加课程成功，可在“学习”界面中学习本课程。'

@@ -5,6 +5,7 @@ import type { ServiceApp } from '../../context'
 import { db } from '../../db'
 import { ended, fail, ok, readBody, str } from '../../envelope'
 import { catalogueSeed } from '../../data/catalogue'
+import { hasSaved } from '../evaluationState'
 import { LECTURERS, QUESTIONNAIRE_COURSES, SEED_SUBSCRIBED_AT, chaptersOfCourse } from '../../data/study'
 import { formatDateTime } from '../../util'
 import { checkIn, checkedIn, claim, isSubscribed, issueAgreement, recordOf, subscriptionOf, type Claim } from '../studyState'
@@ -246,6 +247,7 @@ export function studyRoutes(platform: ServiceApp) {
     if (!user) return c.json(ended())
     const id = Number(str((await readBody(c)).courseId))
     if (!catalogueSeed.platformCourses.some((x) => x.id === id)) return c.json(fail('课程不存在'))
-    return c.json(ok(QUESTIONNAIRE_COURSES.has(id)))
+    // a questionnaire filled in is not asked for again
+    return c.json(ok(QUESTIONNAIRE_COURSES.has(id) && !hasSaved(user.id, String(id), 2)))
   })
 }
