@@ -84,6 +84,9 @@ describe('page table', () => {
       // share-and-invite activities and the voucher campaign
       'active/active', 'active/single', 'active/rule', 'active/area', 'active/poster',
       'coupon/index', 'coupon/kong', 'coupon/share', 'coupon/brief', 'coupon/my', 'coupon/info',
+      // evaluations and credits
+      'evaluation/evaluation', 'medicalEvalua/medicalEvalua', 'questionnaire/questionnaire', 'inquire/inquire',
+      'creditCertificate/creditCertificate', 'inquire/creaditswebView/creaditswebView', 'creditsDetail/creditsDetail', 'collect/collect',
     ].map((p) => `/pages/${p}`)
     expect(remaining.filter((r) => built.includes(r))).toEqual([])
     expect(remaining).toHaveLength(175 - built.length)

@@ -122,9 +122,39 @@ export function chooseAction(index: number | null): void {
   r?.(index)
 }
 
-export function previewImage(urls: string[], current = 0): void {
+export interface PreviewOptions {
+  /** the long-press menu of the preview */
+  longPressActions?: string[]
+  /** a chosen menu action, with the means to close the preview */
+  onAction?: (index: number, close: () => void) => void
+}
+
+export function previewImage(urls: string[], current = 0, opts: PreviewOptions = {}): void {
   record('preview', urls[current] ?? '')
-  showImagePreview({ images: urls, startPosition: current, teleport: '#app-frame' })
+  const actions = opts.longPressActions
+  let preview: { close(): void } | null = null
+  const close = () => preview?.close()
+  const menu = async () => {
+    if (!actions?.length) return
+    const i = await actionSheet(actions)
+    if (i !== null) opts.onAction?.(i, close)
+  }
+  // browsers report a long press (and a right click) as the context menu
+  const onContextMenu = (e: Event) => {
+    if (!(e.target as Element | null)?.closest?.('.van-image-preview')) return
+    e.preventDefault()
+    void menu()
+  }
+  if (actions?.length) document.addEventListener('contextmenu', onContextMenu)
+  // the kit's component takes the long-press listener its call options do not list
+  const options: Parameters<typeof showImagePreview>[0] & { onLongPress?: () => void } = {
+    images: urls,
+    startPosition: current,
+    teleport: '#app-frame',
+    onLongPress: actions?.length ? () => void menu() : undefined,
+    onClose: () => document.removeEventListener('contextmenu', onContextMenu),
+  }
+  preview = showImagePreview(options)
 }
 
 /** Tests: forget what was shown and any open dialog or sheet. */

@@ -84,6 +84,19 @@ export const config = {
   /** the partner official account of the voucher campaign: its app id and its profile id */
   partnerWxAppId: setting(env.VITE_PARTNER_WX_APPID, 'wx-standin-partner'),
   partnerBiz: setting(env.VITE_PARTNER_BIZ, 'MzStandInPartner=='),
+  // credits and certificates
+  /** the provincial pharmacists' association: named in the questionnaire and the inquiry's notice */
+  pharmacistAssociation: setting(env.VITE_PHARMACIST_ASSOCIATION, '省执业药师协会'),
+  /** the association's certificate look-up page */
+  associationCertUrl: setting(env.VITE_ASSOCIATION_CERT_URL, 'https://www.pharmacist-association.example/certMore'),
+  /** the partner edition's web home, for a partner user without a session */
+  partnerWebHome: setting(env.VITE_PARTNER_WEB_HOME, 'https://vel.mevaro.example/'),
+  /** the management platform's login page */
+  managementLoginUrl: setting(env.VITE_MANAGEMENT_LOGIN_URL, 'https://glpt.mevaro.example/Hylogin?lb=glpt'),
+  /** the service's web site behind "Mevaro继续教育网" */
+  serviceWebsite: setting(env.VITE_SERVICE_WEBSITE, 'https://www.mevaro.example'),
+  /** the platform web site's pharmacist page */
+  pharmacistPageUrl: setting(env.VITE_PHARMACIST_PAGE_URL, 'https://www.mevaro.example/PharmacistIndex'),
 }
 
 export type Service = 'platform' | 'education' | 'card' | 'agent'
