@@ -105,7 +105,7 @@ describe('evaluation before the assessment', () => {
   it('an empty "shnr" or "jy" item keeps the evaluation from being saved', () => {
     const items = [
       { code: 'shnr', content: '课程内容', value: [] },
-      { code: 'jy', content: '建议', value: ' ' },
+      { code: 'jy', content: '建议', value: '' },
       { code: 'pf', content: '评分', value: '' },
     ]
     expect(checkEvaluation(items)).toEqual({ ok: false, missing: ['课程内容必填', '建议必填'] })

@@ -304,7 +304,8 @@ export function checkEvaluation(items: EvaluationItem[]): { ok: true; entityStr:
       if (chosen.length === 0) missing.push(`${item.content ?? ''}必填`)
       return { ...item, value: chosen.join(',') }
     }
-    if (item.code === 'jy' && String(item.value ?? '').trim() === '') missing.push(`${item.content ?? ''}必填`)
+    // spaces are an answer
+    if (item.code === 'jy' && String(item.value ?? '') === '') missing.push(`${item.content ?? ''}必填`)
     return item
   })
   return missing.length ? { ok: false, missing } : { ok: true, entityStr: JSON.stringify(out) }

@@ -1,0 +1,61 @@
+import { test, expect, shot, pastSplash, signInOnLoginPage } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const top = (page: Page) => page.locator('#app-frame')
+
+async function pick(page: Page, n: number, ...values: string[]) {
+  const q = page.locator('.assess:visible').getByTestId(`question-${n}`)
+  for (const v of values) await q.locator(`input[value="${v}"]`).check()
+}
+
+test('a passed assessment shows as a credit in the inquiry, whose certificate opens and is saved', async ({ page, standin }) => {
+  await page.goto('/#/pages/login/login')
+  await pastSplash(page)
+  await signInOnLoginPage(page, standin, '13800000000', 'Abc12345')
+  await expect(top(page)).toHaveAttribute('data-top', 'pages/my/my')
+
+  // pass the course's assessment, as the face check leaves the user there
+  await page.goto('/#/pages/assess/cmeAssess?id=2001&page=videoDetial&subscribeID=sub-10001-2001')
+  await page.reload()
+  await pastSplash(page)
+  const assess = page.locator('.assess:visible')
+  await expect(assess.getByText('单选题、多选题、判断题（5）')).toBeVisible()
+  await pick(page, 1, 'A')
+  await pick(page, 2, 'A', 'B', 'C')
+  await pick(page, 3, '1')
+  await pick(page, 4, 'C')
+  await pick(page, 5, '0')
+  await assess.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('考核通过，3秒后跳转学习页面')).toBeVisible()
+  await expect(top(page)).toHaveAttribute('data-top', 'pages/study/study', { timeout: 8000 })
+
+  // the My tab's credit inquiry, on the CME tab
+  await page.getByRole('tab', { name: '我的' }).click()
+  await expect(top(page)).toHaveAttribute('data-top', 'pages/my/my')
+  await page.locator('.my:visible').getByText('学分查询', { exact: true }).first().click()
+  await expect(top(page)).toHaveAttribute('data-top', 'pages/inquire/inquire')
+  const inquiry = page.locator('.inquire:visible')
+  await inquiry.getByTestId('inquiry-tab-2').click()
+  const row = inquiry.getByTestId('credit-row').filter({ hasText: '项目编号：MV-2001' })
+  await expect(row).toBeVisible()
+  await expect(inquiry.getByTestId('inquiry-tab-2')).toHaveText(/继续医学 2/)
+
+  await row.getByRole('button', { name: '下载学分证明' }).click()
+  await expect(top(page)).toHaveAttribute('data-top', 'pages/creditCertificate/creditCertificate')
+  const certificate = page.locator('.credit-certificate:visible')
+  await expect(certificate.getByRole('img', { name: '学分证书' })).toBeVisible()
+  const asked = await standin.log('/phrmacist/userCenter/downloadCertificate')
+  expect(asked.map((r) => r.query)).toEqual([{ id: 'cme-sub-10001-2001' }])
+
+  await certificate.getByRole('button', { name: '查看学分证书大图' }).click()
+  const preview = page.locator('.van-image-preview')
+  await expect(preview).toBeVisible()
+  await preview.locator('img').first().click({ button: 'right' })
+  const download = page.waitForEvent('download')
+  await page.getByRole('button', { name: '保存图片' }).click()
+  const file = await download
+  expect(file.suggestedFilename()).toBe('学分证书-cme-sub-10001-2001.svg')
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await expect(preview).toBeHidden()
+  await shot(page, 'credit-certificate')
+})
