@@ -58,7 +58,6 @@ export function creditRoutes(platform: ServiceApp) {
     const id = c.req.query('id') ?? ''
     const row = allCreditRows(user).find((r) => r.id === id)
     if (!row) return c.json(fail('证书不存在'))
-    if (row.payStatus === 0 && !String(row.id).startsWith('cme-')) return c.json(fail('证书尚未生成'))
     const cert = certificateOf(user, row, c.req.query('type') === 'regenerate')
     const origin = new URL(c.req.url).origin
     return c.json(ok({ url: `${origin}/phrmacist${CERTIFICATE_PATH}${cert.key}.svg` }))
