@@ -3,6 +3,7 @@ import { startClient, stopClient, type Client } from '~tests/client'
 import { standin } from '~tests/standin'
 import { db } from '~mock/db'
 import { chooseAction } from '@/platform/ui'
+import { downloadFile } from '@/platform/http'
 
 afterEach(() => stopClient())
 
@@ -48,7 +49,7 @@ describe('the certificate', () => {
     expect(c.requests(CERT).at(-1)?.query).toEqual({ id: RECORD, type: 'regenerate' })
     const second = image(c)!.getAttribute('src')!
     expect(second).not.toBe(first)
-    const svg = await (await fetch(second)).text()
+    const svg = await (await downloadFile({ url: second })).blob.text()
     expect(svg).toContain('学员：李四')
   })
 
