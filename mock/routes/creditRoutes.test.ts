@@ -75,3 +75,14 @@ describe('stand-in credit records', () => {
     expect((await call('POST', '/phrmacist/questionnaireEvaluation/save', token, fields)).resultCode).toBe(550)
   })
 })
+
+describe('stand-in evaluation forms', () => {
+  it.each(['getGXQuestionnaireList', 'getNewEvaluation', 'getEvaluationList', 'getQuestionnaireList'])(
+    '%s answers without a session: a course page loads its popup form for visitors too',
+    async (name) => {
+      const answer = await call('POST', `/phrmacist/questionnaireEvaluation/${name}`, '')
+      expect(answer.resultCode).toBe('200')
+      expect(answer.result).toBeTruthy()
+    },
+  )
+})

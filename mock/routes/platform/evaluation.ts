@@ -23,8 +23,8 @@ function parseList(text: unknown): unknown[] | null {
 }
 
 export function evaluationRoutes(platform: ServiceApp) {
-  const form = (path: string, body: () => unknown) =>
-    platform.post(path, (c) => (db.userByToken(c.req.header('Authorization')) ? c.json(ok(copy(body()))) : c.json(ended())))
+  // the forms are the same for everybody: a course page's popup loads its form for visitors too
+  const form = (path: string, body: () => unknown) => platform.post(path, (c) => c.json(ok(copy(body()))))
   form('/questionnaireEvaluation/getGXQuestionnaireList', () => GENERAL_EVALUATION)
   form('/questionnaireEvaluation/getNewEvaluation', () => PROVINCE_EVALUATION)
   form('/questionnaireEvaluation/getEvaluationList', () => PAGE_EVALUATION)
