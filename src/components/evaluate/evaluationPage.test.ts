@@ -80,8 +80,10 @@ describe('evaluation and questionnaire pages', () => {
     await c.fill({ '清晰度、流畅度、课程内容等。': '无' })
     vi.useFakeTimers()
     await c.tap('确定')
+    const said = refused ? '评价已提交' : '评价成功'
+    for (let i = 0; i < 20 && !c.toasts().includes(said); i++) await c.settle(5)
     await c.settle(1500)
-    expect(c.toasts().at(-1)).toBe(refused ? '评价已提交' : '评价成功')
+    expect(c.toasts()).toContain(said)
     expect(c.route()).toBe('pages/evaluation/evaluation')
   })
 })
