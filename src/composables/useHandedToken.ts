@@ -1,6 +1,6 @@
 // The login token an outside link hands over in the query: taken only once a
-// user-record call confirms it, dropped from the address bar, and the user's
-// own token put back when the page closes.
+// user-record call made with it confirms it, dropped from the address bar, and
+// (unless the page keeps it) the user's own token put back when the page closes.
 import { onUnload } from '@/platform/lifecycle'
 import { dropQueryKeys } from '@/platform/router'
 import { storage } from '@/platform/storage'
@@ -11,12 +11,17 @@ import { isSuccess, messageOf } from '@/services/envelope'
 
 export const TOKEN_REFUSED = '登录信息已失效，请重新进入'
 
-export function useHandedToken() {
+export interface HandedTokenOptions {
+  /** the handed session outlives the page (pages that other pages reopen without the token) */
+  keep?: boolean
+}
+
+export function useHandedToken(options: HandedTokenOptions = {}) {
   let previous: unknown = null
   let handed = false
 
   function restore() {
-    if (!handed) return
+    if (!handed || options.keep) return
     handed = false
     if (previous === '' || previous === null) storage.remove('token')
     else storage.set('token', previous as string)
@@ -27,19 +32,21 @@ export function useHandedToken() {
     const token = query.token
     if (!token) return true
     dropQueryKeys('token')
-    previous = storage.get('token')
-    storage.set('token', token)
-    handed = true
     let body: unknown
     try {
-      body = (await getuserInfo()).data
+      // asked with the handed token itself: a refusal of it is no end of the stored session
+      body = (await getuserInfo({}, { token })).data
     } catch {
       body = null
     }
-    if (isSuccess(body)) return true
-    restore()
-    toast(messageOf(body) || TOKEN_REFUSED, { duration: 2000 })
-    return false
+    if (!isSuccess(body)) {
+      toast(messageOf(body) || TOKEN_REFUSED, { duration: 2000 })
+      return false
+    }
+    previous = storage.get('token')
+    storage.set('token', token)
+    handed = true
+    return true
   }
 
   onUnload(restore)

@@ -34,11 +34,19 @@ describe('outside-link training page', () => {
     expect(client.storage().token).toBe(own)
   })
 
-  it('an unknown token loads nothing and leaves the earlier token', async () => {
-    const client = await startClient('/pages/xrVideoPlay/xrVideoPlay?token=forged&trainId=gx002', { storage: { token: 'own-token' } })
+  it('an unknown token loads nothing, and the session already on the phone survives it whole', async () => {
+    const own = db.issueToken(db.userById(10001)!)
+    const session = { token: own, userId: 10001, userInfo: { id: 10001, name: '本机用户' }, num: 2 }
+    const client = await startClient('/pages/xrVideoPlay/xrVideoPlay?token=forged&trainId=gx002', { storage: session })
+    expect(client.requests(USER_INFO).at(-1)?.headers.authorization).toBe('forged')
     expect(client.requests('/education/trainCatalog/getCatalogVoList')).toHaveLength(0)
     expect(rows()).toEqual([])
-    expect(client.storage().token).not.toBe('forged')
+    expect(client.storage()).toMatchObject(session)
+    expect(client.toasts()).toContain('登录已失效，请重新登录')
+    expect(location.hash).not.toContain('forged')
+    await relaunch('/pages/home/home')
+    await client.settle()
+    expect(client.storage()).toMatchObject({ token: own, userId: 10001 })
   })
 
   it('opened without a token keeps the stored one after closing', async () => {
