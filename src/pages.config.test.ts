@@ -55,6 +55,8 @@ describe('page table', () => {
       'cmeVideo/cmeVideo', 'videoDetial/videoDetial', 'handouts/handouts', 'wmtzPage/pdf',
       // the outside-link training page
       'xrVideoPlay/xrVideoPlay',
+      // the medical-inheritance page, the outside-link package page, the topic-training page
+      'zyscVideo/zyscVideo', 'ahVideoPlay/index', 'coursePlay/coursePlay',
       // course study: the CME page plays its chapter so far
       'study/study',
       'facePage/index', 'faceDocument/appRecognize', 'faceDocument/faceFiling', 'faceDocument/faceDocument',

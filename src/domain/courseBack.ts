@@ -23,6 +23,7 @@ export const backRules = {
   ydetails: { backKeys: ['subscribe', 'channel', 'ranking'], classify: { '0': { z2: 'majorNeed' }, ...classifyBase, '5': { xgw1: '0' } } },
   training: { backKeys: ['channel'], classify: { '0': { z2: '0' }, ...classifyBase, '5': { xgw1: '0' } } },
   publicSubject: { backKeys: ['subscribe', 'channel', 'study'], classify: { '0': { z2: '0' }, ...classifyBase, '9': {}, '10': {} } },
+  medicalInheritance: { backKeys: ['subscribe', 'channel', 'study'], classify: { '0': { z2: '0' }, ...classifyBase, '9': {}, '10': {}, '11': {} } },
 } satisfies Record<string, BackRules>
 
 /** The steps of the back arrow, in order; an unknown key gives none. */
