@@ -15,9 +15,18 @@ import { TEXTBOOK_PDF_SECONDS } from '../../data/catalogueFilters'
 import { faceState } from './face'
 import { hasCredit } from '../assessState'
 import { holdingsOf } from '../catalogueState'
+import { TOPIC_PACKAGES } from '../../data/cataloguePackages'
 import { chaptersOf } from '../../data/catalogueFilters'
 
 const ELSEWHERE = '您的账号正在其他设备学习，请确认后继续'
+
+/** Topic-training courses have practice questions; a holder of their package studies them (1 once every chapter is done). */
+const isTopicCourse = (id: number) => TOPIC_PACKAGES.some((p) => p.courses.includes(id))
+function topicSubscription(user: User, id: number, chapters: { studyTimes: number; times: number }[]) {
+  const held = TOPIC_PACKAGES.some((p) => p.courses.includes(id) && holdingsOf(user.id).topics.has(p.id))
+  if (!held) return undefined
+  return { cid: id, status: chapters.length > 0 && chapters.every((c) => c.studyTimes >= c.times) ? 1 : 0 }
+}
 const BEYOND = '学习进度异常，已为您恢复到上次学习位置'
 
 function wholeSeconds(v: unknown): number | null {
@@ -117,7 +126,7 @@ export function studyRoutes(platform: ServiceApp) {
     }))
     const { offline: _o, subscribe: _s, coursekind: _k, year, ...data } = course
     const result: Record<string, unknown> = {
-      data: { ...data, procode: `XM${id}`, studyyear: String(year), introduce: `<p>${course.proname}</p>` },
+      data: { ...data, procode: `XM${id}`, studyyear: String(year), introduce: `<p>${course.proname}</p>`, ...(isTopicCourse(id) ? { check: 1 } : {}) },
       catalogList,
       storeList: [],
       introduce: `<p>${course.proname}</p>`,
@@ -147,6 +156,8 @@ export function studyRoutes(platform: ServiceApp) {
         expires: false,
       }
     }
+    const topic = user && !sub && isTopicCourse(id) ? topicSubscription(user, id, catalogList) : undefined
+    if (topic) result.subscribeList = topic
     return c.json(ok(result))
   })
 
