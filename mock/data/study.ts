@@ -130,7 +130,7 @@ export const TRAINING_SUBSCRIPTIONS: { userId: number; trainIds: string[] }[] = 
 export const QUESTIONNAIRE_COURSES = new Set([2003])
 
 /** Trainings whose regulator asks a question once a chapter passes these seconds. */
-export const CAPTCHA_TRAININGS: Record<string, number> = { jn011: 10 }
+export const CAPTCHA_TRAININGS: Record<string, number> = { jn011: 10, gx010: 10 }
 
 /** The questions asked, each with its answer; attempts before the answer is waved through. */
 export const CAPTCHA_QUESTIONS = [

@@ -12,6 +12,8 @@ import { TRAIN_PACKAGES, type TrainPackage } from '../../data/cataloguePackages'
 import { pageOf, truthy } from '../homeState'
 import { holdingsOf, listField } from '../catalogueState'
 import type { StandInContext } from '../../context'
+import { packageSections, packageStudied } from './study'
+import { resultOf } from '../assessState'
 
 const LIST_FILTERS = ['years', 'isMust', 'packageId', 'orderType']
 
@@ -142,7 +144,23 @@ export function cataloguePackageRoutes(education: ServiceApp) {
     const pack = TRAIN_PACKAGES.find((p) => p.id === id)
     if (!pack) return c.json(fail('课程包不存在'))
     const { courses: _c, ...result } = pack
-    return c.json(ok({ result: { ...result, year: pack.years } }))
+    const user = sessionUser(c)
+    // with a session: 1 once every section is studied, 2 once the package assessment is passed
+    const studyStatus = user ? (resultOf(user.id, 'package', pack.id)?.passed ? 2 : packageStudied(user.id, pack.courses) ? 1 : 0) : 0
+    return c.json(ok({ result: { ...result, year: pack.years, studyStatus } }))
+  })
+
+  // the package's courses with their sections and the user's seconds (the outside-link package page)
+  education.post('/trainPackage/getTrainCatalogAndById', async (c) => {
+    const pid = str((await readBody(c)).pid)
+    const pack = TRAIN_PACKAGES.find((p) => p.id === pid)
+    if (!pack) return c.json(fail('课程包不存在'))
+    const user = sessionUser(c)
+    const result = pack.courses
+      .map(courseById)
+      .filter((t) => t !== undefined)
+      .map((t) => ({ id: t.id, name: t.name, trainCatalogVos: packageSections(user?.id, t.id) }))
+    return c.json(ok(result))
   })
 
   education.post('/trainPackage/getListById', async (c) => {

@@ -22,6 +22,18 @@ export function trainingChapters(trainId: string) {
   return ['第一讲', '第二讲', '第三讲'].map((name, i) => ({ id: `${trainId}-c${i + 1}`, name, mp4Path: VIDEO_PATH, m3u8File: '', mp3Path: '', duration: VIDEO_SECONDS }))
 }
 
+/** A training's chapters as sections of a package, with the user's seconds; the stand-in signs any address to its one video. */
+export function packageSections(userId: number | undefined, trainId: string) {
+  return trainingChapters(trainId).map((ch) => {
+    const seconds = userId === undefined ? 0 : recordOf(userId, 'mv', ch.id).seconds
+    return { ...ch, m3u8File: VIDEO_PATH, playDuration: seconds, isFinish: seconds >= ch.duration ? 1 : 0 }
+  })
+}
+
+export function packageStudied(userId: number, trainIds: string[]): boolean {
+  return trainIds.every((t) => packageSections(userId, t).every((s) => s.isFinish === 1))
+}
+
 const known = (trainId: string) => catalogueSeed.trainingCourses.some((t) => t.id === trainId)
 const courseOf = (trainId: string) => catalogueSeed.trainingCourses.find((t) => t.id === trainId)
 
