@@ -77,6 +77,10 @@ export interface TimerCore {
   setConfig(config: UserConfig): void
   /** the captcha request was answered: saves count again */
   captchaDone(): void
+  /** a captcha is due or being answered: saves wait for it */
+  readonly awaitingCaptcha: boolean
+  /** after a decoding failure: load the chapter again `skip` seconds past the furthest point and play */
+  recover(skip: number): void
   /** the tracked position (the seconds saves are made from, before rounding) */
   readonly position: number
   readonly finished: boolean
@@ -271,6 +275,9 @@ export function createTimerCore(o: TimerOptions): TimerCore {
     get finished() {
       return done
     },
+    get awaitingCaptcha() {
+      return captchaPending
+    },
     get barShown() {
       // the hidden bar comes back only for a subscriber's chapter that was complete when handed over
       if ('hiddenBar' in v.guard) return (doneAtLoad && !!ch?.subscribed) || (v.guard.barUnlessDrag && freeSeek(config.drag))
@@ -337,6 +344,13 @@ export function createTimerCore(o: TimerOptions): TimerCore {
     },
     captchaDone() {
       captchaPending = false
+    },
+    recover(skip) {
+      if (!ch) return
+      tracked = Math.min(total, tracked + skip)
+      guard?.place(tracked)
+      media.load(ch.src, tracked)
+      void media.play()
     },
     destroy() {
       destroyed = true

@@ -15,10 +15,13 @@ import { TEXTBOOK_PDF_SECONDS } from '../../data/catalogueFilters'
 import { faceState } from './face'
 import { hasCredit } from '../assessState'
 import { holdingsOf } from '../catalogueState'
+import { perReset } from '../homeState'
 import { TOPIC_PACKAGES } from '../../data/cataloguePackages'
 import { chaptersOf } from '../../data/catalogueFilters'
 
 const ELSEWHERE = '您的账号正在其他设备学习，请确认后继续'
+
+export const playFailures = perReset(() => [] as { userId: number; catalogId: string; videoSrc: string; startTime: number; errorCode: string }[])
 
 /** Topic-training courses have practice questions; a holder of their package studies them (1 once every chapter is done). */
 const isTopicCourse = (id: number) => TOPIC_PACKAGES.some((p) => p.courses.includes(id))
@@ -179,6 +182,17 @@ export function studyRoutes(platform: ServiceApp) {
   platform.post('/teacher/getTeacher', async (c) => {
     const lecturer = LECTURERS[Number(str((await readBody(c)).id))]
     return c.json(lecturer ? ok({ result: lecturer }) : fail('讲师不存在'))
+  })
+
+  // a video that failed to decode, as the players report it; kept per user for the service's statistics
+  // (the catalogue's path ends in a space, which the address drops)
+  platform.post('/yaoshi/savePlayFail', async (c) => {
+    const user = db.userByToken(c.req.header('Authorization'))
+    if (!user) return c.json(ended())
+    const f = await readBody(c)
+    if (!str(f.videoSrc) || !str(f.errorCode)) return c.json(fail('参数错误'))
+    playFailures().push({ userId: user.id, catalogId: str(f.catalogId), videoSrc: str(f.videoSrc), startTime: Number(str(f.startTime)), errorCode: str(f.errorCode) })
+    return c.json(ok({}, '保存成功'))
   })
 
   platform.get('/resource/getAgreementId', (c) => {

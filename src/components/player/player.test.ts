@@ -111,3 +111,82 @@ describe('stream player captcha', () => {
     expect(client.toasts()).toContain('请完成监管平台验证')
   })
 })
+
+describe('stream player: rate menu, long pause and decoding failures', () => {
+  const CONFIG = '/phrmacist/configuration/getUserConfig'
+  // the catalogue's trailing space does not survive the address
+  const FAIL = '/phrmacist/yaoshi/savePlayFail'
+  const open = { id: 'jn002-c1', name: '第一讲', duration: 30, playDuration: 12, subscribeCourse: true }
+
+  async function mountWith(config: Record<string, unknown>, props: Record<string, unknown> = {}): Promise<Client> {
+    standin.answer(CONFIG, { resultCode: 200, resultMsg: '', result: { config } }, { times: 0 })
+    const user = db.users.find((u) => u.id === 10001)!
+    const client = await startClient('/pages/about/about', { storage: { token: db.issueToken(user), userId: user.id } })
+    wrapper = mount(StreamPlayer, {
+      props: { activePlay: open, type: 'mv', kid: 'jn002', videoSrc: '/media/chapter.webm', courseAnnual: '2022', ...props },
+      attachTo: client.page(),
+    })
+    await client.settle()
+    return client
+  }
+  const video = () => document.querySelector('video')!
+
+  it.each([
+    ['free settings', true, { drag: 0, speed: 1 }, {}],
+    ['no speeds in the settings', false, { drag: 0, speed: 0 }, {}],
+    ['a partner screen that fixes the speed', false, { drag: 0, speed: 1 }, { configuringNot: 'qub' }],
+    ['free seeking of a subscriber', true, { drag: 1, speed: 1 }, {}],
+    ['free seeking in a trial', false, { drag: 1, speed: 1 }, { activePlay: { ...open, subscribeCourse: false } }],
+    ['a chapter complete when handed over', false, { drag: 0, speed: 1 }, { activePlay: { ...open, playDuration: 30 } }],
+    ['a stream address', false, { drag: 0, speed: 1 }, { videoSrc: '/media/chapter.m3u8' }],
+  ])('%s: rate menu shown %s', async (_case, shown, config, props) => {
+    await mountWith(config, props)
+    expect(!!document.querySelector('[aria-label="倍速"]')).toBe(shown)
+  })
+
+  it('a rate from the menu plays the video at it', async () => {
+    const client = await mountWith({ drag: 0, speed: 1 })
+    await client.tap({ selector: '[aria-label="倍速"]' })
+    expect([...document.querySelectorAll('.rate-list button')].map((b) => b.textContent)).toEqual(['0.75', '1.0', '1.25', '1.5'])
+    await client.tap('1.25')
+    expect(video().playbackRate).toBe(1.25)
+    expect(document.querySelector('.rate-list')).toBeNull()
+  })
+
+  it.each([
+    ['a stream', true, '/media/chapter.m3u8'],
+    ['a native video', false, '/media/chapter.webm'],
+  ])('%s paused for 30 s: the long-pause notice %s, until it plays on', async (_case, notice, src) => {
+    const client = await mountWith({ drag: 0, speed: 0 }, { videoSrc: src })
+    vi.useFakeTimers()
+    try {
+      video().dispatchEvent(new Event('pause'))
+      await vi.advanceTimersByTimeAsync(29_999)
+      expect(document.body.textContent).not.toContain('监测到您长时间视频暂停')
+      await vi.advanceTimersByTimeAsync(1)
+      expect(document.body.textContent?.includes('监测到您长时间视频暂停,请点击微信右上角刷新本页面')).toBe(notice)
+      video().dispatchEvent(new Event('timeupdate'))
+      await client.settle()
+      expect(document.body.textContent).not.toContain('监测到您长时间视频暂停')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
+    ['a decoding failure', true, 3, { drag: 0 }],
+    ['another failure', false, 2, { drag: 0 }],
+    ['a decoding failure with a free bar', false, 3, { drag: 1 }],
+  ])('%s of the native video: reported and skipped 3 s %s', async (_case, skipped, code, config) => {
+    const client = await mountWith(config)
+    Object.defineProperty(video(), 'error', { value: { code, message: 'PIPELINE_ERROR_DECODE' }, configurable: true })
+    video().dispatchEvent(new Event('error'))
+    await client.settle()
+    const reports = client.requests(FAIL).map((r) => r.fields)
+    expect(reports).toEqual(skipped ? [{ catalogId: 'jn002', videoSrc: '/media/chapter.webm', startTime: '12', errorCode: '3', errorMsg: 'PIPELINE_ERROR_DECODE' }] : [])
+    // the spot is saved before it is skipped; the next save counts from 3 s past it
+    ;(wrapper!.vm as unknown as { videoPause(): void }).videoPause()
+    await client.settle()
+    expect(client.requests(SAVE).map((r) => r.fields.playDuration)).toEqual(skipped ? ['12', '15'] : ['12'])
+  })
+})

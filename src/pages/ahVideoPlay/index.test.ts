@@ -4,6 +4,7 @@ import { standin } from '~tests/standin'
 import { db } from '~mock/db'
 import { open, relaunch } from '@/platform/router'
 import { packageFoot, sectionAddress, sectionProgress } from '@/domain/handedTraining'
+import type { CatalogItem } from '@/player/courseData'
 
 const EDU = '/education'
 const PACK = `${EDU}/trainPackage/getPackageById`
@@ -82,8 +83,8 @@ describe('outside-link package page', () => {
     [{ isFinish: 0, playDuration: 29, duration: 30 }, '已学96%'],
     [{ isFinish: '', playDuration: 15, duration: 30 }, '已学50%'],
     [{ isFinish: 3, playDuration: 15, duration: 30 }, ''],
-  ])('section %j shows %j', (s, text) => {
-    expect(sectionProgress({ id: 's', ...s })).toBe(text)
+  ])('section %j shows %j', (s: Record<string, unknown>, text) => {
+    expect(sectionProgress({ id: 's', ...s } as CatalogItem)).toBe(text)
   })
 
   it.each([
