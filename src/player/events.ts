@@ -26,4 +26,7 @@ export interface PlayerUi {
   toast(message: string, durationMs?: number): void
   /** a dialog with one button; resolves true when it is pressed */
   alert(title: string, content: string, button?: string): Promise<boolean>
+  /** a loading indicator with a mask, until `hideLoading` */
+  loading?(message: string): void
+  hideLoading?(): void
 }

@@ -267,4 +267,34 @@ describe('timer core, the finish event', () => {
     expect(seenAtFinish).toHaveLength(1)
     expect(seenAtFinish[0][0]).toBe(seenAtFinish[0][1])
   })
+
+  it.each([
+    ['a licensed-practice chapter', 'zhiye' as const, true],
+    ['a training chapter', 'mv' as const, false],
+  ])('a save of %s lost in transport: paused under the loading mask until a retry gets through = %s', async (_case, type, held) => {
+    const t = setup({ type })
+    const shown: string[] = []
+    let hidden = 0
+    const core = createTimerCore({
+      media: t.media,
+      clock: t.clock,
+      api: t.service.api,
+      ui: { ...createFakeUi(), loading: (m) => void shown.push(m), hideLoading: () => void hidden++ },
+      variant: timerVariants.captchaStream,
+    })
+    const call = type === 'zhiye' ? 'YaoshiSaveTime' : 'savePlayRecord'
+    t.service.script(call, { transportFailure: true }, { transportFailure: true })
+    core.load(t.chapter)
+    core.play()
+    await t.clock.advance(180_000)
+    expect(shown).toEqual(held ? ['视频正在加载中'] : [])
+    expect(t.media.paused).toBe(held)
+    // the retries every 5000 ms carry the same seconds; the second one gets through
+    await t.clock.advance(10_000)
+    const sent = t.service.saves().map((s) => s.data[type === 'zhiye' ? 'studyTime' : 'playDuration'])
+    expect(sent.slice(0, 3)).toEqual([180, 180, 180])
+    expect(hidden).toBe(held ? 1 : 0)
+    expect(t.media.paused).toBe(false)
+    core.destroy()
+  })
 })

@@ -13,6 +13,7 @@ export const FINISH_TOAST = '恭喜您，您已学完当前课件！'
 export const TRIAL_TITLE = '信息通知'
 export const TRIAL_TEXT = '您已试听5分钟，订阅后可以继续学习'
 export const IDLE_TEXT = '是否继续学习？'
+export const LOADING_TEXT = '视频正在加载中'
 
 export type TimerEvents = {
   play: []
@@ -118,6 +119,14 @@ export function createTimerCore(o: TimerOptions): TimerCore {
   let pauseSaved = false
   /** the chapter was complete when it was handed over */
   let doneAtLoad = false
+  /** paused under the loading mask until a save gets through again */
+  let holding = false
+
+  function release() {
+    if (!holding) return
+    holding = false
+    o.ui.hideLoading?.()
+  }
 
   const reporter = createStudyReporter({
     api,
@@ -126,6 +135,12 @@ export function createTimerCore(o: TimerOptions): TimerCore {
     onResult: (r) => onResult(r),
     onTransportFailure: () => {
       if (v.pauseOnTransportFailure) {
+        stopTimers()
+        media.pause()
+      } else if (ch && !holding && v.holdOnTransportFailure?.includes(ch.type)) {
+        // the reporter sends the seconds again every 5000 ms; the first that gets through plays on
+        holding = true
+        o.ui.loading?.(LOADING_TEXT)
         stopTimers()
         media.pause()
       }
@@ -154,8 +169,12 @@ export function createTimerCore(o: TimerOptions): TimerCore {
 
   function onResult(r: SaveResult) {
     const out = r.outcome
+    // an answer means the service is reachable again; only an accepted one plays on
+    const held = holding
+    release()
     if (out.kind === 'accepted') {
       if (ch?.type !== 'shiting') events.emit('initialNum', tracked)
+      if (held) void media.play()
     } else if (out.kind === 'elsewhere') {
       stopTimers()
       media.pause()
@@ -239,7 +258,8 @@ export function createTimerCore(o: TimerOptions): TimerCore {
   function onPause() {
     guard?.halt()
     stopTimers()
-    if (!ch) return
+    // the held seconds are being sent again already
+    if (!ch || holding) return
     if (v.pauseSave === 'always' || (!done && (v.pauseSave === 'unfinished' || ch.subscribed))) void save()
     pauseSaved = true
   }
@@ -285,6 +305,7 @@ export function createTimerCore(o: TimerOptions): TimerCore {
     },
     load(c) {
       stopTimers()
+      release()
       ch = c
       captchaPending = false
       idleLeft = v.idlePromptMs ?? 0
@@ -354,6 +375,7 @@ export function createTimerCore(o: TimerOptions): TimerCore {
     },
     destroy() {
       destroyed = true
+      release()
       stopTimers()
       reporter.destroy()
       for (const off of offs) off()

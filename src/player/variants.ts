@@ -99,6 +99,8 @@ export interface TimerVariant {
   periodicWithoutSubscription: boolean
   /** a save that fails in transport also pauses playback and stops the timers */
   pauseOnTransportFailure: boolean
+  /** chapters of these types wait, paused under a loading mask, until a retry gets through, then play on */
+  holdOnTransportFailure?: ('zhiye' | 'mv' | 'shiting')[]
   /** "是否继续学习？" after this much playing */
   idlePromptMs: number | null
   /** where the agreement id comes from */
@@ -168,6 +170,7 @@ export const timerVariants: Record<TimerVariant['name'], TimerVariant> = {
     pauseSave: 'unfinished',
     periodicWithoutSubscription: false,
     pauseOnTransportFailure: false,
+    holdOnTransportFailure: ['zhiye'],
     idlePromptMs: null,
     agreement: 'host',
     trialMs: TRIAL_MS,
