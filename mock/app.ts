@@ -30,6 +30,7 @@ import { faceRoutes } from './routes/platform/face'
 import { liveRoutes } from './routes/platform/live'
 import { liveRoomRoutes } from './routes/platform/liveRoom'
 import { assessRoutes } from './routes/platform/assess'
+import { partnerRoutes } from './routes/platform/partner'
 import { educationAssessRoutes } from './routes/education/assess'
 import { FILE_HOSTS, fileRoutes } from './files'
 import { studyRoutes } from './routes/platform/study'
@@ -72,6 +73,7 @@ const platformRoutes: RouteFile[] = [
   platformInvoiceRoutes,
   voucherRoutes,
   evaluationRoutes, creditRoutes,
+  partnerRoutes,
 ]
 const educationRoutes: RouteFile[] = [
   educationPersonalRoutes, cataloguePackageRoutes, educationCatalogueRoutes, homeContentRoutes,

@@ -7,11 +7,12 @@ import { back, open, relaunch, switchTab } from '@/platform/router'
 import type { Query } from '@/platform/lifecycle'
 import { rsaDecrypt } from '@/platform/crypto'
 import { config } from '@/services/config'
-import { YaoshiProblemList, getBookProblems, liveproblemList } from '@/services/api/platform'
+import { QvLiveGetProblem, YaoshiContent, YaoshiProblemList, YiSSubscribe, getBookProblems, liveproblemList } from '@/services/api/platform'
 import { lessonkh } from '@/services/api/education'
+import { toast } from '@/platform/ui'
 import { isSuccess, messageOf, readAnswer, type AnswerReading } from '@/services/envelope'
 import { prepareQuestions, sortedLetters, updateTally, type AssessQuestion, type PrepareOptions } from '@/domain/assessQuestions'
-import type { NavStep, QuestionList } from '@/domain/assessSources'
+import { PARTNER_STUDY_TAB, type NavStep, type QuestionList } from '@/domain/assessSources'
 
 type Body = { resultCode?: unknown; resultMsg?: unknown; result?: unknown }
 
@@ -49,6 +50,11 @@ export function loadTextbookList(q: Query): Promise<ListAnswer> {
 
 export function loadLiveList(q: Query): Promise<ListAnswer> {
   return read(readAnswer<Body>(liveproblemList({ liveId: q.id ?? '' })), (b) => field(b.result, 'data'), {})
+}
+
+/** The live-course questions of the partner assessment: `QvLiveGetProblem` by `id`. */
+export function loadPartnerLiveList(q: Query): Promise<ListAnswer> {
+  return read(readAnswer<Body>(QvLiveGetProblem({ id: q.id ?? '' })), (b) => field(b.result, 'results'), {})
 }
 
 export function loadList(list: QuestionList, q: Query, lessons: PrepareOptions = {}): Promise<ListAnswer> | null {
@@ -119,4 +125,42 @@ export async function followSteps(steps: NavStep[]): Promise<void> {
       console.warn('assessment navigation', e)
     }
   }
+}
+
+type Subscription = { id?: unknown; checkModel?: unknown; status?: unknown; payRmb?: unknown; credit?: unknown; payStatus?: unknown }
+const zero = (v: unknown) => Number(v ?? 0) === 0
+const isOn = (v: unknown) => v === true || v === 'true' || v === 1 || v === '1'
+
+export interface AfterPassOptions {
+  /** a veloma source: the edition's Study tab */
+  partner: boolean
+  /** the study list the pass leads to */
+  study: NavStep
+  beforeStudy?: () => void
+  /** the fixed delay before routing; resolves false when the page was left meanwhile */
+  wait?: (ms: number) => Promise<boolean>
+}
+
+const plainWait = (ms: number) => new Promise<boolean>((r) => setTimeout(() => r(true), ms))
+
+/**
+ * Where a course assessment's pass leads, by the course content: a free
+ * course applies for its credits (by chapter only once it is assessed), every
+ * other course opens the study list; without a subscription it stays.
+ */
+export async function routeAfterCoursePass(q: Query, o: AfterPassOptions): Promise<void> {
+  const content = await readAnswer<Body>(YaoshiContent({ id: q.id ?? '' }))
+  if (!(await (o.wait ?? plainWait)(3000))) return
+  if (o.partner) return followSteps([{ via: 'switchTab', url: PARTNER_STUDY_TAB }])
+  const s = content.kind === 'envelope' ? (field(content.body.result, 'subscribeList') as Subscription | undefined) : undefined
+  if (!s || typeof s !== 'object') return
+  const free = zero(s.payRmb) && zero(s.credit) && zero(s.payStatus)
+  if (free && (!isOn(s.checkModel) || Number(s.status) === 2)) {
+    const sub = await readAnswer<Body & { success?: unknown }>(YiSSubscribe({ id: q.id ?? '', subscribeId: String(s.id ?? '') }))
+    if (sub.kind === 'trouble') return
+    toast(messageOf(sub.body))
+    if (sub.body.success !== true) return
+  }
+  o.beforeStudy?.()
+  await followSteps([o.study])
 }

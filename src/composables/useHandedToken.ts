@@ -8,8 +8,24 @@ import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/lifecycle'
 import { getuserInfo } from '@/services/api/platform'
 import { isSuccess, messageOf } from '@/services/envelope'
+import type { UserInfo } from '@/services/types'
 
 export const TOKEN_REFUSED = '登录信息已失效，请重新进入'
+
+export type Confirmation = { ok: true; infos: UserInfo } | { ok: false; message: string; trouble: boolean }
+
+/** Asks for the user record with a handed token, which is not kept (and not logged) meanwhile. */
+export async function confirmHandedToken(token: string): Promise<Confirmation> {
+  let body: unknown
+  try {
+    body = (await getuserInfo({}, { token })).data
+  } catch {
+    return { ok: false, message: '', trouble: true }
+  }
+  if (!isSuccess(body)) return { ok: false, message: messageOf(body), trouble: false }
+  const infos = (body as { result?: { infos?: UserInfo } }).result?.infos
+  return { ok: true, infos: infos ?? ({} as UserInfo) }
+}
 
 export interface HandedTokenOptions {
   /** the handed session outlives the page (pages that other pages reopen without the token) */
@@ -32,15 +48,9 @@ export function useHandedToken(options: HandedTokenOptions = {}) {
     const token = query.token
     if (!token) return true
     dropQueryKeys('token')
-    let body: unknown
-    try {
-      // asked with the handed token itself: a refusal of it is no end of the stored session
-      body = (await getuserInfo({}, { token })).data
-    } catch {
-      body = null
-    }
-    if (!isSuccess(body)) {
-      toast(messageOf(body) || TOKEN_REFUSED, { duration: 2000 })
+    const confirmed = await confirmHandedToken(token)
+    if (!confirmed.ok) {
+      toast(confirmed.message || TOKEN_REFUSED, { duration: 2000 })
       return false
     }
     previous = storage.get('token')

@@ -54,7 +54,15 @@ export interface HostBridge {
   wechatProfile(address: string): Promise<HostOutcome<null>>
   /** the app's share service: a picture to a WeChat friend or the timeline */
   shareToWechat(options: AppShareOptions): Promise<HostOutcome<null>>
+  /** a partner host app's script bridge: a face photo (delivered later through `faceAcceptanceKV`), saving an image, closing its page */
+  partnerCall(call: PartnerCall): Promise<HostOutcome<null>>
 }
+
+/** The partner host apps' bridge calls; `os` picks the iOS or the Android form. */
+export type PartnerCall =
+  | { kind: 'capture'; host: 'VORId' | 'TOVR' | 'kv' | 'tz'; os: 'ios' | 'android' }
+  | { kind: 'saveImage'; name: string; content: string }
+  | { kind: 'closeHostPage'; os: 'ios' | 'android' }
 
 export interface WxShareData {
   title: string
@@ -302,6 +310,21 @@ async function standInAuthorize(request: WxAuthorizeRequest): Promise<HostOutcom
   }
 }
 
+/**
+ * The partner hosts' stand-in: a capture is answered as a host would, by
+ * calling the page's `faceAcceptanceKV` a moment later with a picture (the
+ * scripted one, else the still face); a cancel or failure delivers nothing.
+ */
+async function standInPartnerCall(call: PartnerCall): Promise<HostOutcome<null>> {
+  const next = takeScripted('partnerCall', [call])
+  if (next && next.status !== 'success') return next.status === 'cancel' ? { status: 'cancel' } : { status: 'fail', message: next.message ?? 'fail', code: next.code }
+  if (call.kind === 'capture') {
+    const picture = typeof next?.value === 'string' ? next.value : STILL_FACE
+    setTimeout(() => window.faceAcceptanceKV?.(picture), 0)
+  }
+  return { status: 'success', value: null }
+}
+
 export const standInHost: HostBridge = {
   login: standInMethod('login'),
   requestPayment: standInPayment,
@@ -317,6 +340,7 @@ export const standInHost: HostBridge = {
   wechatAuthorize: standInAuthorize,
   miniProgramRedirect: standInMethod('miniProgramRedirect'),
   partnerFacePhoto: standInPartnerPhoto,
+  partnerCall: standInPartnerCall,
   wechatSdkReady: standInMethod('wechatSdkReady'),
   wechatShareData: standInMethod('wechatShareData'),
   wechatProfile: standInMethod('wechatProfile'),
@@ -347,6 +371,7 @@ const noHost: HostBridge = {
   wechatAuthorize: unavailable,
   miniProgramRedirect: unavailable,
   partnerFacePhoto: unavailable,
+  partnerCall: unavailable,
   wechatSdkReady: unavailable,
   wechatShareData: unavailable,
   wechatProfile: unavailable,

@@ -85,3 +85,16 @@ export async function drawnFace(): Promise<string | null> {
 
 /** A picture file as a Base64 data URL, the form the face check sends. */
 export const changeImageBase64 = (image: Blob): Promise<string> => blobToDataUrl(image)
+
+/** An image path or address as a data URL ("data:<type>;base64,..."), handed to the callback; nothing on failure. */
+export function changeImageAddressBase64(pathOrUrl: string, cb: (dataUrl: string) => void): Promise<void> {
+  if (pathOrUrl.startsWith('data:')) {
+    cb(pathOrUrl)
+    return Promise.resolve()
+  }
+  return fetch(pathOrUrl)
+    .then((r) => (r.ok ? r.blob() : Promise.reject(new Error(`image ${r.status}`))))
+    .then(blobToDataUrl)
+    .then(cb)
+    .catch((e: unknown) => console.warn('image conversion', e))
+}

@@ -291,6 +291,20 @@ export function back(delta = 1): Promise<void> {
 }
 
 /**
+ * Goes back `entries` browser entries, as a partner page in a host's web view
+ * does: within the stack that many pages; past its bottom the browser leaves
+ * the app for the host's page before it (where there is none it stays).
+ */
+export function historyBack(entries: number): Promise<void> {
+  const n = Math.max(1, Math.floor(entries) || 1)
+  if (n < stackState.stack.length) return back(n)
+  const w = hist.win ?? (typeof window !== 'undefined' ? window : null)
+  // the app's own entries are depths 0..cur; one more leaves its document
+  w?.history.go(-(hist.cur + 1))
+  return Promise.resolve()
+}
+
+/**
  * Drops keys from the top page's query and from the address bar: a secret a
  * link brought must not stay where a reload, a share or the history keeps it.
  */

@@ -5,7 +5,8 @@ import type { UserInfo } from '@/services/types'
 
 export interface StorageKeys {
   token: string
-  userId: string | number
+  /** the user record's id; the kv and tz partner entries keep the handed text as `{ type: 'number', data }` */
+  userId: string | number | { type: 'number'; data: string }
   phone: string
   userInfo: UserInfo
   /** course channel code; some writers store the query text as it came */

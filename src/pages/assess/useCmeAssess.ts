@@ -4,12 +4,12 @@ import { computed, ref } from 'vue'
 import type { Query } from '@/platform/lifecycle'
 import { storage } from '@/platform/storage'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
-import { YaoshiContent, YiSExamine, YiSSubscribe } from '@/services/api/platform'
+import { YiSExamine } from '@/services/api/platform'
 import { successkh } from '@/services/api/education'
 import { isSuccess, messageOf, readAnswer } from '@/services/envelope'
 import { clearChoices, grade, isCorrect, kindOf, reachesSixty, resultHeading, tooFewMessage, unansweredMessage, type AssessQuestion } from '@/domain/assessQuestions'
-import { cmeBack, cmeNote, cmePass, cmeQuestionList, PARTNER_STUDY_TAB, STUDY_TAB } from '@/domain/assessSources'
-import { createPassGuard, followSteps, loadList, useAssessQuestions } from '@/composables/useAssessQuestions'
+import { cmeBack, cmeNote, cmePass, cmeQuestionList, STUDY_TAB } from '@/domain/assessSources'
+import { createPassGuard, followSteps, loadList, routeAfterCoursePass, useAssessQuestions } from '@/composables/useAssessQuestions'
 import type { Mark } from '@/components/assess/AnswerCard.vue'
 
 export const PASS_TOAST = '考核通过，3秒后跳转学习页面'
@@ -17,10 +17,6 @@ export const PASS_DELAY_MS = 3000
 const DEFAULT_ICON = 'success' as const
 
 type Envelope = { resultCode?: unknown; resultMsg?: unknown; result?: unknown; success?: unknown }
-type Subscription = { id?: unknown; checkModel?: unknown; status?: unknown; payRmb?: unknown; credit?: unknown; payStatus?: unknown }
-
-const zero = (v: unknown) => Number(v ?? 0) === 0
-const isOn = (v: unknown) => v === true || v === 'true' || v === 1 || v === '1'
 
 export function useCmeAssess() {
   const { topicList, correctArr, changed } = useAssessQuestions()
@@ -48,23 +44,12 @@ export function useCmeAssess() {
     return load()
   }
 
-  async function afterCoursePass(partner: boolean) {
-    const q = query.value
-    const content = await readAnswer<Envelope>(YaoshiContent({ id: q.id ?? '' }))
-    await new Promise((r) => setTimeout(r, PASS_DELAY_MS))
-    if (partner) return followSteps([{ via: 'switchTab', url: PARTNER_STUDY_TAB }])
-    const result = content.kind === 'envelope' ? content.body.result : undefined
-    const s = (result && typeof result === 'object' ? (result as { subscribeList?: unknown }).subscribeList : undefined) as Subscription | undefined
-    if (!s || typeof s !== 'object') return
-    const free = zero(s.payRmb) && zero(s.credit) && zero(s.payStatus)
-    if (free && (!isOn(s.checkModel) || Number(s.status) === 2)) {
-      const sub = await readAnswer<Envelope>(YiSSubscribe({ id: q.id ?? '', subscribeId: String(s.id ?? '') }))
-      if (sub.kind === 'trouble') return
-      toast(messageOf(sub.body))
-      if (sub.body.success !== true) return
-    }
-    storage.set('zz', 'active')
-    await followSteps([{ via: 'switchTab', url: STUDY_TAB }])
+  function afterCoursePass(partner: boolean) {
+    return routeAfterCoursePass(query.value, {
+      partner,
+      study: { via: 'switchTab', url: STUDY_TAB },
+      beforeStudy: () => storage.set('zz', 'active'),
+    })
   }
 
   async function sendCoursePass(partner: boolean, before: 0 | 1 | 2) {
