@@ -89,6 +89,8 @@ describe('page table', () => {
       // evaluations and credits
       'evaluation/evaluation', 'medicalEvalua/medicalEvalua', 'questionnaire/questionnaire', 'inquire/inquire',
       'creditCertificate/creditCertificate', 'inquire/creaditswebView/creaditswebView', 'creditsDetail/creditsDetail', 'collect/collect',
+      // the partner assessments
+      'tzAbout/tzAssess', 'kvabout/kvAssess', 'wmtzPage/wmAssess',
     ].map((p) => `/pages/${p}`)
     expect(remaining.filter((r) => built.includes(r))).toEqual([])
     expect(remaining).toHaveLength(175 - built.length)
