@@ -23,6 +23,7 @@ import {
   type KvCall,
   type Skin,
 } from '@/domain/partnerAssess'
+import type { NavStep } from '@/domain/assessSources'
 import { followSteps, loadCourseList, loadLessons, loadPartnerLiveList, loadTextbookList, routeAfterCoursePass, useAssessQuestions, type ListAnswer } from './useAssessQuestions'
 import type { Mark } from '@/components/assess/AnswerCard.vue'
 
@@ -88,6 +89,11 @@ export function usePartnerAssess(skin: Skin) {
   const timers = pageTimers()
   let busy = false
   let startedAt = Date.now()
+
+  /** A step after a fixed delay, not waited for: the page takes taps meanwhile. */
+  function later(ms: number, step: NavStep) {
+    void timers.wait(ms).then((alive) => (alive ? followSteps([step]) : undefined))
+  }
 
   async function load() {
     const q = query.value
@@ -155,11 +161,11 @@ export function usePartnerAssess(skin: Skin) {
     if (reading.kind === 'trouble') return
     if (isSuccess(reading.body)) {
       if (src.passToast) toast(src.passToast === '2s' ? PASS_TOAST_2S : PASS_TOAST, { duration: 3000 })
-      if (await timers.wait(src.delayMs)) await followSteps([src.after(q)])
+      later(src.delayMs, src.after(q))
       return
     }
     if (src.refusal !== 'none') toast(messageOf(reading.body), src.refusal === 'icon' ? { icon: DEFAULT_ICON, duration: 3000 } : { duration: 3000 })
-    if (src.backAfterRefusal && (await timers.wait(2000))) await followSteps([{ via: 'back', url: '' }])
+    if (src.backAfterRefusal) later(2000, { via: 'back', url: '' })
   }
 
   async function wmtzPass() {
@@ -170,7 +176,7 @@ export function usePartnerAssess(skin: Skin) {
     if (isSuccess(reading.body)) {
       examOver.value = true
       toast(PASS_TOAST, { duration: 3000 })
-      if (await timers.wait(3000)) await followSteps([wmtzPlayer(q)])
+      later(3000, wmtzPlayer(q))
       return
     }
     // all answers right but not recorded: the sheet says so, and "提交" tries again
