@@ -5,6 +5,7 @@ import { db, issueToken } from '~mock/db'
 import { historyBackSteps, packageQuery, DEFAULT_PACKAGE_ID } from '@/domain/partnerEntry'
 import { hostCallsHandler } from '@/platform/partnerHost'
 import { open } from '@/platform/router'
+import { storage } from '@/platform/storage'
 import { usePartnerEntry } from './usePartnerEntry'
 
 const USER_INFO = '/phrmacist/userCenter/userInfo'
@@ -163,7 +164,7 @@ describe('the history back rule', () => {
     // a later "VORId" entry no longer closes a host page
     const again = usePartnerEntry('pages/wmtzPage/wmPlayer')
     await again.enter({ id: '1', channel: 'VORId' })
-    expect(localStorage.getItem('thirdParty')).toBe('"VORId"')
+    expect(storage.get('thirdParty')).toBe('VORId')
     await again.goBack()
     expect(closed).toHaveBeenCalledTimes(1)
   })

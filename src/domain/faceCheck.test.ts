@@ -143,6 +143,10 @@ describe('after a saved archive', () => {
     expect(filingDoneStep({ page: 'my' })).toEqual({ url: '/pages/my/my', via: 'switchTab', delayMs: 2000, toast: '建档完成' })
   })
 
+  it('from the veloma my page ("velSta"): the note, and the app relaunched at the veloma my page 3000 ms later', () => {
+    expect(filingDoneStep({ page: 'velSta' })).toEqual({ url: '/pages/veloma/velMy/velMy', via: 'relaunch', delayMs: 3000, toast: '人脸建档中，5-10分钟后查看建档结果' })
+  })
+
   it('otherwise the recognition intro with the whole query, course keys included', () => {
     const q = { from: 'kh', id: '5', courseId: '5', subscribeID: 'S1', page: 'videoDetial', spage: 'study' }
     expect(filingDoneStep(q)).toEqual({

@@ -84,7 +84,7 @@ export function playQuery(query: Query): string {
 
 // Routing
 
-export type Via = 'open' | 'replace' | 'switchTab'
+export type Via = 'open' | 'replace' | 'switchTab' | 'relaunch'
 
 export interface FaceStep {
   /** no url: only the toast */
@@ -226,6 +226,8 @@ export const OTHER_ACCOUNT = '该二维码不属于当前登录账号，请使�
  */
 export function filingDoneStep(q: Query): FaceStep {
   if (q.page === 'my') return { url: MY_TAB, via: 'switchTab', delayMs: 2000, toast: '建档完成' }
+  // the veloma my page's filing: the archive is made on the server meanwhile
+  if (q.page === 'velSta') return { url: '/pages/veloma/velMy/velMy', via: 'relaunch', delayMs: 3000, toast: '人脸建档中，5-10分钟后查看建档结果' }
   return { url: FACE_INTRO + prefixed(asRouteQuery(forwardedQuery(q))), via: 'replace', delayMs: 3000, toast: '建档完成，进行人脸识别' }
 }
 
