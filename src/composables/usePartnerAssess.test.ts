@@ -163,6 +163,17 @@ describe('the kv page by its source', () => {
     expect(client.stack().at(-1)).toBe('pages/kvabout/kvDetial?id=2001')
   })
 
+  it('videoDetial: a refusal shows nothing and "提交" comes back for another attempt', async () => {
+    refuse(EXAMINE)
+    const client = await open('/pages/kvabout/kvAssess?id=2001&page=videoDetial')
+    await answerAll(client, RIGHT)
+    await submit(client)
+    expect(client.toasts()).toEqual([])
+    await submit(client)
+    expect(client.requests(EXAMINE)).toHaveLength(2)
+    expect(client.requests(EXAMINE)[1].fields).not.toHaveProperty('checkModel')
+  })
+
   it('kvMedical: a refusal shows the words and goes back one page 2000 ms later', async () => {
     refuse(EXAMINE, '未完成学习')
     const client = await open('/pages/kvabout/kvAssess?id=2001&page=kvMedical')

@@ -153,11 +153,12 @@ export function usePartnerAssess(skin: Skin) {
     tjda.value = before
   }
 
-  async function kvPass() {
+  async function kvPass(before: 0 | 2) {
     const q = query.value
     const src = kvSource(q)
     if (!src.call) return
     const reading = await kvPassCall(src.call, q, startedAt)
+    if (reading.kind === 'trouble' || !isSuccess(reading.body)) tjda.value = before
     if (reading.kind === 'trouble') return
     if (isSuccess(reading.body)) {
       if (src.passToast) toast(src.passToast === '2s' ? PASS_TOAST_2S : PASS_TOAST, { duration: 3000 })
@@ -206,7 +207,7 @@ export function usePartnerAssess(skin: Skin) {
       return
     }
     tjda.value = 1
-    return once(skin === 'tz' ? () => tzPass(before) : kvPass)
+    return once(() => (skin === 'tz' ? tzPass(before) : kvPass(before)))
   }
 
   /** "答题卡": shows or hides the card; on the kv page it also starts over ("提交" comes back). */
