@@ -6,6 +6,7 @@ import { historyBackSteps, packageQuery, DEFAULT_PACKAGE_ID } from '@/domain/par
 import { hostCallsHandler } from '@/platform/partnerHost'
 import { open } from '@/platform/router'
 import { storage } from '@/platform/storage'
+import { uiLog } from '@/platform/ui'
 import { usePartnerEntry } from './usePartnerEntry'
 
 const USER_INFO = '/phrmacist/userCenter/userInfo'
@@ -69,6 +70,17 @@ describe('a partner link hands its user over', () => {
     expect(client.toasts().filter((t) => t === message)).toEqual(toasts)
     if (toasts.length) expect(client.ui.find((e) => e.text === message)?.options).toMatchObject({ duration: 5000, icon: 'none' })
     expect(client.storage()).not.toHaveProperty('token')
+  })
+
+  it.each([
+    ['from the tz study list with a stored token', 'page=tzStudy', true, true],
+    ['from the tz study list without a session', 'page=tzStudy', false, false],
+    ['from elsewhere with a stored token', 'page=home', true, false],
+  ])('tz course page without a token, %s: signed in %s', async (_name, qs, session, signedIn) => {
+    await startClient('/pages/home/home', { storage: session ? { token: validToken() } : {} })
+    const outcome = await usePartnerEntry('pages/tzAbout/tzPlay').enter({ id: '2001', message: '请从APP进入', ...Object.fromEntries(new URLSearchParams(qs)) })
+    expect(outcome.signedIn).toBe(signedIn)
+    expect(uiLog.filter((e) => e.text === '请从APP进入')).toHaveLength(signedIn ? 0 : 1)
   })
 
   it.each([

@@ -90,9 +90,12 @@ export function usePartnerEntry(route?: string) {
   async function takeToken(q: Query, r: EntryRule): Promise<EntryOutcome> {
     const token = r.tokenKey ? q[r.tokenKey] : undefined
     if (!token) {
-      if (r.messageWithoutToken && q.message) toast(q.message, { duration: 5000 })
-      const signedIn = r.messageWithoutToken ? q.page === 'tzStudy' && !!keys.get('token') : !!keys.get('token')
-      return { signedIn, handed: false }
+      const stored = !!keys.get('token')
+      if (r.fromStudyList && q.page === 'tzStudy' && stored) return { signedIn: true, handed: false }
+      if (!r.messageWithoutToken) return { signedIn: stored, handed: false }
+      // an empty message shows no toast
+      if (q.message) toast(q.message, { duration: 5000 })
+      return { signedIn: false, handed: false }
     }
     // a session token has no place in an address a reload, a share or the history keeps
     forgetQueryKeys([r.tokenKey as string])

@@ -12,8 +12,10 @@ export interface EntryRule {
   tokenKey?: 'token' | 'publicToken'
   /** with the token: also `userId` as a record of the query text, and `phone` */
   userIdRecord?: boolean
-  /** without a token: the query's `message` in a toast, always or only when there is one */
-  messageWithoutToken?: 'always' | 'ifGiven'
+  /** without a token: the query's `message` in a toast, and the page counts as not signed in */
+  messageWithoutToken?: boolean
+  /** without a token, opened by the tz study list (`page` "tzStudy") with a stored token: signed in, no message */
+  fromStudyList?: boolean
   /** the veloma hand-over of `thirdtoken` for a token */
   uuidExchange?: boolean
   /** the settings load that stores `postpay` */
@@ -30,7 +32,7 @@ const KV_COURSE: EntryRule = {
   edition: 'kv',
   tokenKey: 'token',
   userIdRecord: true,
-  messageWithoutToken: 'always',
+  messageWithoutToken: true,
   postpay: true,
   historyRule: true,
 }
@@ -40,10 +42,10 @@ export const ENTRY_RULES: Record<string, EntryRule> = {
   'pages/veloma/velHome/velHome': { edition: 'veloma', uuidExchange: true, postpay: true, userRecord: 'withUserId' },
   'pages/tzAbout/tzStudy': { edition: 'tz', tokenKey: 'publicToken', userRecord: 'withUserId' },
   'pages/tzAbout/credit': { edition: 'tz', tokenKey: 'publicToken', userRecord: 'withUserId' },
-  'pages/tzAbout/tzPlay': { edition: 'tz', tokenKey: 'token', userIdRecord: true, messageWithoutToken: 'always', userRecord: 'plain' },
+  'pages/tzAbout/tzPlay': { edition: 'tz', tokenKey: 'token', userIdRecord: true, messageWithoutToken: true, fromStudyList: true, userRecord: 'plain' },
   'pages/kvabout/kvDetial': KV_COURSE,
   'pages/kvabout/audioVisual': { edition: 'kv', tokenKey: 'token', userIdRecord: true, historyRule: true },
-  'pages/wmtzPage/wmPlayer': { edition: 'wmtz', tokenKey: 'token', messageWithoutToken: 'ifGiven', historyRule: true, hostCode: true },
+  'pages/wmtzPage/wmPlayer': { edition: 'wmtz', tokenKey: 'token', messageWithoutToken: true, historyRule: true, hostCode: true },
   'pages/qubbPage/coursePackage/coursePackage': { edition: 'qubb', tokenKey: 'token' },
   'pages/vozi/coursePackage': { edition: 'vozi', tokenKey: 'token' },
   'pages/pwqAbout/pwqAbout': { edition: 'pwq' },
