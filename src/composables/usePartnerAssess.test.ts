@@ -209,7 +209,8 @@ describe('the wmtz page', () => {
   })
 
   it('a pass opens the sheet and, 3000 ms later, the player with the host code', async () => {
-    const client = await open('/pages/wmtzPage/wmAssess?id=2001&page=TOVR')
+    const client = await open('/pages/wmtzPage/wmAssess?id=2001&page=TOVR&token=T-from-face-page&channel=TOVR&from=kh')
+    expect(client.query()).not.toHaveProperty('token')
     await answerAll(client, RIGHT)
     await submit(client)
     expect(cardHeading(client)).toBe('恭喜您！考试通过')

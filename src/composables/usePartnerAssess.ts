@@ -3,6 +3,7 @@
 // sent once at a time, and where a pass leads. The page's timers end with it.
 import { computed, ref } from 'vue'
 import type { Query } from '@/platform/lifecycle'
+import { forgetQueryKeys } from '@/platform/router'
 import { storage } from '@/platform/storage'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
 import { QvLiveExamine, YaoshiExamine, YiSExamine, checkProblemBook } from '@/services/api/platform'
@@ -115,7 +116,10 @@ export function usePartnerAssess(skin: Skin) {
   }
 
   function start(q: Query) {
-    query.value = { ...q }
+    // the wmtz face pages hand on their whole query, the player's session token with it: no page here needs it
+    forgetQueryKeys(['token'])
+    const { token: _token, ...rest } = q
+    query.value = rest
     startedAt = Date.now()
     return load()
   }
