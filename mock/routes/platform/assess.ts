@@ -116,6 +116,14 @@ export function assessRoutes(platform: ServiceApp) {
     return c.json(ok({ data: questionsOf(SINGLE_BANK.slice(2, 5), `live-${id}`) }))
   })
 
+  // the kv edition's live-course list
+  platform.post('/live/getProblem', async (c) => {
+    if (!sessionUser(c.req.header('Authorization'))) return c.json(ended())
+    const id = str((await readBody(c)).id)
+    if (!id) return c.json(fail('参数错误'))
+    return c.json(ok({ results: questionsOf(SINGLE_BANK.slice(2, 5), `live-${id}`) }))
+  })
+
   platform.post('/live/examine', async (c) => {
     const user = sessionUser(c.req.header('Authorization'))
     if (!user) return c.json(ended())
