@@ -80,6 +80,20 @@ describe('filters and channels', () => {
     expect(last(client, COURSES)).toMatchObject({ creditType: '国家级I类', credit: '2', type3: 'yx01', type4: 'yx0101', page: '1' })
   })
 
+  it('a filter title is a button a keyboard opens; focus stays on it and its choice filters the list', async () => {
+    const client = await startClient('/pages/classify/classify?num=3&gx1=2021')
+    const item = () => [...client.page().querySelectorAll<HTMLElement>('.van-dropdown-menu__item')].find((e) => e.textContent?.trim() === '类别')!
+    expect(item().getAttribute('role')).toBe('button')
+    item().focus()
+    item().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    await client.settle()
+    expect(document.activeElement).toBe(item())
+    expect(client.locate('必修')).not.toBeNull()
+    await client.tap('必修')
+    expect(last(client, TRAININGS)).toMatchObject({ years: '2021', isMust: '1', page: '1' })
+    expect(titles(client)).toEqual(['2021年度', '必修', '全部'])
+  })
+
   it('a tab change clears the credit choice and keeps the other filters', async () => {
     const client = await startClient('/pages/classify/classify?num=2&value2=1')
     await client.tap('学分')
