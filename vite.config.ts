@@ -35,7 +35,9 @@ export default defineConfig(async ({ mode }) => {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       target: 'es2022',
-      chunkSizeWarningLimit: 1200,
+      // the largest chunk is the face landmark library with its tensor runtime (~1.3 MB),
+      // fetched only by the face pages
+      chunkSizeWarningLimit: 1400,
       manifest: true,
       rollupOptions: {
         // the web edition is a page of its own beside the client

@@ -1,6 +1,6 @@
 // Toasts, modals, loading, action sheets and image preview on top of the kit.
 // Everything shown is also kept in a short log that tests read.
-import { showToast, closeToast, showLoadingToast, showImagePreview } from 'vant'
+import { showToast, closeToast, showLoadingToast } from 'vant'
 import { reactive } from 'vue'
 
 export interface ToastOptions {
@@ -146,15 +146,18 @@ export function previewImage(urls: string[], current = 0, opts: PreviewOptions =
     void menu()
   }
   if (actions?.length) document.addEventListener('contextmenu', onContextMenu)
-  // the kit's component takes the long-press listener its call options do not list
-  const options: Parameters<typeof showImagePreview>[0] & { onLongPress?: () => void } = {
-    images: urls,
-    startPosition: current,
-    teleport: '#app-frame',
-    onLongPress: actions?.length ? () => void menu() : undefined,
-    onClose: () => document.removeEventListener('contextmenu', onContextMenu),
-  }
-  preview = showImagePreview(options)
+  // the viewer's code comes with the first preview: it is not part of the start's download
+  void import('vant/es/image-preview/function-call').then(({ showImagePreview }) => {
+    // the kit's component takes the long-press listener its call options do not list
+    const options: Parameters<typeof showImagePreview>[0] & { onLongPress?: () => void } = {
+      images: urls,
+      startPosition: current,
+      teleport: '#app-frame',
+      onLongPress: actions?.length ? () => void menu() : undefined,
+      onClose: () => document.removeEventListener('contextmenu', onContextMenu),
+    }
+    preview = showImagePreview(options)
+  })
 }
 
 /** Tests: forget what was shown and any open dialog or sheet. */
