@@ -6,6 +6,7 @@ import 'dayjs/locale/zh-cn'
 import App from './App.vue'
 import popover from './components/popover.vue'
 import { vTap } from './app/tap'
+import { loadSanitizer } from './components/richText'
 import { useMainStore } from './store'
 import { noMultipleClicks } from './composables/useNoMultipleClicks'
 import { filters } from './filters'
@@ -69,7 +70,10 @@ export async function startApp(opts: StartOptions = {}): Promise<VueApp> {
       (shown) => {
         if (shown) return
         queueMicrotask(() => stop())
-        requestIdleCallback(() => void prefetchTabPages())
+        requestIdleCallback(() => {
+          void prefetchTabPages()
+          void loadSanitizer()
+        })
       },
       { immediate: true },
     )

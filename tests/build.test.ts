@@ -8,7 +8,8 @@ import { join } from 'node:path'
 import { build } from 'vite'
 
 // libraries only the pages that use them may load
-const HEAVY = ['hls.js', 'pdfjs-dist', '@vladmandic/face-api', 'jsencrypt', 'js-base64', 'qr-scanner', 'qrcode', '@lucky-canvas']
+// the rich-text sanitiser and the picture viewer come with their first use too
+const HEAVY = ['hls.js', 'pdfjs-dist', '@vladmandic/face-api', 'jsencrypt', 'js-base64', 'qr-scanner', 'qrcode', '@lucky-canvas', 'dompurify', 'vant/es/image-preview']
 
 let out = ''
 let html = ''

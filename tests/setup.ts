@@ -3,13 +3,17 @@
 import { beforeAll, beforeEach } from 'vitest'
 import { config } from '@vue/test-utils'
 import { vTap } from '@/app/tap'
+import { loadSanitizer } from '@/components/richText'
 import { installStandInFetch, standin } from './standin'
 import { installStandInSocket, StandInSocket } from './chatSocket'
 
 // components mounted on their own get the directive the app registers
 config.global.directives = { ...config.global.directives, tap: vTap }
 
-beforeAll(() => {
+beforeAll(async () => {
+  // in the app the sanitiser arrives with the first rich text; tests render it at once
+  // (the build tests run under Node, where there is no document to sanitise in)
+  if (typeof window !== 'undefined') await loadSanitizer()
   installStandInFetch()
   installStandInSocket()
 })

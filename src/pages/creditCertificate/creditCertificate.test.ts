@@ -62,7 +62,7 @@ describe('the certificate', () => {
     await c.tap({ selector: 'button[aria-label="查看学分证书大图"]' })
     expect(c.ui.at(-1)).toMatchObject({ kind: 'preview', text: image(c)!.getAttribute('src') })
     // the viewer's code arrives with the first preview
-    await vi.waitFor(() => expect(document.querySelector('.van-image-preview')).not.toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('.van-image-preview')).not.toBeNull(), { timeout: 10000 })
     document.querySelector('.van-image-preview')!.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }))
     await c.settle()
     expect(c.ui.at(-1)).toMatchObject({ kind: 'actionSheet', text: '保存图片' })
