@@ -50,6 +50,7 @@ import { endLive } from './chat'
 import { platformInvoiceRoutes } from './routes/platform/invoices'
 import { cardInvoiceRoutes } from './routes/card/invoices'
 import { cardShopRoutes } from './routes/card/cardShop'
+import { groupBuyRoutes } from './routes/card/groupBuy'
 import { anyProviderPaid } from './routes/cardShopState'
 import { shareActivityRoutes } from './routes/education/shareActivities'
 import { voucherRoutes } from './routes/platform/vouchers'
@@ -89,6 +90,7 @@ const cardRoutes: RouteFile[] = [
   cardTimeRoutes, accountCertRoutes, certRoutes, studyCardRoutes, cardCampaignRoutes,
   cardInvoiceRoutes,
   cardShopRoutes,
+  groupBuyRoutes,
 ]
 const agentServiceRoutes: RouteFile[] = [agentRoutes]
 

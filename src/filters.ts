@@ -1,4 +1,5 @@
 // Text utilities shared by every screen, registered as global filters at start.
+import { toTel } from './domain/groupBuy'
 
 /** Full-width to half-width: U+FF01..U+FF5D shift down, the ideographic space becomes a blank. */
 export function CtoH(text: string): string {
@@ -70,5 +71,6 @@ export function ellipsis(text: string | null | undefined, full?: boolean, length
   return text.length > max ? `${text.slice(0, max)} ...` : text
 }
 
-export const filters = { CtoH, chineseChar2englishChar, getUrlParamValue, toPhone, takeHour, setPrice, ellipsis }
+export { toTel }
+export const filters = { CtoH, chineseChar2englishChar, getUrlParamValue, toPhone, takeHour, setPrice, ellipsis, toTel }
 export type Filters = typeof filters

@@ -91,6 +91,9 @@ describe('page table', () => {
       'creditCertificate/creditCertificate', 'inquire/creaditswebView/creaditswebView', 'creditsDetail/creditsDetail', 'collect/collect',
       // the partner assessments
       'tzAbout/tzAssess', 'kvabout/kvAssess', 'wmtzPage/wmAssess',
+      // group buying
+      'StudyCards/croupBuyCard/croupBuyHome', 'StudyCards/croupBuyCard/croupCardDet', 'StudyCards/croupBuyCard/croupDet',
+      'StudyCards/croupBuyCard/croupSucc', 'StudyCards/croupBuyCard/croupMycard',
     ].map((p) => `/pages/${p}`)
     expect(remaining.filter((r) => built.includes(r))).toEqual([])
     expect(remaining).toHaveLength(175 - built.length)

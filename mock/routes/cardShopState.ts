@@ -7,6 +7,7 @@ import { perReset } from './homeState'
 import { couponOf, priceWithCoupon, providerPaid } from './payState'
 import { addCampaignOrder, campaignState, offerRecord } from './campaignState'
 import { issueCards } from './cardState'
+import { joinRefusal, placeInGroup } from './groupBuyState'
 import { centreState } from '../data/personal'
 import { campaignOffers } from '../data/campaigns'
 import { CARD_CHANNELS, GIVE_ACTIVITY, POSTAGE, cardProducts, type CardProductSeed } from '../data/cardShop'
@@ -94,6 +95,8 @@ export interface CardOrderRecord {
   giveActivityId: string
   lotteryNumConfigId: string
   groupBuyingActivityId: string
+  /** the group joined; empty: the order starts one */
+  groupBuyingId: string
   prepayid: string
   paySign: string
   delivery: Fields
@@ -156,6 +159,10 @@ export function reckon(userId: number, f: Fields): Priced {
   if (!Number.isInteger(sum) || sum < 1) return { refusal: '购买数量不正确', code: 550 }
   const group = given(f.groupBuyingActivityId)
   if (group && s(p.groupBuyingActivity?.id) !== s(f.groupBuyingActivityId)) return { refusal: '拼团活动已结束', code: '600' }
+  if (group && given(f.groupBuyingId)) {
+    const refusal = joinRefusal(userId, f.groupBuyingId, f.groupBuyingActivityId)
+    if (refusal) return { refusal, code: 550 }
+  }
   const limit = group ? Number(p.groupBuyingActivity?.singlePurchaseLimit) : p.cardGiveActivity ? p.cardGiveActivity.singlePurchaseLimit : p.price === 0 ? 1 : p.marketing?.maximum
   if (limit !== undefined && sum > limit) return { refusal: `购买数量最多为${limit}张`, code: 550 }
   const unit = group ? Number(p.groupBuyingActivity?.price) : p.price
@@ -213,6 +220,7 @@ export function openCardOrder(userId: number, f: Fields, flag: 0 | 1 | 2): Opene
     id, number, userId, productId: p.id, ordername: p.name, sellType: p.cardTemplate.category, num: sum, payable: priced.payPrice, flag, status: 0,
     createTime: formatDateTime(Date.now()), couponId: given(f.couponId) ? Number(s(f.couponId)) : null,
     giveActivityId: s(f.giveActivityId), lotteryNumConfigId: s(f.lotteryNumConfigId), groupBuyingActivityId: s(f.groupBuyingActivityId),
+    groupBuyingId: given(f.groupBuyingActivityId) ? s(f.groupBuyingId) : '',
     prepayid, paySign: prepayid ? sign(`${prepayid}&${number}&${priced.payPrice}`) : '', delivery: delivery.fields,
   }
   st.orders.unshift(order)
@@ -241,6 +249,17 @@ export const wxCardParams = (o: CardOrderRecord, form: 'APP' | 'JSAPI' = 'APP') 
 
 export const aliCardText = (o: CardOrderRecord) => `app_id=${PAY_PROVIDER.appId}&out_trade_no=${o.number}&total_amount=${o.payable}&sign=${o.paySign}`
 
+/** The cards of a paid order (and a campaign's gifts) to the buyer; returns their expiry. */
+function issueOrderCards(o: CardOrderRecord, p: CardProduct, gifts: number): string {
+  const channel = CARD_CHANNELS[p.cardTemplate.roughType] ?? CARD_CHANNELS.continueEdu01
+  const expiresTime = p.expirationType === 1 ? formatDateTime(Date.now() + p.expirationDay * DAY) : p.expirationTime
+  issueCards(o.userId, o.num + gifts, {
+    name: p.name, sellType: p.cardTemplate.category, type1: channel.type1, courseType: channel.courseType, courseType1: channel.courseType1, year: p.year,
+    hours: channel.byHours ? p.credit : 0, credit: channel.byHours ? 0 : p.credit, expiresTime,
+  })
+  return expiresTime
+}
+
 /** Paid: the coupon is used, the cards (and a campaign's gifts) go to the buyer. */
 export function settleCardOrder(o: CardOrderRecord) {
   if (o.status !== 0) return
@@ -251,13 +270,17 @@ export function settleCardOrder(o: CardOrderRecord) {
   }
   const p = productOf(o.productId)
   if (!p) return
+  const activity = p.groupBuyingActivity
+  if (given(o.groupBuyingActivityId) && activity) {
+    // group cards go out when the group is full
+    placeInGroup(o, { singleCount: Number(activity.singleCount), groupBookingTime: Number(activity.groupBookingTime) }, (orderId) => {
+      const member = cardShopState().orders.find((x) => x.id === orderId)
+      if (member) issueOrderCards(member, p, 0)
+    })
+    return
+  }
   const gifts = given(o.giveActivityId) && p.cardGiveActivity ? o.num : 0
-  const channel = CARD_CHANNELS[p.cardTemplate.roughType] ?? CARD_CHANNELS.continueEdu01
-  const expiresTime = p.expirationType === 1 ? formatDateTime(Date.now() + p.expirationDay * DAY) : p.expirationTime
-  issueCards(o.userId, o.num + gifts, {
-    name: p.name, sellType: p.cardTemplate.category, type1: channel.type1, courseType: channel.courseType, courseType1: channel.courseType1, year: p.year,
-    hours: channel.byHours ? p.credit : 0, credit: channel.byHours ? 0 : p.credit, expiresTime,
-  })
+  const expiresTime = issueOrderCards(o, p, gifts)
   if (gifts > 0 || given(o.lotteryNumConfigId)) {
     const card = { ...offerRecord({ id: p.id, name: p.name, pic: p.pic, credit: p.credit, price: p.price, roughType: p.cardTemplate.roughType, expiresInDays: 0 }), expirationTime: expiresTime }
     addCampaignOrder({

@@ -13,6 +13,7 @@ import { cardTypes, postageOptions, subjectTypes } from '../../data/cardShop'
 import {
   aliCardText, listed, openCardOrder, orderRef, productOf, productRecord, purchasesOf, reckon, reopenCardOrder, settleCardOrder, wxCardParams,
 } from '../cardShopState'
+import { bookingRecord, openBookings } from '../groupBuyState'
 
 const signedIn = (c: Context) => db.userByToken(c.req.header('Authorization'))
 
@@ -30,12 +31,14 @@ export function cardShopRoutes(card: ServiceApp) {
     const all = listed(f)
     const rows = Math.min(positive(f.rows, 10), 50)
     const page = positive(f.page, 1)
-    return c.json(ok({ results: all.slice((page - 1) * rows, page * rows).map(productRecord), total: all.length, maxPage: Math.max(1, Math.ceil(all.length / rows)) }))
+    return c.json(ok({ results: all.slice((page - 1) * rows, page * rows).map(productRecord), total: all.length, page: { total: all.length }, maxPage: Math.max(1, Math.ceil(all.length / rows)) }))
   })
 
   card.post('/api/cardConfig/config', async (c) => {
     const p = productOf((await readBody(c)).id)
-    return c.json(p ? ok(productRecord(p)) : fail('此卡已下线'))
+    if (!p) return c.json(fail('此卡已下线'))
+    const activity = p.groupBuyingActivity
+    return c.json(ok({ ...productRecord(p), groupBookings: activity ? openBookings(activity.id).map((b) => bookingRecord(b)) : [] }))
   })
 
   card.post('/api/cardConfig/getCardMarketingInfo', async (c) => {
