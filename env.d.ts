@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_EDUCATION_ORIGIN?: string
   readonly VITE_CARD_ORIGIN?: string
   readonly VITE_AGENT_ORIGIN?: string
+  readonly VITE_AGENT_CLIENT_SECRET?: string
+  readonly VITE_COMPANY_NAME?: string
   readonly VITE_BACKEND?: string
   readonly VITE_TEST_API_ORIGIN?: string
   readonly VITE_TEST_PLATFORM_ORIGIN?: string

@@ -28,6 +28,9 @@ export default defineConfig(async ({ mode }) => {
     plugins.push(standInPlugin())
     // the demo's accounts get the stand-in's password; a production build sets its own or has none
     process.env.VITE_LIVE_DEFAULT_PASSWORD ??= env.VITE_LIVE_DEFAULT_PASSWORD || STANDIN_LIVE_PASSWORD
+    // the agent pages sign in as the stand-in's own OAuth client unless a secret is set
+    const { agentClient } = await import('./mock/data/agents.ts')
+    process.env.VITE_AGENT_CLIENT_SECRET ??= env.VITE_AGENT_CLIENT_SECRET || agentClient.secret
   }
   return {
     base: './',

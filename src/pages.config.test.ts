@@ -94,6 +94,8 @@ describe('page table', () => {
       // group buying
       'StudyCards/croupBuyCard/croupBuyHome', 'StudyCards/croupBuyCard/croupCardDet', 'StudyCards/croupBuyCard/croupDet',
       'StudyCards/croupBuyCard/croupSucc', 'StudyCards/croupBuyCard/croupMycard',
+      // the card agents' pages
+      'StudyCards/agent/login', 'StudyCards/agent/home',
     ].map((p) => `/pages/${p}`)
     expect(remaining.filter((r) => built.includes(r))).toEqual([])
     expect(remaining).toHaveLength(175 - built.length)

@@ -183,7 +183,7 @@ describe('agent data service', () => {
       captcha: standin.captcha(key)!,
       key,
       client_id: 'web',
-      client_secret: '470915',
+      client_secret: '531862',
       grant_type: 'password',
       scope: 'server',
     })

@@ -19,7 +19,8 @@ export interface AgentSeed {
 }
 
 /** The OAuth client the app signs agents in with. */
-export const agentClient = { id: 'web', secret: '470915', scope: 'server' }
+// the stand-in's own client secret: the real one is a build setting, never in the sources
+export const agentClient = { id: 'web', secret: '531862', scope: 'server' }
 
 export const agents: AgentSeed[] = [
   {

@@ -118,11 +118,35 @@ export function requestEarly(opts: RequestOptions): Promise<HttpAnswer> {
   return task
 }
 
-/** Forgets the early requests nobody took (and stops them); returns their method and address. */
+const SECRET_FIELDS = new Set(['password', 'client_secret', 'pass', 'cardPass'])
+
+/** An address fit for a log: the values of secret query fields are masked. */
+export function loggableAddress(url: string): string {
+  const q = url.indexOf('?')
+  if (q < 0) return url
+  const fields = url
+    .slice(q + 1)
+    .split('&')
+    .map((pair) => {
+      const name = pair.split('=')[0]
+      return SECRET_FIELDS.has(decodeURIComponentSafe(name)) ? `${name}=***` : pair
+    })
+  return `${url.slice(0, q)}?${fields.join('&')}`
+}
+
+function decodeURIComponentSafe(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/** Forgets the early requests nobody took (and stops them); returns their method and address, secrets masked. */
 export function dropEarlyRequests(): string[] {
   const left = [...early.keys()].map((k) => {
     const [method, url] = JSON.parse(k) as [string, string]
-    return `${method} ${url}`
+    return `${method} ${loggableAddress(url)}`
   })
   for (const t of early.values()) t.abort()
   early.clear()

@@ -50,6 +50,10 @@ export const config = {
   cardValidity: setting(env.VITE_CARD_VALIDITY, '2022年5月20日'),
   /** customer-service line named in the card payment result's notice */
   cardHotline: setting(env.VITE_CARD_HOTLINE, '400-880-6626'),
+  /** the OAuth client secret the agent pages sign in with; a secret kept out of the sources, set at build time */
+  agentClientSecret: env.VITE_AGENT_CLIENT_SECRET ?? '',
+  /** the company named under the agents' promotion poster */
+  companyName: setting(env.VITE_COMPANY_NAME, 'Mevaro教育科技有限公司'),
   /** footer of the about page */
   hotline: setting(env.VITE_HOTLINE, '400-880-6626'),
   /** the PC site where publishing-channel coupons are used, and the line named beside it */
