@@ -1,0 +1,27 @@
+import { test, expect, shot, checkA11y, pastSplash } from './fixtures'
+
+test('a card agent signs in with the picture captcha and sees the promotion poster, then makes its picture', async ({ page, standin }) => {
+  await page.goto('/#/pages/StudyCards/agent/login')
+  await pastSplash(page)
+  const login = page.locator('.agent-login:visible')
+  await expect(login.getByRole('img', { name: '验证码' })).toBeVisible()
+  await checkA11y(page, 'agent login')
+  await login.getByPlaceholder('请输入账号').fill('agent01')
+  await login.getByPlaceholder('请输入密码').fill('Agent123')
+  const pictures = await standin.log('/api/system/login/captcha')
+  await login.getByPlaceholder('请输入验证码').fill(String(pictures.at(-1)?.captcha))
+  await login.getByRole('button', { name: '登录' }).click()
+
+  await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/StudyCards/agent/home')
+  const poster = page.locator('.agent-home:visible')
+  await expect(poster.getByRole('img', { name: '代理推广二维码' })).toBeVisible()
+  await expect(poster.getByText('有效期至 2030-12-31')).toBeVisible()
+  await expect(poster.getByTestId('agent-card')).toHaveCount(2)
+  await expect(poster.getByText('VIP团购微信 mevaro-vip01')).toBeVisible()
+  await checkA11y(page, 'agent poster')
+  await poster.getByRole('button', { name: '保存图片' }).click()
+  const made = page.getByTestId('poster-dialog').getByRole('img', { name: '推广海报' })
+  await expect(made).toHaveAttribute('src', /^data:image\/png;base64,/)
+  await expect(poster.getByRole('button', { name: '保存图片' })).toBeVisible()
+  await shot(page, 'agent-poster')
+})
