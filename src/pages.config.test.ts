@@ -96,6 +96,8 @@ describe('page table', () => {
       'StudyCards/croupBuyCard/croupSucc', 'StudyCards/croupBuyCard/croupMycard',
       // the card agents' pages
       'StudyCards/agent/login', 'StudyCards/agent/home',
+      // the partner channels' card shop
+      'StudyCards/groupBuy/list',
     ].map((p) => `/pages/${p}`)
     expect(remaining.filter((r) => built.includes(r))).toEqual([])
     expect(remaining).toHaveLength(175 - built.length)

@@ -23,6 +23,8 @@ export interface CardProductSeed {
   coupons: boolean
   operation: string
   marketing?: { maximum: number; shippingNum?: number; remark: string; discounts: { startNum: number; endNum: number; discount: number }[] }
+  /** "3": sold only in the partner channels' shop */
+  type?: string
   /** a group-buy campaign of the product */
   group?: { id: number; name: string; price: number; singleCount: number; groupBookingTime: number; singlePurchaseLimit: number; explainText: string }
 }
@@ -62,6 +64,15 @@ export const cardProducts: CardProductSeed[] = [
   {
     id: 1106, name: '执业药师公需实体卡', pic: 'cards/zyys-ap.png', price: 60, originalPrice: 60, label: '', year: 2025, creditType: '执业药师学时',
     roughType: 'continueEdu02', middleType: 'publicNeed', category: 'AP', credit: 6, expirationType: 0, validDays: 365, coupons: true, operation: OPERATION,
+  },
+  // the partner channels' own e-cards
+  {
+    id: 1201, name: '渠道专享继续教育电子卡', pic: 'cards/channel-ae.png', price: 90, originalPrice: 120, label: '', year: 2025, creditType: 'Ⅱ类学分',
+    roughType: 'subject2', middleType: '', category: 'AE', credit: 10, expirationType: 0, validDays: 365, coupons: false, operation: OPERATION, type: '3',
+  },
+  {
+    id: 1202, name: '渠道专享公需电子卡', pic: '', price: 40, originalPrice: 40, label: '', year: 2025, creditType: '公需学时',
+    roughType: 'subject2', middleType: '', category: 'AE', credit: 4, expirationType: 1, validDays: 180, coupons: false, operation: OPERATION, type: '3',
   },
 ]
 

@@ -38,6 +38,8 @@ export interface CardProduct {
   singleCount: number | null
   groupBuyingPrice: number | null
   middleType: string
+  /** "3": the partner channels' products; empty for the shop's own */
+  type: string
   /** the buy-one-get-one offers carry their credit beside the template */
   credit: number
   cardTemplate: { name: string; credit: number; roughType: string; category: 'AE' | 'AP' }
@@ -53,7 +55,7 @@ function fromSeed(p: CardProductSeed, now: number): CardProduct {
     id: p.id, name: p.name, pic: p.pic, price: p.price, originalPrice: p.originalPrice, label: p.label, year: p.year, creditType: p.creditType,
     expirationType: p.expirationType, expirationTime: formatDateTime(now + p.validDays * DAY), expirationDay: p.validDays, operation: p.operation,
     coupons: p.coupons, existGroupBuying: !!g, existGiveActivity: false, singleCount: g?.singleCount ?? null, groupBuyingPrice: g?.price ?? null,
-    middleType: p.middleType, credit: p.credit,
+    middleType: p.middleType, type: p.type ?? '', credit: p.credit,
     cardTemplate: { name: p.name, credit: p.credit, roughType: p.roughType, category: p.category },
     groupBuyingActivity: g
       ? { ...g, status: 1, startTime: formatDateTime(now - DAY), endTime: formatDateTime(now + 30 * DAY) }
@@ -69,7 +71,7 @@ function fromOffer(o: (typeof campaignOffers)[number]): CardProduct {
   return {
     id: o.id, name: o.name, pic: o.pic, price: o.price, originalPrice: o.price, label: '买一送一', year: 2025, creditType: 'Ⅱ类学分',
     expirationType: 0, expirationTime: r.expirationTime, expirationDay: o.expiresInDays, operation: '<p>买一送一活动卡，激活后按学分使用。</p>',
-    coupons: false, existGroupBuying: false, existGiveActivity: true, singleCount: null, groupBuyingPrice: null, middleType: '', credit: o.credit,
+    coupons: false, existGroupBuying: false, existGiveActivity: true, singleCount: null, groupBuyingPrice: null, middleType: '', type: '', credit: o.credit,
     cardTemplate: { name: o.name, credit: o.credit, roughType: o.roughType, category: 'AE' },
     groupBuyingActivity: null, groupBookings: [],
     cardGiveActivity: { id: o.id + GIVE_ACTIVITY.idOffset, singlePurchaseLimit: GIVE_ACTIVITY.singlePurchaseLimit, explainText: GIVE_ACTIVITY.explainText },
@@ -124,7 +126,8 @@ export function productRecord(p: CardProduct) {
 
 /** The shop list's filters; other callers send their own. */
 export function listed(f: Fields): CardProduct[] {
-  const all = cardShopState().products
+  // the partner channels' products are listed only where asked for
+  const all = cardShopState().products.filter((p) => p.type === s(f.type))
   if (given(f.giveActivityPage) && s(f.giveActivityPage) !== 'false') return all.filter((p) => p.existGiveActivity)
   if (given(f.activityPage) && s(f.activityPage) !== 'false') return all.filter((p) => p.existGroupBuying)
   return all.filter(
