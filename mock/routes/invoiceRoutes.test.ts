@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { app } from '../app'
 import { db } from '../db'
+import { openCardOrder, settleCardOrder } from './cardShopState'
 
 const token = (id = 10001) => db.issueToken(db.userById(id)!)
 
@@ -34,6 +35,21 @@ describe('invoice requests on the stand-in', () => {
     ['a company without tax number', [501], '60', { taitou: '1', company: '甲' }, '公司名称和税号不能为空'],
   ])('refuses %s', async (_name, ids, money, title, msg) => {
     expect(await ask(token(), ids, money, title)).toMatchObject({ resultCode: 550, resultMsg: msg })
+  })
+
+  it('card-shop orders paid by WeChat Pay or Alipay join the seeded card orders; free ones do not, and an invoiced one stays invoiced', async () => {
+    const auth = token()
+    const paid = openCardOrder(10001, { configId: '1102', goods_num: '1', price: '150' }, 2)
+    const free = openCardOrder(10001, { configId: '1103', goods_num: '1', price: '0' }, 0)
+    if ('refusal' in paid || 'refusal' in free) throw new Error('order refused')
+    settleCardOrder(paid.order)
+    settleCardOrder(free.order)
+    const open = await post(`${CARD}/getinvoincelist`, { page: '1', rows: '8' }, auth)
+    expect(open.result.orderNum).toBe(4)
+    expect(open.result.data![0]).toMatchObject({ id: paid.order.id, subject: '执业药师电子学习卡', payable: 150 })
+    expect((await ask(auth, [paid.order.id], '150')).resultCode).toBe('200')
+    expect((await post(`${CARD}/getinvoincelist`, { page: '1', rows: '8' }, auth)).result.data!.map((r) => r.id)).toEqual([503, 502, 501])
+    expect((await ask(auth, [paid.order.id], '150')).resultMsg).toBe('订单不存在或已开票')
   })
 
   it('recharges and app-paid courses are open on the platform; coin-paid ones are not', async () => {

@@ -4,7 +4,8 @@
 import { perReset } from './homeState'
 import { payState, type Order } from './payState'
 import { formatDateTime } from '../util'
-import { CARD_ORDER_SEEDS, INVOICE_RECORD_SEEDS, PLATFORM_PAYEE, TITLE_SEEDS, type TitleSeed } from '../data/invoices'
+import { purchasesOf } from './cardShopState'
+import { CARD_ORDER_SEEDS, CARD_SHOP_PAYEE, INVOICE_RECORD_SEEDS, PLATFORM_PAYEE, TITLE_SEEDS, type TitleSeed } from '../data/invoices'
 
 export type InvoiceService = 'course' | 'card'
 
@@ -39,6 +40,8 @@ function seed() {
   return {
     cardOrders: CARD_ORDER_SEEDS.map(({ agoMs, ...o }): CardOrder => ({ ...o, payTime: formatDateTime(now - agoMs) })),
     records: { course: records('course'), card: records('card') } as Record<InvoiceService, InvoiceRecord[]>,
+    /** card-shop orders already invoiced */
+    invoicedShopOrders: new Set<number>(),
     nextRecord: 100,
     titles: TITLE_SEEDS.map((t, i): SavedTitle => ({ id: i + 1, ...t })),
     nextTitle: TITLE_SEEDS.length + 1,
@@ -63,7 +66,23 @@ export function courseRows(userId: number) {
     .map(({ time: _t, ...row }) => row)
 }
 
-const openCardOrders = (userId: number) => invoiceState().cardOrders.filter((o) => o.userId === userId && o.status === 1 && o.invoice === 0)
+/** The card shop's orders paid by WeChat Pay or Alipay, as invoice orders; marking one invoiced keeps it so. */
+function shopCardOrders(userId: number): CardOrder[] {
+  const invoiced = invoiceState().invoicedShopOrders
+  return purchasesOf(userId)
+    .filter((p) => (p.flag === 1 || p.flag === 2) && p.payable > 0)
+    .map((p) => {
+      const row = { id: p.id, userId, subject: p.ordername, remoteHost: CARD_SHOP_PAYEE, payable: p.payable, payTime: p.createTime, status: 1, invoice: 0 }
+      return Object.defineProperty(row, 'invoice', {
+        get: () => (invoiced.has(p.id) ? 1 : 0),
+        set: (v: number) => (v ? invoiced.add(p.id) : invoiced.delete(p.id)),
+        enumerable: true,
+      })
+    })
+}
+
+const openCardOrders = (userId: number) =>
+  [...invoiceState().cardOrders, ...shopCardOrders(userId)].filter((o) => o.userId === userId && o.status === 1 && o.invoice === 0)
 
 export function cardRows(userId: number) {
   return openCardOrders(userId)
