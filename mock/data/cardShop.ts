@@ -67,11 +67,11 @@ export const cardProducts: CardProductSeed[] = [
   },
   // the partner channels' own e-cards
   {
-    id: 1201, name: '渠道专享继续教育电子卡', pic: 'cards/channel-ae.png', price: 90, originalPrice: 120, label: '', year: 2025, creditType: 'Ⅱ类学分',
+    id: 1601, name: '渠道专享继续教育电子卡', pic: 'cards/channel-ae.png', price: 90, originalPrice: 120, label: '', year: 2025, creditType: 'Ⅱ类学分',
     roughType: 'subject2', middleType: '', category: 'AE', credit: 10, expirationType: 0, validDays: 365, coupons: false, operation: OPERATION, type: '3',
   },
   {
-    id: 1202, name: '渠道专享公需电子卡', pic: '', price: 40, originalPrice: 40, label: '', year: 2025, creditType: '公需学时',
+    id: 1602, name: '渠道专享公需电子卡', pic: '', price: 40, originalPrice: 40, label: '', year: 2025, creditType: '公需学时',
     roughType: 'subject2', middleType: '', category: 'AE', credit: 4, expirationType: 1, validDays: 180, coupons: false, operation: OPERATION, type: '3',
   },
 ]
