@@ -22,7 +22,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const PORT = Number(process.env.BENCH_PORT ?? 4399)
 const REF_PORT = Number(process.env.BENCH_REF_PORT ?? PORT + 10)
 const BUDGET = { fcpRatio: 1.15, lcpRatio: 1.8, entryKiB: 100, routeKiB: 350, switchMs: 100 }
-const HEAVY = ['hls.js', 'pdfjs-dist', '@vladmandic/face-api', 'jsencrypt', 'node-forge', 'qr-scanner', 'qrcode', '@lucky-canvas']
+const HEAVY = ['hls.js', 'pdfjs-dist', '@vladmandic/face-api', 'jsencrypt', 'node-forge', 'qr-scanner', 'qrcode', '@lucky-canvas', 'html2canvas']
 const SWITCHES = [
   ['entry-Mevaro头条', 'pages/headlines/headlines'],
   ['entry-继续医学', 'pages/classify/classify'],

@@ -9,7 +9,7 @@ import { build } from 'vite'
 
 // libraries only the pages that use them may load
 // the rich-text sanitiser and the picture viewer come with their first use too
-const HEAVY = ['hls.js', 'pdfjs-dist', '@vladmandic/face-api', 'jsencrypt', 'js-base64', 'qr-scanner', 'qrcode', '@lucky-canvas', 'dompurify', 'vant/es/image-preview']
+const HEAVY = ['hls.js', 'pdfjs-dist', '@vladmandic/face-api', 'jsencrypt', 'js-base64', 'qr-scanner', 'qrcode', '@lucky-canvas', 'dompurify', 'vant/es/image-preview', 'html2canvas']
 
 let out = ''
 let html = ''
