@@ -98,6 +98,8 @@ describe('page table', () => {
       'StudyCards/agent/login', 'StudyCards/agent/home',
       // the partner channels' card shop
       'StudyCards/groupBuy/list',
+      // the partner training packages
+      'qubbPage/coursePackage/coursePackage', 'qubbPage/videoDetial/videoDetial', 'vozi/coursePackage', 'vozi/videoPlay',
     ].map((p) => `/pages/${p}`)
     expect(remaining.filter((r) => built.includes(r))).toEqual([])
     expect(remaining).toHaveLength(175 - built.length)

@@ -184,3 +184,20 @@ export const TOPIC_HOLDINGS: { userId: number; packages: string[] }[] = [
   { userId: 10001, packages: ['zt02'] },
   { userId: 10004, packages: ['zt01', 'zt02'] },
 ]
+
+/** The training package partner links open by default; it stays out of the catalogue's package lists. */
+export const PARTNER_TRAIN_PACKAGES: TrainPackage[] = [
+  {
+    id: '5C3112FF70D1621339A6FFE324A56215',
+    title: '基层卫生人员能力提升培训包',
+    picPath: 'package/partner-banner.jpg',
+    columnType: 'agriculture',
+    years: 2022,
+    hours: 6,
+    chooseHours: 0,
+    price: 0,
+    dueTime: '2026-12-31 23:59:59',
+    explain: '',
+    courses: ['jn001', 'jn002', 'jn003'],
+  },
+]

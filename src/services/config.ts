@@ -38,6 +38,8 @@ export const config = {
   mvimgUrl: env.VITE_MV_IMG_HOST ?? '/mvfiles/',
   /** customer-service phone, dialled from the My tab and named on the profile form */
   servicePhone: setting(env.VITE_SERVICE_PHONE, '400-880-6626'),
+  /** the study year whose player settings the partner training packages play under */
+  packageCourseAnnual: setting(env.VITE_PACKAGE_COURSE_ANNUAL, '2022'),
   /** the service's main domain, sent as `platform` with the message calls */
   messagePlatform: setting(env.VITE_MESSAGE_PLATFORM, 'www.mevaro.example'),
   /** outside customer-service chat page and the service's instance id there */

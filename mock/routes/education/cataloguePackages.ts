@@ -8,7 +8,7 @@ import { db, type User } from '../../db'
 import { ended, fail, ok, readBody, str } from '../../envelope'
 import { catalogueSeed, type TrainingCourse } from '../../data/catalogue'
 import { EDUCATION_YEARS, PUBLIC_COURSE_FACETS } from '../../data/catalogueFilters'
-import { TRAIN_PACKAGES, type TrainPackage } from '../../data/cataloguePackages'
+import { PARTNER_TRAIN_PACKAGES, TRAIN_PACKAGES, type TrainPackage } from '../../data/cataloguePackages'
 import { pageOf, truthy } from '../homeState'
 import { holdingsOf, listField } from '../catalogueState'
 import type { StandInContext } from '../../context'
@@ -40,8 +40,18 @@ function courseById(id: string): TrainingCourse | undefined {
 
 /** A course row with the user's study state, as the package pages show it. */
 function statusRow(t: TrainingCourse, user: User | undefined) {
-  return { ...trainingRow(t), isMust: PUBLIC_COURSE_FACETS[t.id]?.isMust ?? 1, studyStatus: user ? (holdingsOf(user.id).studyStatus[t.id] ?? 0) : 0 }
+  const sections = packageSections(user?.id, t.id)
+  return {
+    ...trainingRow(t),
+    isMust: PUBLIC_COURSE_FACETS[t.id]?.isMust ?? 1,
+    studyStatus: user ? (holdingsOf(user.id).studyStatus[t.id] ?? 0) : 0,
+    studyTime: sections.reduce((sum, s) => sum + Math.min(s.playDuration, s.duration), 0),
+    totalTime: sections.reduce((sum, s) => sum + s.duration, 0),
+  }
 }
+
+/** Catalogue packages and the partner links' package, by id. */
+const packageById = (id: string) => TRAIN_PACKAGES.find((p) => p.id === id) ?? PARTNER_TRAIN_PACKAGES.find((p) => p.id === id)
 
 /** Hours passed of a package: its required courses and the chosen electives of its year, assessed. */
 function examHours(p: TrainPackage, user: User): number {
@@ -141,13 +151,18 @@ export function cataloguePackageRoutes(education: ServiceApp) {
 
   education.post('/trainPackage/getPackageById', async (c) => {
     const id = str((await readBody(c)).id)
-    const pack = TRAIN_PACKAGES.find((p) => p.id === id)
+    const pack = packageById(id)
     if (!pack) return c.json(fail('课程包不存在'))
     const { courses: _c, ...result } = pack
     const user = sessionUser(c)
     // with a session: 1 once every section is studied, 2 once the package assessment is passed
-    const studyStatus = user ? (resultOf(user.id, 'package', pack.id)?.passed ? 2 : packageStudied(user.id, pack.courses) ? 1 : 0) : 0
-    return c.json(ok({ result: { ...result, year: pack.years, studyStatus } }))
+    const assessed = user ? resultOf(user.id, 'package', pack.id) : undefined
+    const studyStatus = user ? (assessed?.passed ? 2 : packageStudied(user.id, pack.courses) ? 1 : 0) : 0
+    const sections = pack.courses.flatMap((t) => packageSections(user?.id, t))
+    const seconds = sections.reduce((sum, s) => sum + Math.min(s.playDuration, s.duration), 0)
+    const total = sections.reduce((sum, s) => sum + s.duration, 0)
+    const completionTime = total ? Math.floor((seconds / total) * 100) : 0
+    return c.json(ok({ result: { ...result, year: pack.years, studyStatus, completionTime, checkScore: assessed?.score ?? 0 } }))
   })
 
   // the package's courses with their sections and the user's seconds (the outside-link package page)
@@ -165,7 +180,7 @@ export function cataloguePackageRoutes(education: ServiceApp) {
 
   education.post('/trainPackage/getListById', async (c) => {
     const pid = str((await readBody(c)).pid)
-    const pack = TRAIN_PACKAGES.find((p) => p.id === pid)
+    const pack = packageById(pid)
     if (!pack) return c.json(fail('课程包不存在'))
     const results = pack.courses.map(courseById).filter((t) => t !== undefined).map(trainingRow)
     return c.json(ok({ results }))
@@ -175,8 +190,9 @@ export function cataloguePackageRoutes(education: ServiceApp) {
     const user = sessionUser(c)
     const f = await readBody(c)
     const courses = listField(f.ids).map(courseById).filter((t) => t !== undefined)
-    const rows = f.page !== undefined || f.rows !== undefined ? pageOf(courses, f.page, f.rows, Math.max(courses.length, 1)).rows : courses
-    return c.json(ok({ result: rows.map((t) => statusRow(t, user)) }))
+    const paged = f.page !== undefined || f.rows !== undefined ? pageOf(courses, f.page, f.rows, Math.max(courses.length, 1)) : null
+    const rows = paged ? paged.rows : courses
+    return c.json(ok({ result: rows.map((t) => statusRow(t, user)), page: paged?.page ?? { page: 1, rows: courses.length, total: courses.length, maxPage: 1 } }))
   })
 
   education.post('/train/getSubscribeOptionalTrain', async (c) => {
