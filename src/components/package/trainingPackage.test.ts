@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest'
+import { startClient, type Client } from '~tests/client'
+import { standin } from '~tests/standin'
+import { db } from '~mock/db'
+import { catalogueSeed } from '~mock/data/catalogue'
+import { DEFAULT_PACKAGE_ID } from '@/domain/partnerEntry'
+
+function signedIn() {
+  const user = db.userById(10001)!
+  return { token: db.issueToken(user), userId: user.id }
+}
+
+const rows = (client: Client, id: string) => [...client.page().querySelectorAll(`[data-testid="${id}"]`)].map((e) => e.textContent?.replace(/\s+/g, ''))
+
+describe('the package page', () => {
+  it.each([
+    ['qubb', '/pages/qubbPage/coursePackage/coursePackage', 'pages/qubbPage/videoDetial/videoDetial?from=qub&trainId=jn001&packageId=' + DEFAULT_PACKAGE_ID],
+    ['vozi', '/pages/vozi/coursePackage', 'pages/vozi/videoPlay?trainId=jn001&packageId=' + DEFAULT_PACKAGE_ID],
+  ])('%s: the default package, its courses, and a course opens in the player', async (_, route, player) => {
+    const client = await startClient(route, { storage: signedIn() })
+    expect(client.requests('/education/trainPackage/getPackageById')[0].fields).toEqual({ id: DEFAULT_PACKAGE_ID })
+    expect(client.requests('/education/trainPackage/getTrainsStudyStatus')[0].fields).toEqual({ ids: '["jn001","jn002","jn003"]', page: '1', rows: '10' })
+    expect(client.text()).toContain('基层卫生人员能力提升培训包')
+    expect(client.text()).toContain('6学时')
+    expect(rows(client, 'package-tag')).toEqual(['已学0%'])
+    expect(rows(client, 'package-course')).toHaveLength(3)
+    expect(rows(client, 'course-tag')[0]).toBe('已学0%')
+    expect(client.find('[data-testid="loadmore"]')?.getAttribute('data-status')).toBe('nomore')
+    await client.reachBottom()
+    expect(client.requests('/education/trainPackage/getTrainsStudyStatus')).toHaveLength(1)
+    await client.tap({ selector: '.study' })
+    expect(client.stack().at(-1)).toBe(player)
+  })
+
+  it('pages 25 courses ten at a time', async () => {
+    const ids = Array.from({ length: 25 }, (_, i) => ({ id: `t${i}` }))
+    standin.answer('/education/trainPackage/getListById', { resultCode: 200, resultMsg: '', result: { results: ids } })
+    const page = (n: number) => ({ resultCode: 200, resultMsg: '', result: { page: { maxPage: 3 }, result: ids.slice((n - 1) * 10, n * 10).map((r) => ({ ...r, name: r.id, studyTime: 0, totalTime: 90 })) } })
+    standin.answer('/education/trainPackage/getTrainsStudyStatus', page(1))
+    const client = await startClient('/pages/qubbPage/coursePackage/coursePackage?packageId=P25', { storage: signedIn() })
+    const footer = () => client.find('[data-testid="loadmore"]')?.getAttribute('data-status')
+    expect(footer()).toBe('loadmore')
+    standin.answer('/education/trainPackage/getTrainsStudyStatus', page(2))
+    await client.reachBottom()
+    expect(footer()).toBe('loadmore')
+    standin.answer('/education/trainPackage/getTrainsStudyStatus', page(3))
+    await client.reachBottom()
+    expect(footer()).toBe('nomore')
+    expect(rows(client, 'package-course')).toHaveLength(25)
+    await client.reachBottom()
+    expect(client.requests('/education/trainPackage/getListById')).toHaveLength(1)
+    expect(client.requests('/education/trainPackage/getTrainsStudyStatus').map((r) => r.fields.page)).toEqual(['1', '2', '3'])
+  })
+
+  it.each([
+    ['qubb', '/pages/qubbPage/coursePackage/coursePackage', '温馨提示：可在PC端“个人中心->证书页面”下载培训证明'],
+    ['qubb from another host', '/pages/qubbPage/coursePackage/coursePackage?from=abc', '在电脑端“个人中心->成绩查询”页面查询考核成绩'],
+    ['vozi', '/pages/vozi/coursePackage?from=abc', '温馨提示：可在PC端“个人中心->证书页面”下载培训证明'],
+  ])('%s: an assessed package shows its score and the hint', async (_, route, hint) => {
+    standin.answer('/education/trainPackage/getPackageById', { resultCode: 200, resultMsg: '', result: { result: { title: 'P', hours: 2, completionTime: 100, studyStatus: 2, checkScore: 8 } } })
+    const client = await startClient(route, { storage: signedIn() })
+    expect(client.text()).toContain('分数:8分')
+    expect(rows(client, 'package-tag')).toEqual(['已学完'])
+    expect(client.find('[data-testid="assessed-hint"]')?.textContent).toBe(hint)
+  })
+
+  it('a studied package leads to its assessment', async () => {
+    standin.answer('/education/trainPackage/getPackageById', { resultCode: 200, resultMsg: '', result: { result: { title: 'P', hours: 2, completionTime: 100, studyStatus: 1 } } })
+    const client = await startClient('/pages/vozi/coursePackage?packageId=P1', { storage: signedIn() })
+    await client.tap('去考核')
+    expect(client.stack().at(-1)).toBe('pages/assess/assess?packageId=P1&page=gxvideoDetial&spage=voziAssess')
+  })
+})
+
+describe('the player page', () => {
+  it('plays the first chapter and shows one hour more than the package page', async () => {
+    const client = await startClient('/pages/qubbPage/videoDetial/videoDetial?from=qub&trainId=jn001&packageId=P1', { storage: signedIn() })
+    expect(client.requests('/education/trainPackage/getTrainsStudyStatus')[0].fields).toEqual({ ids: '["jn001"]', page: '1', rows: '1' })
+    expect(rows(client, 'chapter-row')).toEqual(['第1节第一讲已学0%', '第2节第二讲已学0%', '第3节第三讲已学0%'])
+    expect(client.requests('/education/cdn-permission/video-token')[0].query).toMatchObject({ id: 'jn001-c1' })
+    const hours = catalogueSeed.trainingCourses.find((t) => t.id === 'jn001')!.hours
+    expect(client.find('[data-testid="player-hours"]')?.textContent).toBe(`${Number(hours) + 1}学时`)
+  })
+
+  it('back redirects to the package page with its id only', async () => {
+    const client = await startClient('/pages/vozi/videoPlay?trainId=jn001&packageId=P1', { storage: signedIn() })
+    await client.tap({ selector: '.nav-head button' })
+    expect(client.stack()).toEqual(['pages/vozi/coursePackage?packageId=P1'])
+  })
+})
