@@ -53,6 +53,7 @@ import { cardShopRoutes } from './routes/card/cardShop'
 import { groupBuyRoutes } from './routes/card/groupBuy'
 import { anyProviderPaid } from './routes/cardShopState'
 import { shareActivityRoutes } from './routes/education/shareActivities'
+import { pwqRoutes } from './routes/education/pwq'
 import { voucherRoutes } from './routes/platform/vouchers'
 import { evaluationRoutes } from './routes/platform/evaluation'
 import { creditRoutes } from './routes/platform/credits'
@@ -84,6 +85,7 @@ const educationRoutes: RouteFile[] = [
   educationAssessRoutes,
   educationCampaignRoutes,
   shareActivityRoutes,
+  pwqRoutes,
   educationCreditRoutes,
 ]
 const cardRoutes: RouteFile[] = [

@@ -68,4 +68,18 @@ export function makePhoneCall(phoneNumber: string) {
 /** The whole document loaded again from its address; tests put their own in place. */
 export const documentControl = {
   reload: () => window.location.reload(),
+  assign: (url: string) => window.location.assign(url),
+}
+
+/** Sends the browser on to a web address, leaving the app's pages; anything but http(s) is refused. */
+export function leaveFor(address: string): boolean {
+  let url: URL
+  try {
+    url = new URL(address, window.location.href)
+  } catch {
+    return false
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return false
+  documentControl.assign(url.href)
+  return true
 }

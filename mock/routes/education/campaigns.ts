@@ -9,6 +9,7 @@ import { prizes } from '../../data/campaigns'
 import {
   claim, couponActivity, draw, drawsLeft, lotteryOf, lotteryOpen, lotteryRecord, prizeRecord, recordShare, shareDays, taskOf, tasksOf, venueOf, winningsOf,
 } from '../campaignState'
+import { cardActivities } from '../pwqState'
 import { activitiesOfSide, claimShareCoupon, isShareActivity, recordArrival, singleCoupon } from '../shareState'
 
 const signedIn = (c: StandInContext) => db.userByToken(c.req.header('Authorization'))
@@ -29,6 +30,7 @@ export function educationCampaignRoutes(education: ServiceApp) {
   education.post('/api/couponList/getActivityList', async (c) => {
     const user = signedIn(c)
     const f = await readBody(c)
+    if (str(f.type) === 'cardActivity') return c.json(ok(cardActivities(user?.id)))
     if (!str(f.id) && str(f.activitySide)) return c.json(ok(activitiesOfSide(str(f.activitySide), user?.id)))
     if (!user) return c.json(ended())
     const a = couponActivity(user.id, f.id)

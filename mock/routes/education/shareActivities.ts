@@ -3,11 +3,13 @@
 import type { ServiceApp } from '../../context'
 import { db } from '../../db'
 import { ended, ok, readBody, str } from '../../envelope'
+import { cardRules } from '../pwqState'
 import { activityFigures, invitedRows, rulesOfSide } from '../shareState'
 
 export function shareActivityRoutes(education: ServiceApp) {
   education.post('/api/couponList/getList', async (c) => {
     const f = await readBody(c)
+    if (str(f.type) === 'cardActivity') return c.json(ok(cardRules()))
     return c.json(ok(rulesOfSide(str(f.activitySide) || 'mv')))
   })
 
