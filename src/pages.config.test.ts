@@ -100,7 +100,7 @@ describe('page table', () => {
       'StudyCards/groupBuy/list',
       // the partner training packages
       'qubbPage/coursePackage/coursePackage', 'qubbPage/videoDetial/videoDetial', 'vozi/coursePackage', 'vozi/videoPlay',
-      'pwqAbout/pwqAbout',
+      'pwqAbout/pwqAbout', 'kvabout/kvWebview',
     ].map((p) => `/pages/${p}`)
     expect(remaining.filter((r) => built.includes(r))).toEqual([])
     expect(remaining).toHaveLength(175 - built.length)
