@@ -101,6 +101,8 @@ describe('page table', () => {
       // the partner training packages
       'qubbPage/coursePackage/coursePackage', 'qubbPage/videoDetial/videoDetial', 'vozi/coursePackage', 'vozi/videoPlay',
       'pwqAbout/pwqAbout', 'kvabout/kvWebview',
+      // the partner course page
+      'kvabout/kvDetial',
     ].map((p) => `/pages/${p}`)
     expect(remaining.filter((r) => built.includes(r))).toEqual([])
     expect(remaining).toHaveLength(175 - built.length)

@@ -22,6 +22,7 @@ import {
 export const INCOMPLETE_TEXT = '请先补全用户信息'
 export const PROFILE_DELAY_MS = 1500
 export const PAY_PAUSE_MS = 300
+export const SUBSCRIBED_DELAY_MS = 1000
 /** The free credit's refusal that asks for the course evaluation first. */
 export const EVALUATION_FIRST_TEXT = '请先完成课程评价'
 
@@ -125,14 +126,16 @@ export function useCourseGates(policy: GatePolicy, state: () => GateState, host:
       loaded()
       if (policy.cmeSignIn) return toProfileLater(undefined)
       toast(INCOMPLETE_TEXT, { duration: 2000 })
-      return open(GATE_ROUTES.profile(keys()))
+      return open(policy.freeProfileRoute ?? GATE_ROUTES.profile(keys()))
     }
     const b = await bodyOf(YiSSubscribe({ id: state().courseId }))
     loaded()
     if (b === null) return
     if (succeeded(b)) {
       toast(SUBSCRIBED_TEXT)
-      await host.startChapter()
+      const to = policy.subscribedRoute?.(keys())
+      if (to) setTimeout(() => void replace(to).catch(() => undefined), SUBSCRIBED_DELAY_MS)
+      else await host.startChapter()
     } else toast(messageOf(b))
   }
 
@@ -220,6 +223,10 @@ export function useCourseGates(policy: GatePolicy, state: () => GateState, host:
     if (!complete) return toProfileLater(policy.cmeSignIn ? undefined : 2000)
     const s = state()
     if (s.settings.evaluate && !s.subscription?.evaluate && policy.hoursAndEvaluation) return showEvaluation(0)
+    if (policy.creditReloadOnly) {
+      await host.startChapter()
+      return closeEvaluation()
+    }
     return applyCredits()
   }
 
@@ -239,18 +246,32 @@ export function useCourseGates(policy: GatePolicy, state: () => GateState, host:
     const k = keys()
     const catalogId = chapterMode ? String(chapter.catalogid) : undefined
     const outcome = faceGateOutcome(policy, { settings: s.settings, user: s.user, perChapter: chapterMode, passed: status.passed })
-    if (outcome === 'assess' || outcome === 'assessWithoutProfile') return open(GATE_ROUTES.assess(k, subId(), catalogId))
-    if (outcome === 'faceCheck') return open(GATE_ROUTES.faceCheck(k, subId(), catalogId !== undefined ? { catalogId } : { courseId: s.courseId }))
+    const assess = () => (policy.assessRoute ?? GATE_ROUTES.assess)(k, subId(), catalogId)
+    const back = policy.faceReturnKey
+    if (outcome === 'assess' || outcome === 'assessWithoutProfile') return open(assess())
+    if (outcome === 'faceCheck') return open(GATE_ROUTES.faceCheck(k, subId(), catalogId !== undefined ? { catalogId } : { courseId: s.courseId }, back))
     const archiveCatalog = chapter ? String(chapter.catalogid) : policy.archiveCatalog === 'subscription' ? String(s.subscription?.catalogid ?? '') : ''
-    if (outcome === 'faceArchive') return open(GATE_ROUTES.faceArchive(k, subId(), archiveCatalog))
+    if (outcome === 'faceArchive') return open(GATE_ROUTES.faceArchive(k, subId(), archiveCatalog, back))
     const complete = await profileComplete()
     if (complete === null) return
-    if (complete) return open(GATE_ROUTES.assess(k, subId(), catalogId))
+    if (complete) return open(assess())
     toProfileLater()
   }
 
   /** "开始考核", or a chapter's "考核" label. */
+  let gating = false
+  /** A second tap while a gate waits for the server does nothing. */
   async function startAssessment(chapter: ZhiyeChapter | null = null) {
+    if (gating) return
+    gating = true
+    try {
+      await assessmentGate(chapter)
+    } finally {
+      gating = false
+    }
+  }
+
+  async function assessmentGate(chapter: ZhiyeChapter | null) {
     activeCourse = chapter
     const s = state()
     if (policy.hoursAndEvaluation) {

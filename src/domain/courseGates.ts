@@ -10,7 +10,7 @@ import { brushingPhases, num, type CourseRecord, type SubscribeList, type ZhiyeC
 // Policies
 
 export interface GatePolicy {
-  name: 'videoDetial' | 'cmeVideo' | 'study'
+  name: 'videoDetial' | 'cmeVideo' | 'study' | 'kvDetial'
   /** before subscribing or applying for credits: ask the server, or read the stored `perfectInfo` */
   profileCheck: 'server' | 'stored'
   /** a face archive exists: the user's filing status, or a `faceUrl` in the user record */
@@ -25,8 +25,8 @@ export interface GatePolicy {
   loading: boolean
   /** the credit inquiry after a free credit application */
   inquiry: string
-  /** after a saved evaluation: go on with the gate that asked for it, or only refresh */
-  afterEvaluation: 'continue' | 'refresh'
+  /** after a saved evaluation: go on with the gate that asked for it, only refresh, or always the face gate of the last started assessment */
+  afterEvaluation: 'continue' | 'refresh' | 'assess'
   /** a free subscription or a credit application signs in with `cmemark`; an incomplete profile replaces the page after the toast */
   cmeSignIn: boolean
   /** every route carries these keys instead of the page's own query */
@@ -39,6 +39,18 @@ export interface GatePolicy {
   evaluationOnRefusal: boolean
   /** the face archive of a whole-course assessment is filed for the subscription's chapter */
   archiveCatalog: 'none' | 'subscription'
+  /** the edition's own assessment page in place of the main one */
+  assessRoute?: (k: RouteKeys, subscribeID: string, catalogId?: string) => string
+  /** the return key the face pages get after the target (the partner's face hosts read it) */
+  faceReturnKey?: string
+  /** the face check before the assessment ignores the user's `faceVip` */
+  ignoresFaceVip?: boolean
+  /** after a free subscription: this page in place of the current one, 1000 ms after the toast (else the chapter starts again) */
+  subscribedRoute?: (k: RouteKeys) => string
+  /** the profile page a free subscription opens for an incomplete profile */
+  freeProfileRoute?: string
+  /** the credit application only reloads the course and its chapter (the edition applies elsewhere) */
+  creditReloadOnly?: boolean
 }
 
 export const GATE_POLICIES: Record<GatePolicy['name'], GatePolicy> = {
@@ -90,6 +102,36 @@ export const GATE_POLICIES: Record<GatePolicy['name'], GatePolicy> = {
     profileVia: 'open',
     evaluationOnRefusal: true,
     archiveCatalog: 'subscription',
+  },
+  kvDetial: {
+    name: 'kvDetial',
+    profileCheck: 'server',
+    archiveTest: 'faceUrl',
+    wholeCourseWithoutArchive: 'faceCheck',
+    hoursAndEvaluation: true,
+    profileBeforeAssessment: true,
+    loading: false,
+    inquiry: '/pages/inquire/inquire',
+    afterEvaluation: 'assess',
+    cmeSignIn: false,
+    kindStored: 'always',
+    profileVia: 'replace',
+    evaluationOnRefusal: false,
+    archiveCatalog: 'none',
+    assessRoute: (k, subscribeID, catalogId) =>
+      withQuery('/pages/kvabout/kvAssess', {
+        page: 'kvMedical',
+        id: k.id,
+        num: k.num,
+        ...(catalogId !== undefined ? { catalogId } : {}),
+        spage: k.spage,
+        subscribeID,
+      }),
+    faceReturnKey: 'kvMedical',
+    ignoresFaceVip: true,
+    subscribedRoute: (k) => withQuery('/pages/kvabout/kvDetial', { id: k.id }),
+    freeProfileRoute: '/pages/info/info',
+    creditReloadOnly: true,
   },
 }
 
@@ -192,21 +234,21 @@ export const GATE_ROUTES = {
       spage: k.spage,
       subscribeID,
     }),
-  faceCheck: (k: RouteKeys, subscribeID: string, target: { catalogId: string } | { courseId: string }) =>
-    withQuery('/pages/facePage/index', faceKeys(k, subscribeID, target)),
-  faceArchive: (k: RouteKeys, subscribeID: string, catalogId: string) =>
-    withQuery('/pages/faceDocument/faceDocument', faceKeys(k, subscribeID, { catalogId })),
+  faceCheck: (k: RouteKeys, subscribeID: string, target: { catalogId: string } | { courseId: string }, returnKey?: string) =>
+    withQuery('/pages/facePage/index', faceKeys(k, subscribeID, target, returnKey)),
+  faceArchive: (k: RouteKeys, subscribeID: string, catalogId: string, returnKey?: string) =>
+    withQuery('/pages/faceDocument/faceDocument', faceKeys(k, subscribeID, { catalogId }, returnKey)),
   cardChoice: (cardNumber: string) => withQuery('/pages/StudyCards/learnCard/yiselection', { cardNumber }),
   cardTab: '/pages/my/studyCards/index',
   studyTab: '/pages/study/study',
 } as const
 
-/** `from` first, then the page's query, then the target and the subscription. */
-function faceKeys(k: RouteKeys, subscribeID: string, target: { catalogId: string } | { courseId: string }): Record<string, string> {
+/** `from` first, then the page's query, then the target, a partner's return key and the subscription. */
+function faceKeys(k: RouteKeys, subscribeID: string, target: { catalogId: string } | { courseId: string }, returnKey?: string): Record<string, string> {
   const out: Record<string, string> = { from: 'kh' }
-  const own = new Set(['from', 'catalogId', 'courseId', 'subscribeID'])
+  const own = new Set(['from', 'catalogId', 'courseId', 'subscribeID', ...(returnKey ? ['page'] : [])])
   for (const [key, value] of Object.entries(k.faceQuery)) if (!own.has(key)) out[key] = value
-  return { ...out, ...target, subscribeID }
+  return { ...out, ...target, ...(returnKey ? { page: returnKey } : {}), subscribeID }
 }
 
 // Assessment
@@ -233,7 +275,7 @@ export type FaceGateOutcome = 'assess' | 'faceCheck' | 'faceArchive' | 'profileT
 /** Where the face gate leads once the face status is known (`passed`: the check for that id is done). */
 export function faceGateOutcome(policy: GatePolicy, o: { settings: GateSettings; user: GateUser; perChapter: boolean; passed: boolean }): FaceGateOutcome {
   if (!faceCheckDue(o.settings)) return policy.profileBeforeAssessment ? 'profileThenAssess' : 'assessWithoutProfile'
-  if (flag(o.user.faceVip)) return 'assess'
+  if (!policy.ignoresFaceVip && flag(o.user.faceVip)) return 'assess'
   const archive = policy.archiveTest === 'faceUrl' ? !!o.user.faceUrl : num(o.user.faceFiling) === 1
   if (o.perChapter) {
     if (!archive) return 'faceArchive'
@@ -314,6 +356,7 @@ export function checkEvaluation(items: EvaluationItem[]): { ok: true; entityStr:
 /** After a saved evaluation: the head's "课程评价" only reloads; a gate goes on to what asked for it. */
 export function afterEvaluation(policy: GatePolicy, evaluationType: number, postpay: unknown): 'reload' | 'apply' | 'faceGate' | 'refresh' {
   if (policy.afterEvaluation === 'refresh') return 'refresh'
+  if (policy.afterEvaluation === 'assess') return 'faceGate'
   if (evaluationType === 1) return 'reload'
   return isPayAfter(postpay) ? 'apply' : 'faceGate'
 }
