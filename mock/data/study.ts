@@ -74,7 +74,7 @@ export const COURSE_SUBSCRIPTIONS: {
       // pay-after mode, assessed chapter by chapter, the credits still to apply for, 10 yuan due
       2006: { checkModel: true, status: 2, payRmb: 10, postpay: true },
       // a free course studied to the end: an evaluation owed, face checks before the assessment
-      2007: { evaluateModel: true, faceModel: true, brushingStatus: '0,2' },
+      2007: { evaluateModel: true, faceModel: true, brushingStatus: '0,2', audit: 1 },
     },
   },
   { userId: 10003, courseIds: [2001] },
