@@ -1,8 +1,14 @@
-import { describe, expect, it } from 'vitest'
-import { startClient, type Client } from '~tests/client'
+import { afterEach, describe, expect, it } from 'vitest'
+import { settle, startClient, stopClient, type Client } from '~tests/client'
 import { standin } from '~tests/standin'
 import { fakeClockAfterLoading, untilReal } from '~tests/fakeClock'
 import { answerAll, cardHeading, cardMarks, choose, signedIn } from '@/pages/assess/assessTestkit'
+
+// a course page left open saves its player's chapter on the way out; that save belongs to its own test
+afterEach(async () => {
+  stopClient()
+  await settle()
+})
 
 const LIST = '/phrmacist/yaoshi/problemList'
 const EXAMINE = '/phrmacist/yishi/examine'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { settle, startClient } from '~tests/client'
+import { settle, startClient, stopClient } from '~tests/client'
 import { standin } from '~tests/standin'
 import { db, issueToken } from '~mock/db'
 import { historyBackSteps, packageQuery, DEFAULT_PACKAGE_ID } from '@/domain/partnerEntry'
@@ -16,7 +16,12 @@ const EXCHANGE = '/phrmacist/resource/getTokenByUuid'
 const user = () => db.userByLogin('13800000000')!
 const validToken = () => issueToken(user())
 
-afterEach(() => vi.restoreAllMocks())
+afterEach(async () => {
+  vi.restoreAllMocks()
+  // a course page's player saves its chapter as it goes; that save belongs to this test's session
+  stopClient()
+  await settle()
+})
 
 describe('a partner link hands its user over', () => {
   it.each([

@@ -107,17 +107,20 @@ export function usePartnerCourse(row: PartnerCourseRow) {
 
   /** the hand-over of the load; the first show waits for it, so its loads carry the handed token */
   let entered: Promise<unknown> = Promise.resolve()
+  /** the player mounts after the hand-over, so its own loads carry the handed token */
+  const ready = ref(false)
 
   function load(q: Query) {
     // the handed token stays out of the routes the page writes its query into
     const { token: _handed, ...own } = q
     query.value = own
     courseId.value = q.id ?? ''
-    entered = entry.enter(q)
-    return entered.then(async () => {
+    entered = entry.enter(q).finally(() => (ready.value = true))
+    void entered.then(async () => {
       const g = await bodyOf(brushgGuest())
       if (g && isSuccess(g)) guest.value = String(g.result ?? '')
     })
+    return entered
   }
 
   async function show() {
@@ -154,7 +157,7 @@ export function usePartnerCourse(row: PartnerCourseRow) {
   })
 
   return {
-    entry, query, courseId, courseInfo, catalogList, subscribeList, courseList, teacherMsg, activeIndex, activePlay, addr, isObject,
+    entry, ready, query, courseId, courseInfo, catalogList, subscribeList, courseList, teacherMsg, activeIndex, activePlay, addr, isObject,
     current, playerSrc, guest, postpay, wherherLogin, information, provinceStu, userFaceData,
     load, show, loadContent, choose, reloadChapter, initialNum, gateState,
   }
