@@ -53,5 +53,8 @@ export default defineConfig(async ({ mode }) => {
       },
     },
     server: { host: '127.0.0.1' },
+    // the kit is imported per component (see build/kitStyles.ts): bundle every component for the
+    // dev server at start, so a first visit is not reloaded as each new one is found
+    optimizeDeps: { include: ['vant/es/*/index.mjs', 'vant/es/*/style/index'] },
   }
 })
