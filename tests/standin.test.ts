@@ -195,7 +195,7 @@ describe('agent data service', () => {
     expect(body.access_token).toBeTruthy()
     const poster = await getJson<AgentAnswer>('/api/share/common/getCardTgQRCode', { Authorization: `Bearer ${body.access_token}` })
     expect(poster.body.code).toBe(0)
-    expect(poster.body.data).toMatchObject({ phone: 'mevaro-vip01', qrCode: expect.stringMatching(/^data:image\/svg\+xml;base64,/) })
+    expect(poster.body.data).toMatchObject({ phone: 'mevaro-vip01', qrCode: expect.stringMatching(/^data:image\/png;base64,/) })
     expect(poster.body.data?.cardData).toHaveLength(2)
   })
 

@@ -37,11 +37,12 @@ export function agentRoutes(agent: ServiceApp) {
   agent.get('/api/share/common/getCardTgQRCode', async (c) => {
     const found = db.agentByBearer(c.req.header('Authorization'))
     if (!found) return c.json(agentFail('登录已过期，请重新登录', 401), 401)
-    const svg = await QRCode.toString(found.promotionLink, { type: 'svg', margin: 1 })
+    // a picture with its own size: the poster's snapshot draws a sizeless SVG cropped
+    const qrCode = await QRCode.toDataURL(found.promotionLink, { margin: 1, width: 280 })
     return c.json(
       agentOk({
         phone: found.phone,
-        qrCode: `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`,
+        qrCode,
         cardData: structuredClone(found.cardData),
       }),
     )
