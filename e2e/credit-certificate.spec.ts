@@ -1,30 +1,15 @@
-import { test, expect, shot, pastSplash, signInOnLoginPage } from './fixtures'
+import { test, expect, shot, openCourseAssessment, pickAnswers } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const top = (page: Page) => page.locator('#app-frame')
 
-async function pick(page: Page, n: number, ...values: string[]) {
-  const q = page.locator('.assess:visible').getByTestId(`question-${n}`)
-  for (const v of values) await q.locator(`input[value="${v}"]`).check()
-}
-
 test('a passed assessment shows as a credit in the inquiry, whose certificate opens and is saved', async ({ page, standin }) => {
-  await page.goto('/#/pages/login/login')
-  await pastSplash(page)
-  await signInOnLoginPage(page, standin, '13800000000', 'Abc12345')
-  await expect(top(page)).toHaveAttribute('data-top', 'pages/my/my')
-
-  // pass the course's assessment, as the face check leaves the user there
-  await page.goto('/#/pages/assess/cmeAssess?id=2001&page=videoDetial&subscribeID=sub-10001-2001')
-  await page.reload()
-  await pastSplash(page)
-  const assess = page.locator('.assess:visible')
-  await expect(assess.getByText('单选题、多选题、判断题（5）')).toBeVisible()
-  await pick(page, 1, 'A')
-  await pick(page, 2, 'A', 'B', 'C')
-  await pick(page, 3, '1')
-  await pick(page, 4, 'C')
-  await pick(page, 5, '0')
+  const assess = await openCourseAssessment(page, standin)
+  await pickAnswers(page, 1, 'A')
+  await pickAnswers(page, 2, 'A', 'B', 'C')
+  await pickAnswers(page, 3, '1')
+  await pickAnswers(page, 4, 'C')
+  await pickAnswers(page, 5, '0')
   await assess.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('考核通过，3秒后跳转学习页面')).toBeVisible()
   await expect(top(page)).toHaveAttribute('data-top', 'pages/study/study', { timeout: 8000 })

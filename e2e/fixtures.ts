@@ -115,3 +115,26 @@ export async function signInThenOpen(page: Page, standin: StandIn, name: string,
   await page.reload()
   await pastSplash(page)
 }
+
+/** Ticks the given answers of question n on the assessment page shown. */
+export async function pickAnswers(page: Page, n: number, ...values: string[]) {
+  const q = page.locator('.assess:visible').getByTestId(`question-${n}`)
+  for (const v of values) await q.locator(`input[value="${v}"]`).check()
+}
+
+/**
+ * Signs in as the seed pharmacist and opens course 2001's assessment, as the
+ * face check leaves the user there; returns the assessment page.
+ */
+export async function openCourseAssessment(page: Page, standin: StandIn) {
+  await page.goto('/#/pages/login/login')
+  await pastSplash(page)
+  await signInOnLoginPage(page, standin, '13800000000', 'Abc12345')
+  await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/my/my')
+  await page.goto('/#/pages/assess/cmeAssess?id=2001&page=videoDetial&subscribeID=sub-10001-2001')
+  await page.reload()
+  await pastSplash(page)
+  const assess = page.locator('.assess:visible')
+  await expect(assess.getByText('单选题、多选题、判断题（5）')).toBeVisible()
+  return assess
+}
