@@ -8,6 +8,8 @@ const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
 let passed = 0
 let failed = 0
 let broken = []
+// names of failed tests, repeated at the end where a log's tail shows them
+const failedNames = []
 
 function step(name, args, env = {}) {
   console.log(`\n=== ${name}: ${args.join(' ')}`)
@@ -33,6 +35,10 @@ if (existsSync('test-results/unit.json')) {
   const r = JSON.parse(readFileSync('test-results/unit.json', 'utf8'))
   passed += r.numPassedTests ?? 0
   failed += (r.numFailedTests ?? 0) + (r.numRuntimeErrorTestSuites ?? 0)
+  for (const file of r.testResults ?? []) {
+    if (file.status === 'failed' && !(file.assertionResults ?? []).some((a) => a.status === 'failed')) failedNames.push(`${file.name}: ${file.message ?? 'failed'}`)
+    for (const a of file.assertionResults ?? []) if (a.status === 'failed') failedNames.push(`${file.name} > ${a.fullName}`)
+  }
 }
 const built = step('build', ['vite', 'build'])
 if (built) {
@@ -41,8 +47,14 @@ if (built) {
     const r = JSON.parse(readFileSync('test-results/e2e.json', 'utf8'))
     passed += r.stats?.expected ?? 0
     failed += (r.stats?.unexpected ?? 0) + (r.stats?.flaky ?? 0)
+    const walk = (suite) => {
+      for (const spec of suite.specs ?? []) if (!spec.ok) failedNames.push(`${spec.file}:${spec.line} > ${spec.title}`)
+      for (const inner of suite.suites ?? []) walk(inner)
+    }
+    for (const suite of r.suites ?? []) walk(suite)
   }
 }
+if (failedNames.length) console.log(`\nfailed tests:\n${failedNames.map((n) => `  ${n}`).join('\n')}`)
 if (broken.length) console.log(`\nfailed steps: ${broken.join(', ')}`)
 if (broken.length && failed === 0) failed = broken.length
 console.log(`tests: ${passed} passed, ${failed} failed`)

@@ -10,7 +10,7 @@ import { uiLog, resetUi } from '@/platform/ui'
 import { configureDevice, splash, type SystemInfo, type NetworkType } from '@/platform/system'
 import { resetHost, scriptHost, hostCalls, type HostService } from '@/platform/bridge'
 import { clearNotices } from '@/platform/permission'
-import { standin } from './standin'
+import { standin, standInSettled } from './standin'
 
 export interface StartOptions {
   storage?: Record<string, unknown>
@@ -35,6 +35,7 @@ export function stopClient() {
 /** Lets promises, renders and (under fake timers) the given time pass. */
 export async function settle(ms = 0) {
   await flushPromises()
+  await standInSettled()
   if (ms > 0) {
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms)
     else await new Promise((r) => setTimeout(r, ms))
@@ -42,6 +43,7 @@ export async function settle(ms = 0) {
   for (let i = 0; i < 3; i++) {
     await whenIdle()
     await flushPromises()
+    await standInSettled()
   }
 }
 

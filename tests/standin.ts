@@ -81,6 +81,17 @@ async function toStandIn(url: URL, init: RequestInit): Promise<Response> {
 
 let originalFetch: typeof fetch | null = null
 
+// Some answers finish off the microtask queue (a PNG is deflated on the thread pool),
+// so a test's settle waits for the answers in flight, on a timer fake clocks leave alone.
+const inFlight = new Set<Promise<unknown>>()
+const realSetTimeout = globalThis.setTimeout
+
+/** Resolves once every stand-in answer in flight is done, or after `capMs` of real time. */
+export async function standInSettled(capMs = 1000): Promise<void> {
+  if (!inFlight.size) return
+  await Promise.race([Promise.allSettled([...inFlight]), new Promise((r) => realSetTimeout(r, capMs))])
+}
+
 /** Relative URLs, and absolute ones of the page's own origin, are the stand-in's. */
 function ownOrigins(): string[] {
   return typeof location === 'undefined' ? [BASE] : [BASE, location.origin]
@@ -106,6 +117,8 @@ export function installStandInFetch(): () => void {
       const signal = merged.signal
       if (signal?.aborted) throw abortError()
       const answer = toStandIn(url, merged)
+      inFlight.add(answer)
+      answer.finally(() => inFlight.delete(answer)).catch(() => undefined)
       if (!signal) return answer
       return new Promise<Response>((resolve, reject) => {
         const onAbort = () => reject(abortError())
