@@ -8,11 +8,13 @@ function chromium(): string {
 }
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 4317)
+// each worker has a stand-in of its own (the roads reset it), on E2E_PORT + its index
+export const E2E_WORKERS = Math.max(1, Number(process.env.E2E_WORKERS ?? 1))
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: /.*\.spec\.ts$/,
-  workers: 1,
+  workers: E2E_WORKERS,
   fullyParallel: false,
   retries: 0,
   timeout: 60000,

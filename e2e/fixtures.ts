@@ -2,6 +2,7 @@
 // and a screenshot of the last screen.
 import { test as base, expect, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
+import { E2E_PORT } from '../playwright.config'
 
 export interface LoggedRequest {
   method: string
@@ -23,6 +24,9 @@ export interface StandIn {
 }
 
 export const test = base.extend<{ standin: StandIn }>({
+  // the worker's own server, so two roads never share a stand-in
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, use, testInfo) => use(`http://127.0.0.1:${E2E_PORT + testInfo.parallelIndex}`),
   standin: async ({ request }, use) => {
     await request.post('/__standin/reset')
     await use({

@@ -11,7 +11,7 @@ async function say(page: Page, text: string) {
   await roomOf(page).getByRole('button', { name: '发送' }).click()
 }
 
-test('two viewers in one room: chat, a mute by the administrator, the study time saved and the broadcast end', async ({ page, browser, standin, request }) => {
+test('two viewers in one room: chat, a mute by the administrator, the study time saved and the broadcast end', async ({ page, browser, standin, request, baseURL }) => {
   test.setTimeout(120_000)
   // the administrator's page runs on a clock the road moves on for the study-time save
   await page.clock.install()
@@ -28,7 +28,6 @@ test('two viewers in one room: chat, a mute by the administrator, the study time
   // the broadcast plays the stand-in's stream
   await expect.poll(() => page.locator('.live-room:visible video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThan(0)
 
-  const { baseURL } = test.info().project.use
   const other = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, baseURL, locale: 'zh-CN' })
   try {
     const second = await other.newPage()
