@@ -21,6 +21,7 @@ interface ImportMetaEnv {
   readonly VITE_SYSTEM?: string
   readonly VITE_IMG_HOST?: string
   readonly VITE_MV_IMG_HOST?: string
+  readonly VITE_DOCUMENT_HOSTS?: string
   readonly VITE_SERVICE_PHONE?: string
   readonly VITE_MESSAGE_PLATFORM?: string
   readonly VITE_CHAT_URL?: string

@@ -35,11 +35,12 @@ export function studiedPercent(ch: Chapter): number {
   return Math.floor((Number(ch.studyTime ?? 0) / times) * 100)
 }
 
-export function chapterStatus(ch: Chapter, subscribed: boolean): ChapterStatus {
+/** The row control; a chapter in study shows the share studied, or "去学习" where the edition says so. */
+export function chapterStatus(ch: Chapter, subscribed: boolean, progress: 'percent' | 'study' = 'percent'): ChapterStatus {
   if (Number(ch.studyStatus) === 1 && Number(ch.pdfStatus) === 1) return { kind: 'assess', text: '去考核' }
   if (Number(ch.studyStatus) === 2) return { kind: 'assessed', text: '已考核' }
   if (!subscribed) return { kind: 'locked', text: '未订阅' }
-  return { kind: 'progress', text: `已学${studiedPercent(ch)}%` }
+  return { kind: 'progress', text: progress === 'study' ? '去学习' : `已学${studiedPercent(ch)}%` }
 }
 
 /** A video without a document plays on the video page; everything else on the frequency page. */

@@ -1,5 +1,22 @@
 import { describe, expect, it } from 'vitest'
-import { canAssess, chapterPdfAddress, chapterVideoAddress, countStep, counts, handoutAddress, measuresReading, pdfSaveTotal, readSeconds, showsCompletion, viewerQuery } from './textbookStudy'
+import {
+  canAssess,
+  chapterPdfAddress,
+  chapterVideoAddress,
+  countStep,
+  counts,
+  documentAllowed,
+  handoutAddress,
+  measuresReading,
+  pauseReading,
+  pdfSaveTotal,
+  readSeconds,
+  resumeReading,
+  showsCompletion,
+  startReading,
+  viewerQuery,
+  visibleMs,
+} from './textbookStudy'
 
 describe('the chapter video counter', () => {
   it.each([
@@ -30,13 +47,12 @@ describe('the chapter video counter', () => {
 })
 
 describe('PDF reading time', () => {
-  const start = 1_700_000_000_000
   it.each([
     [149_400, 149],
     [149_500, 150],
     [0, 0],
   ])('%s ms read → %s s', (ms, s) => {
-    expect(readSeconds(start + ms, start)).toBe(s)
+    expect(readSeconds(ms)).toBe(s)
   })
 
   it.each([
@@ -44,18 +60,62 @@ describe('PDF reading time', () => {
     [{ times: 600, pdfStudyTime: 7500 }, false],
     [{ times: 600, pdfStudyTime: '' }, true],
     [{ times: 8100, pdfStudyTime: 0 }, false],
+    [{ pdfStudyTime: 0 }, true],
+    [{ times: 6000, pdfStudyTime: 2000 }, true],
+    [{ times: 6000, pdfStudyTime: 2100 }, false],
   ])('%j measures: %s', (ch, yes) => {
     expect(measuresReading(ch)).toBe(yes)
   })
 
+  // a clock started at 0; each step hides (h) or shows (s) the page at a second
+  const run = (steps: [('h' | 's'), number][], at: number) => {
+    let c = startReading(0)
+    for (const [what, t] of steps) c = what === 'h' ? pauseReading(c, t * 1000) : resumeReading(c, t * 1000)
+    return visibleMs(c, at * 1000) / 1000
+  }
   it.each([
-    ['measuring, PDF open', true, { pdfStatus: 0, pdfStudyTime: 100 }, start, 160],
-    ['empty earlier time', true, { pdfStatus: 0, pdfStudyTime: '' }, start, 60],
-    ['not measuring', false, { pdfStatus: 0, pdfStudyTime: 100 }, start, null],
-    ['PDF complete', true, { pdfStatus: 1, pdfStudyTime: 100 }, start, null],
-    ['no start stored', true, { pdfStatus: 0, pdfStudyTime: 100 }, '', null],
-  ])('%s → %s', (_n, measuring, chapter, startedAt, total) => {
-    expect(pdfSaveTotal({ measuring, chapter, startedAt, now: start + 60_000 })).toBe(total)
+    ['visible throughout', [], 95, 95],
+    ['hidden from 30 s to 90 s', [['h', 30], ['s', 90]], 120, 60],
+    ['hidden at 30 s and still hidden', [['h', 30]], 600, 30],
+    ['hidden twice', [['h', 10], ['s', 20], ['h', 40], ['s', 100]], 110, 40],
+    ['a second hide or show changes nothing', [['h', 10], ['h', 20], ['s', 30], ['s', 40]], 50, 30],
+  ] as [string, [('h' | 's'), number][], number, number][])('%s: %s s read at %s s', (_n, steps, at, seconds) => {
+    expect(run(steps, at)).toBe(seconds)
+  })
+
+  it.each([
+    ['measuring, PDF open', true, { pdfStatus: 0, pdfStudyTime: 100, times: 600 }, 60_000, 160],
+    ['95.4 s after the start on 300', true, { pdfStatus: 0, pdfStudyTime: 300, times: 600 }, 95_400, 395],
+    ['125.6 s after the start on 300', true, { pdfStatus: 0, pdfStudyTime: 300, times: 600 }, 125_600, 426],
+    ['empty earlier time', true, { pdfStatus: 0, pdfStudyTime: '', times: 600 }, 60_000, 60],
+    ['capped at the target of 8100 − times', true, { pdfStatus: 0, pdfStudyTime: 7400, times: 600 }, 3_600_000, 7500],
+    ['a night left open adds no more than the target', true, { pdfStatus: 0, pdfStudyTime: 0, times: 6000 }, 12 * 3_600_000, 2100],
+    ['not measuring', false, { pdfStatus: 0, pdfStudyTime: 100 }, 60_000, null],
+    ['PDF complete', true, { pdfStatus: 1, pdfStudyTime: 100 }, 60_000, null],
+    ['no start stored', true, { pdfStatus: 0, pdfStudyTime: 100 }, null, null],
+  ])('%s → %s', (_n, measuring, chapter, readMs, total) => {
+    expect(pdfSaveTotal({ measuring, chapter, readMs })).toBe(total)
+  })
+})
+
+describe('documents the viewer opens', () => {
+  const own = 'https://app.mevaro.example'
+  const allowed = ['https://img.mevaro.example/', 'https://mv.mevaro.example']
+  it.each([
+    ['a path of our origin', '/files/doc/a.pdf', true],
+    ['our own origin', 'https://app.mevaro.example/files/a.pdf', true],
+    ['an allowed file host', 'https://img.mevaro.example/doc/a.pdf?v=1', true],
+    ['the other allowed host', 'https://mv.mevaro.example/doc/a.pdf', true],
+    ['another host', 'https://evil.example/a.pdf', false],
+    ['an allowed host name on another scheme', 'http://img.mevaro.example/doc/a.pdf', false],
+    ['a look-alike host', 'https://img.mevaro.example.evil.example/a.pdf', false],
+    ['protocol-relative to another host', '//evil.example/a.pdf', false],
+    ['a backslash turned into another host', '/\\evil.example/a.pdf', false],
+    ['script', 'javascript:alert(1)', false],
+    ['data', 'data:application/pdf;base64,AAAA', false],
+    ['empty', '', false],
+  ])('%s: %s → %s', (_n, address, yes) => {
+    expect(documentAllowed(address, allowed, own)).toBe(yes)
   })
 })
 

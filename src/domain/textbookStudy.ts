@@ -64,22 +64,77 @@ export function measuresReading(c: TextbookChapter): boolean {
   return pdfTarget(c) > num(c.pdfStudyTime)
 }
 
-/** Whole seconds read since `startedAt`, halves rounded up. */
-export function readSeconds(now: number, startedAt: number): number {
-  return Math.round((now - startedAt) / 1000)
+/** Whole seconds of `ms`, halves rounded up. */
+export function readSeconds(ms: number): number {
+  return Math.round(Math.max(0, ms) / 1000)
 }
 
-/** The total to send when the page is left, or null when nothing is sent. */
-export function pdfSaveTotal(o: { measuring: boolean; chapter: TextbookChapter; startedAt: unknown; now: number }): number | null {
-  if (!o.measuring || num(o.chapter.pdfStatus) !== 0) return null
-  if (typeof o.startedAt !== 'number' || !Number.isFinite(o.startedAt)) return null
-  return num(o.chapter.pdfStudyTime) + readSeconds(o.now, o.startedAt)
+/**
+ * The reading clock: time counts from `startedAt` (stored as `oldTime`) while
+ * the page is visible; a hidden page, or an app in the background, adds nothing.
+ */
+export interface ReadingClock {
+  startedAt: number
+  hiddenMs: number
+  /** when the page was last hidden; null while it is shown */
+  hiddenSince: number | null
+}
+
+export const startReading = (now: number): ReadingClock => ({ startedAt: now, hiddenMs: 0, hiddenSince: null })
+
+export function pauseReading(c: ReadingClock, now: number): ReadingClock {
+  return c.hiddenSince === null ? { ...c, hiddenSince: now } : c
+}
+
+export function resumeReading(c: ReadingClock, now: number): ReadingClock {
+  if (c.hiddenSince === null) return c
+  return { ...c, hiddenMs: c.hiddenMs + Math.max(0, now - c.hiddenSince), hiddenSince: null }
+}
+
+/** Milliseconds the page was visible since the clock started. */
+export function visibleMs(c: ReadingClock, now: number): number {
+  const hidden = c.hiddenMs + (c.hiddenSince === null ? 0 : Math.max(0, now - c.hiddenSince))
+  return Math.max(0, now - c.startedAt - hidden)
+}
+
+/**
+ * The total to send, or null when nothing is sent. It never passes the
+ * chapter's reading target: a page left open adds no more than the chapter asks.
+ */
+export function pdfSaveTotal(o: { measuring: boolean; chapter: TextbookChapter; readMs: number | null }): number | null {
+  if (!o.measuring || num(o.chapter.pdfStatus) !== 0 || o.readMs === null) return null
+  return Math.min(num(o.chapter.pdfStudyTime) + readSeconds(o.readMs), pdfTarget(o.chapter))
 }
 
 /** The chapter's PDF on the platform file host; a full https or http address stays as it is. */
 export function chapterPdfAddress(pdffile: string, fileHost: string): string {
   if (/^https?:\/\//i.test(pdffile)) return pdffile
   return fileHost + pdffile.replace(/^\//, '')
+}
+
+/**
+ * Whether the viewer may open an address: one of our own origin (a path
+ * included), or one whose origin the allow-list names. Anything else, other
+ * schemes too, is refused.
+ */
+export function documentAllowed(address: string, allowed: readonly string[], ownOrigin: string): boolean {
+  if (!address.trim()) return false
+  let url: URL
+  try {
+    url = new URL(address.trim(), ownOrigin)
+  } catch {
+    return false
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return false
+  return url.origin === new URL(ownOrigin).origin || allowed.some((a) => originOf(a) === url.origin)
+}
+
+function originOf(address: string): string {
+  try {
+    return new URL(address).origin
+  } catch {
+    return ''
+  }
 }
 
 // Handouts

@@ -36,6 +36,11 @@ export const config = {
   /** file hosts; relative picture paths of the services are put behind them */
   imgUrl: env.VITE_IMG_HOST ?? '/files/',
   mvimgUrl: env.VITE_MV_IMG_HOST ?? '/mvfiles/',
+  /** origins besides our own whose documents the PDF reading pages open; by default the two file hosts */
+  documentHosts: setting(env.VITE_DOCUMENT_HOSTS, [env.VITE_IMG_HOST, env.VITE_MV_IMG_HOST].filter(Boolean).join(','))
+    .split(',')
+    .map((h) => h.trim())
+    .filter(Boolean),
   /** customer-service phone, dialled from the My tab and named on the profile form */
   servicePhone: setting(env.VITE_SERVICE_PHONE, '400-880-6626'),
   /** the study year whose player settings the partner training packages play under */

@@ -162,14 +162,17 @@ describe('PDF reading page', () => {
     expect(pdfSaves()).toHaveLength(1)
   })
 
-  it('a refused save keeps the start; the next leave sends the larger total', async () => {
+  it('a refused save keeps the start; the next leave sends the larger total, without the time the page was covered', async () => {
     const c = await reading(1)
     standin.answer('/phrmacist/book/savePages', { resultCode: '500', resultMsg: '保存失败', result: {} })
     vi.setSystemTime(start + 60_000)
     await c.tap({ testid: 'head-back' })
     expect(c.storage().oldTime).toBe(start)
+    // the catalogue covers the reading page for half a minute, then it is read for another half
     vi.setSystemTime(start + 90_000)
     await back()
+    expect(c.route()).toBe('pages/cs/cs')
+    vi.setSystemTime(start + 120_000)
     await back()
     await c.settle()
     expect(pdfSaves().map((f) => f.pdfStudyTime)).toEqual(['60', '90'])
