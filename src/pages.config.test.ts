@@ -103,6 +103,8 @@ describe('page table', () => {
       'pwqAbout/pwqAbout', 'kvabout/kvWebview',
       // the partner course page
       'kvabout/kvDetial',
+      // the kv textbook pages
+      'kvabout/audioVisual', 'kvabout/audioVisualDetails', 'kvabout/kvCs',
     ].map((p) => `/pages/${p}`)
     expect(remaining.filter((r) => built.includes(r))).toEqual([])
     expect(remaining).toHaveLength(175 - built.length)
