@@ -31,6 +31,7 @@ test('a kv user handed over plays a textbook chapter, reads its PDF, and the rea
   await video.evaluate((v: HTMLVideoElement) => (v.muted = true))
   await video.evaluate((v: HTMLVideoElement) => (v.paused ? v.play() : undefined))
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15000 }).toBeGreaterThan(1)
+  await shot(page, 'kv-textbook-chapter')
 
   // task two pauses the video, which saves the seconds played, and opens the reading page
   await chapter.getByRole('button', { name: '去学习>' }).click()
