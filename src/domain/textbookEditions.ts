@@ -19,6 +19,8 @@ export interface TextbookEditionRow {
   progressLabel: 'percent' | 'study'
   /** how a chapter is entered: pushed on the stack, or the app relaunched on the chapter page */
   enterVia: 'open' | 'relaunch'
+  /** a tap on the chapter's icon enters it as a tap on its name does */
+  iconEnters: boolean
   // chapter page
   /** the chapter page's title: fixed, or the chapter's name */
   chapterTitle: string | null
@@ -42,6 +44,7 @@ export const TEXTBOOK_EDITIONS: Record<TextbookEdition, TextbookEditionRow> = {
     shop: true,
     progressLabel: 'percent',
     enterVia: 'open',
+    iconEnters: false,
     chapterTitle: '课程详情',
     coverOverPlayer: false,
     videoDoneAt: [1],
@@ -56,6 +59,7 @@ export const TEXTBOOK_EDITIONS: Record<TextbookEdition, TextbookEditionRow> = {
     shop: false,
     progressLabel: 'study',
     enterVia: 'relaunch',
+    iconEnters: true,
     chapterTitle: null,
     coverOverPlayer: true,
     videoDoneAt: [1, 2],

@@ -64,6 +64,7 @@ describe('kv textbook page', () => {
   it.each([
     ['the name', (c: Client) => names(c)[1].click()],
     ['"去学习"', (c: Client) => c.page().querySelectorAll<HTMLElement>('[data-testid="chapter-status"]')[1].click()],
+    ['the icon', (c: Client) => c.page().querySelectorAll<HTMLElement>('[data-testid="chapter"] .icon')[1].click()],
   ])('%s of a chapter in study relaunches on the chapter page, every earlier page closed', async (_n, tap) => {
     const c = await handOver(3001)
     tap(c)
