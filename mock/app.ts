@@ -5,7 +5,7 @@ import { Hono } from 'hono'
 import type { LoggedRequest, ServiceApp, StandInContext, StandInEnv } from './context'
 import { agentFail, fail, readBody, readParsed } from './envelope'
 import { clearScripted, logRequest, requestLog, resetStandIn, scriptAnswer, takeScripted, type ScriptedAnswer } from './control'
-import { db } from './db'
+import { db, issueToken } from './db'
 import { accountRoutes } from './routes/platform/account'
 import { userRoutes } from './routes/platform/user'
 import { launchRoutes } from './routes/platform/launch'
@@ -176,6 +176,17 @@ app.post(`${CONTROL}clear`, async (c) => {
 })
 
 app.get(`${CONTROL}log`, (c) => c.json(requestLog(c.req.query('path') || undefined)))
+
+// The demo's stand-in for a partner app: it signs its user in with the service as a partner
+// would, then opens the client's partner route with the token, the user id and the phone.
+app.get(`${CONTROL}partner-link`, (c) => {
+  const { to = '', phone = '', ...rest } = c.req.query()
+  const user = db.userByLogin(phone)
+  if (!user) return c.text(`no stand-in user "${phone}"`, 400)
+  if (!/^pages\/[\w/]+$/.test(to)) return c.text('"to" must be a route such as pages/kvabout/kvDetial', 400)
+  const query = new URLSearchParams({ ...rest, token: issueToken(user), userId: String(user.id), phone })
+  return c.redirect(`/#/${to}?${query}`)
+})
 
 app.get(`${CONTROL}sms`, (c) => {
   const phone = c.req.query('phone') ?? ''

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import JSEncrypt from 'jsencrypt'
 import { encryptLikeClient, installStandInFetch, standin } from './standin'
 import { isStandInPath } from '~mock/app'
-import { CAPTCHA_TTL_MS, SMS_CODE } from '~mock/db'
+import { CAPTCHA_TTL_MS, SMS_CODE, db } from '~mock/db'
 
 type Envelope = { resultCode: string | number; resultMsg: string; result: Record<string, unknown>; success?: boolean }
 
@@ -280,6 +280,19 @@ describe('control surface', () => {
     standin.answer('/phrmacist/getpiccode', '{"resultCode":"200","resu', { contentType: 'application/json', status: 200 })
     expect(await (await fetch('/phrmacist/getpiccode', { method: 'POST' })).text()).toBe('{"resultCode":"200","resu')
     expect((await control('/__standin/answer', { path: '/x', body: { a: 1 }, contentType: 'text/html' })).status).toBe(400)
+  })
+
+  it('opens a partner route for a stand-in user with a working token, and refuses odd users and routes', async () => {
+    const res = await fetch('/__standin/partner-link?to=pages/kvabout/kvDetial&phone=13800000000&id=2001', { redirect: 'manual' })
+    expect(res.status).toBe(302)
+    const target = new URL(res.headers.get('location')!, 'http://x')
+    expect(target.pathname).toBe('/')
+    const [route, query] = target.hash.slice(1).split('?')
+    const params = Object.fromEntries(new URLSearchParams(query))
+    expect([route, params.id, params.phone]).toEqual(['/pages/kvabout/kvDetial', '2001', '13800000000'])
+    expect(db.tokens.get(params.token)).toBe(Number(params.userId))
+    for (const bad of ['to=pages/kvabout/kvDetial&phone=1', 'to=https://elsewhere.example/&phone=13800000000', 'to=pages/../x&phone=13800000000'])
+      expect((await fetch(`/__standin/partner-link?${bad}`, { redirect: 'manual' })).status).toBe(400)
   })
 
   it('answers unknown service paths with 404 and a message', async () => {
