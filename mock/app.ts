@@ -54,6 +54,7 @@ import { groupBuyRoutes } from './routes/card/groupBuy'
 import { anyProviderPaid } from './routes/cardShopState'
 import { shareActivityRoutes } from './routes/education/shareActivities'
 import { pwqRoutes } from './routes/education/pwq'
+import { researchPage } from './routes/pwqState'
 import { voucherRoutes } from './routes/platform/vouchers'
 import { evaluationRoutes } from './routes/platform/evaluation'
 import { creditRoutes } from './routes/platform/credits'
@@ -192,6 +193,12 @@ app.get(`${CONTROL}sms`, (c) => {
   const phone = c.req.query('phone') ?? ''
   const last = [...db.sms].reverse().find((s) => s.phone === phone)
   return c.json({ phone, code: last?.code ?? null })
+})
+
+// The pwq partner's research page, where the research hand-off address leads
+app.get(`${CONTROL}pwq-research`, (c) => {
+  const user = db.userById(Number(c.req.query('user')))
+  return user ? c.html(researchPage(user.id)) : c.text('未找到研究用户', 404)
 })
 
 // The stand-in payment provider: the app's stand-in host reports a payment it made

@@ -14,8 +14,8 @@ import { YiSSubscribe, addSave, enoughHour, getFaceRecognitionStatus, getOutside
 import { isSuccess, messageOf, readAnswer } from '@/services/envelope'
 import type { CourseRecord, SubscribeList, ZhiyeChapter } from '@/player/courseData'
 import {
-  CARD_CONFIRM_TEXT, FACE_UPGRADE_TEXT, GATE_ROUTES, GATE_TROUBLE_TEXT, SUBSCRIBED_TEXT, afterEvaluation, cardStep, checkEvaluation,
-  evaluationBeforeAssessment, faceGateOutcome, faceStatusOf, productKind, routeKeys, subscriptionStart,
+  CARD_CONFIRM_TEXT, FACE_HOLD_TEXT, FACE_UPGRADE_TEXT, GATE_ROUTES, GATE_TROUBLE_TEXT, SUBSCRIBED_TEXT, afterEvaluation, cardStep, checkEvaluation,
+  evaluationBeforeAssessment, faceGateOutcome, faceStatusOf, heldByAntiBrushing, productKind, routeKeys, subscriptionStart,
   type CardDetails, type EvaluationItem, type GatePolicy, type GateSettings, type GateUser,
 } from '@/domain/courseGates'
 
@@ -247,11 +247,14 @@ export function useCourseGates(policy: GatePolicy, state: () => GateState, host:
     const catalogId = chapterMode ? String(chapter.catalogid) : undefined
     const outcome = faceGateOutcome(policy, { settings: s.settings, user: s.user, perChapter: chapterMode, passed: status.passed })
     const assess = () => (policy.assessRoute ?? GATE_ROUTES.assess)(k, subId(), catalogId)
-    const back = policy.faceReturnKey
+    const back = typeof policy.faceReturnKey === 'function' ? policy.faceReturnKey(k) : policy.faceReturnKey
+    const pages = policy.facePages
     if (outcome === 'assess' || outcome === 'assessWithoutProfile') return open(assess())
-    if (outcome === 'faceCheck') return open(GATE_ROUTES.faceCheck(k, subId(), catalogId !== undefined ? { catalogId } : { courseId: s.courseId }, back))
+    if (outcome === 'faceCheck') return open(GATE_ROUTES.faceCheck(k, subId(), catalogId !== undefined ? { catalogId } : { courseId: s.courseId }, back, pages?.check))
     const archiveCatalog = chapter ? String(chapter.catalogid) : policy.archiveCatalog === 'subscription' ? String(s.subscription?.catalogid ?? '') : ''
-    if (outcome === 'faceArchive') return open(GATE_ROUTES.faceArchive(k, subId(), archiveCatalog, back))
+    if (outcome === 'faceArchive') return open(GATE_ROUTES.faceArchive(k, subId(), archiveCatalog, back, pages?.archive))
+    // no face page applies and none is skipped: the user is told why nothing opens
+    if (heldByAntiBrushing(policy, s.subscription)) return toast(FACE_HOLD_TEXT, { duration: 3000 })
     const complete = await profileComplete()
     if (complete === null) return
     if (complete) return open(assess())

@@ -12,6 +12,7 @@ import { saveFaceStartTime, sendFace } from '@/services/api/platform'
 import { isSessionEnded, messageOf, readAnswer } from '@/services/envelope'
 import {
   NATIVE_CAPTURE,
+  NO_PHASE,
   RECOGNISED,
   classifyFaceAnswer,
   faceCheckRequest,
@@ -97,6 +98,8 @@ export function useLivenessCheck(opts: CaptureOptions = {}) {
   async function capture() {
     // the plugin holds the camera until it answers
     if (capturing) return
+    // a check that names no phase would be recorded for nothing
+    if (rules.requirePhase && !option.from) return void toast(NO_PHASE, { duration: 3000 })
     capturing = true
     try {
       if (opts.grab) {

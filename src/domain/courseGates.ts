@@ -10,7 +10,7 @@ import { brushingPhases, num, type CourseRecord, type SubscribeList, type ZhiyeC
 // Policies
 
 export interface GatePolicy {
-  name: 'videoDetial' | 'cmeVideo' | 'study' | 'kvDetial'
+  name: 'videoDetial' | 'cmeVideo' | 'study' | 'kvDetial' | 'wmPlayer'
   /** before subscribing or applying for credits: ask the server, or read the stored `perfectInfo` */
   profileCheck: 'server' | 'stored'
   /** a face archive exists: the user's filing status, or a `faceUrl` in the user record */
@@ -42,7 +42,11 @@ export interface GatePolicy {
   /** the edition's own assessment page in place of the main one */
   assessRoute?: (k: RouteKeys, subscribeID: string, catalogId?: string) => string
   /** the return key the face pages get after the target (the partner's face hosts read it) */
-  faceReturnKey?: string
+  faceReturnKey?: string | ((k: RouteKeys) => string)
+  /** the edition's own face check and face archive pages */
+  facePages?: { check: string; archive: string }
+  /** a subscription whose own face checks list the assessment, without its face mode on, holds the assessment with a message */
+  antiBrushingHold?: boolean
   /** the face check before the assessment ignores the user's `faceVip` */
   ignoresFaceVip?: boolean
   /** after a free subscription: this page in place of the current one, 1000 ms after the toast (else the chapter starts again) */
@@ -133,6 +137,34 @@ export const GATE_POLICIES: Record<GatePolicy['name'], GatePolicy> = {
     freeProfileRoute: '/pages/info/info',
     creditReloadOnly: true,
   },
+  wmPlayer: {
+    name: 'wmPlayer',
+    profileCheck: 'server',
+    archiveTest: 'faceUrl',
+    wholeCourseWithoutArchive: 'faceCheck',
+    hoursAndEvaluation: true,
+    profileBeforeAssessment: true,
+    loading: false,
+    inquiry: '/pages/inquire/inquire',
+    afterEvaluation: 'assess',
+    cmeSignIn: false,
+    kindStored: 'always',
+    profileVia: 'replace',
+    evaluationOnRefusal: false,
+    archiveCatalog: 'none',
+    // the host code the player was opened with goes on as `page`, so each page knows its host
+    assessRoute: (k, subscribeID, catalogId) =>
+      withQuery('/pages/wmtzPage/wmAssess', { page: hostCode(k), id: k.id, ...(catalogId !== undefined ? { catalogId } : {}), subscribeID }),
+    faceReturnKey: (k) => hostCode(k),
+    facePages: { check: '/pages/wmtzPage/facePage', archive: '/pages/wmtzPage/faceDocument' },
+    ignoresFaceVip: true,
+    antiBrushingHold: true,
+  },
+}
+
+/** The wmtz player's host code (`channel` of its query). */
+function hostCode(k: RouteKeys): string {
+  return k.faceQuery.channel ?? ''
 }
 
 // Inputs
@@ -234,10 +266,10 @@ export const GATE_ROUTES = {
       spage: k.spage,
       subscribeID,
     }),
-  faceCheck: (k: RouteKeys, subscribeID: string, target: { catalogId: string } | { courseId: string }, returnKey?: string) =>
-    withQuery('/pages/facePage/index', faceKeys(k, subscribeID, target, returnKey)),
-  faceArchive: (k: RouteKeys, subscribeID: string, catalogId: string, returnKey?: string) =>
-    withQuery('/pages/faceDocument/faceDocument', faceKeys(k, subscribeID, { catalogId }, returnKey)),
+  faceCheck: (k: RouteKeys, subscribeID: string, target: { catalogId: string } | { courseId: string }, returnKey?: string, page = '/pages/facePage/index') =>
+    withQuery(page, faceKeys(k, subscribeID, target, returnKey)),
+  faceArchive: (k: RouteKeys, subscribeID: string, catalogId: string, returnKey?: string, page = '/pages/faceDocument/faceDocument') =>
+    withQuery(page, faceKeys(k, subscribeID, { catalogId }, returnKey)),
   cardChoice: (cardNumber: string) => withQuery('/pages/StudyCards/learnCard/yiselection', { cardNumber }),
   cardTab: '/pages/my/studyCards/index',
   studyTab: '/pages/study/study',
@@ -271,6 +303,14 @@ export function faceCheckDue(settings: GateSettings): boolean {
 }
 
 export type FaceGateOutcome = 'assess' | 'faceCheck' | 'faceArchive' | 'profileThenAssess' | 'assessWithoutProfile'
+
+/** The subscription's own face checks list the assessment while its face mode is off: no route leads on. */
+export function heldByAntiBrushing(policy: GatePolicy, sub: Pick<SubscribeList, 'faceModel' | 'brushingStatus'> & { faceAntiBrushing?: unknown } | undefined): boolean {
+  if (!policy.antiBrushingHold || !sub || flag(sub.faceModel)) return false
+  return flag(sub.faceAntiBrushing) && brushingPhases(sub.brushingStatus).has('2')
+}
+
+export const FACE_HOLD_TEXT = '本课程考核前需进行人脸识别，暂无法开始考核，请联系客服'
 
 /** Where the face gate leads once the face status is known (`passed`: the check for that id is done). */
 export function faceGateOutcome(policy: GatePolicy, o: { settings: GateSettings; user: GateUser; perChapter: boolean; passed: boolean }): FaceGateOutcome {

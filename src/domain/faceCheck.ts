@@ -115,6 +115,10 @@ export interface CapturePageRules {
   playPage: string
   /** the row "study" without a chapter (the web one-action page only) */
   studyRow: boolean
+  /** the edition's own assessment after a kh check, in place of the table of `assessRoute` */
+  assess?: (q: Query) => string
+  /** a capture without a phase (`from`) is refused before any photo is taken */
+  requirePhase?: boolean
 }
 
 export const NATIVE_CAPTURE: CapturePageRules = { playPage: '/pages/cmeVideo/cmeVideo', studyRow: false }
@@ -153,7 +157,7 @@ export function recognisedStep(q: Query, rules: CapturePageRules): FaceStep {
     case 'bf':
       return { url: route(rules.playPage, {}) + prefixed(playQuery(q)), via: 'replace', delayMs: 0, setIsFace: true }
     case 'kh':
-      return { url: assessRoute(q, rules.studyRow), via: 'replace', delayMs: 1000, toast: RECOGNISED }
+      return { url: rules.assess ? rules.assess(q) : assessRoute(q, rules.studyRow), via: 'replace', delayMs: 1000, toast: RECOGNISED }
     case 'pc':
       return { url: HOME_TAB, via: 'switchTab', delayMs: 2000, toast: RECOGNISED }
     default:
@@ -216,6 +220,9 @@ export function photoBack(q: Query): FaceStep {
   return { url: route('/pages/cmeVideo/cmeVideo', { id, page: given(q, 'page') }), via: 'replace', delayMs: 0 }
 }
 
+/** An archive is filed only for the user signed in on this device. */
+export const SIGN_IN_FIRST = '请先登录后再进行人脸建档'
+
 /** A desktop filing code made for another account is refused. */
 export const OTHER_ACCOUNT = '该二维码不属于当前登录账号，请使用本人账号扫码建档'
 
@@ -276,3 +283,65 @@ export function playFaceRoute(phase: 'xq' | 'bf', query: Query): string {
   const rest = playQuery(query)
   return `${FACE_INTRO}?from=bf${rest ? `&${rest}` : ''}`
 }
+
+// Editions of the face pages
+
+/** What a face page of an edition does with the query it received: its back arrows, its next page, where a check leads. */
+export interface FaceEdition {
+  /** the intro's back arrow */
+  introBack(q: Query): FaceStep
+  /** the intro's "开始识别" */
+  introStart(q: Query): FaceStep
+  /** the capture page's back arrow */
+  captureBack(q: Query): FaceStep
+  /** the filing page's back arrow */
+  photoBack(q: Query): FaceStep
+  /** after a saved archive */
+  filingDone(q: Query): FaceStep
+  /** the host-bridge capture page's rules */
+  capture: CapturePageRules
+  /** the capture page starts by itself once loaded */
+  autoStart: boolean
+}
+
+/** The keys a face page hands on: all it received but a session token, which has no place in an address. */
+export function passOnQuery(q: Query): string {
+  const { token: _token, ...rest } = q
+  return forwardedQuery(rest)
+}
+
+const withPassOn = (path: string, q: Query) => path + prefixed(asRouteQuery(passOnQuery(q)))
+
+const WMTZ_PLAYER = '/pages/wmtzPage/wmPlayer'
+const WMTZ_CAPTURE_PAGE = '/pages/wmtzPage/h5Face'
+
+export const FACE_EDITIONS: Record<'app' | 'wmtz', FaceEdition> = {
+  app: {
+    introBack,
+    introStart: (q) => ({ url: withPassOn('/pages/faceDocument/appRecognize', q), via: 'open', delayMs: 0 }),
+    captureBack: (q) => captureBack(q.from ? q : {}, forwardedQuery(q)),
+    photoBack,
+    filingDone: filingDoneStep,
+    capture: HOST_CAPTURE,
+    autoStart: true,
+  },
+  wmtz: {
+    introBack: (q) => ({ url: route(WMTZ_PLAYER, { id: given(q, 'id'), channel: given(q, 'channel') }), via: 'replace', delayMs: 0 }),
+    introStart: (q) => ({ url: withPassOn(WMTZ_CAPTURE_PAGE, q), via: 'open', delayMs: 0 }),
+    captureBack: (q) => ({ url: withPassOn('/pages/wmtzPage/facePage', q), via: 'replace', delayMs: 0 }),
+    photoBack: (q) => ({ url: route(WMTZ_PLAYER, { id: given(q, 'id') }), via: 'replace', delayMs: 0 }),
+    filingDone: (q) => ({ url: withPassOn(WMTZ_CAPTURE_PAGE, q), via: 'open', delayMs: 3000, toast: '建档完成，进行人脸识别' }),
+    capture: {
+      playPage: WMTZ_PLAYER,
+      studyRow: false,
+      assess: (q) => withPassOn('/pages/wmtzPage/wmAssess', q),
+      requirePhase: true,
+    },
+    autoStart: false,
+  },
+}
+
+export type FaceEditionName = keyof typeof FACE_EDITIONS
+
+/** A capture page opened without a phase: nothing to check the face for. */
+export const NO_PHASE = '缺少人脸识别场景，请返回课程页面重新进入'

@@ -25,7 +25,7 @@ export function pwqRoutes(education: ServiceApp) {
     const f = await readBody(c)
     const card = cardOf(f.activityId, f.cardConfigId)
     if (!card) return c.json(fail('活动不存在'))
-    if (!claimCard(user.id, str(f.cardConfigId))) return c.json(fail('您已领取过该学习卡'))
+    if (!claimCard(user.id, str(f.activityId), str(f.cardConfigId))) return c.json(fail('您已领取过该学习卡'))
     return c.json(ok({}))
   })
 }

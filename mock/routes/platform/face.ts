@@ -31,6 +31,8 @@ export const faceState = perReset(() => ({
 
 export const FACE_PHOTO_PATH = '/phrmacist/fileupload/faceImg/'
 const DATA_URL = /^data:image\/[a-z]+;base64,[A-Za-z0-9+/]+=*$/i
+/** a partner host app hands over the photo as bare Base64, which the page sends on as it came */
+const BARE_BASE64 = /^[A-Za-z0-9+/]{16,}=*$/
 
 /** Keeps an uploaded face photo; the avatar stays as it is. */
 export async function saveFacePhoto(user: User, file: File): Promise<string> {
@@ -96,7 +98,8 @@ export function faceRoutes(platform: ServiceApp) {
     const user = db.userByToken(c.req.header('Authorization'))
     if (!user) return c.json(ended())
     const f = await readBody(c)
-    if (!DATA_URL.test(decoded(str(f.base64Face)))) return c.json(fail('人脸图片格式错误'))
+    const photo = decoded(str(f.base64Face))
+    if (!DATA_URL.test(photo) && !BARE_BASE64.test(photo)) return c.json(fail('人脸图片格式错误'))
     if (user.faceFiling !== 1 || !user.faceUrl) return c.json(fail('未找到您的人脸档案，请先进行人脸建档'))
     const check: FaceCheck = {
       userId: user.id,

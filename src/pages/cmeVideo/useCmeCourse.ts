@@ -1,6 +1,8 @@
 // The CME course page's state and loads: the course at the active chapter and
 // the play data handed to the player, the user, the face-archive poll, the
-// chapter switch after a save and the retry after a network error.
+// chapter switch after a save and the retry after a network error. The wmtz
+// player runs the same loads without the sign-in page, the poll and the pause
+// before a switch.
 import { computed, ref, shallowRef } from 'vue'
 import { open, buildQuery } from '@/platform/router'
 import type { Query } from '@/platform/lifecycle'
@@ -21,7 +23,17 @@ export interface CmePlayer {
   alSaveTime(): unknown
 }
 
-export function useCmeCourse(player: () => CmePlayer | null) {
+export interface CmeCourseOptions {
+  /** a show without a session opens the sign-in page; else only the course loads */
+  signIn?: boolean
+  /** the face-archive poll while the subscription's archive is being completed */
+  facePoll?: boolean
+  /** the old chapter is saved first, the switch follows this much later */
+  switchDelayMs?: number
+}
+
+export function useCmeCourse(player: () => CmePlayer | null, opts: CmeCourseOptions = {}) {
+  const o = { signIn: true, facePoll: true, switchDelayMs: SWITCH_DELAY_MS, ...opts }
   const store = useMainStore()
   const options = ref<Query>({})
   const courseData = ref<CourseContent | null>(null)
@@ -66,7 +78,7 @@ export function useCmeCourse(player: () => CmePlayer | null) {
     if (sub) postpay.value = sub.postpay
     playData.value = buildPlayData('zhiye', chapter, { imgUrl: store.imgUrl, pic: result.data?.pic, subscribeList: sub, whetherConfig: true })
     perfectFace.value = sub?.perfectFace ?? 0
-    if (num(perfectFace.value) === 1) facePoll.start()
+    if (o.facePoll && num(perfectFace.value) === 1) facePoll.start()
   }
 
   function load(q: Query) {
@@ -77,7 +89,11 @@ export function useCmeCourse(player: () => CmePlayer | null) {
   function show() {
     perfectInfo.value = storage.get('perfectInfo') === true
     tokens.value = String(storage.get('token') ?? '')
-    if (!tokens.value) return void open(loginRoute())
+    if (!tokens.value) {
+      // without a session the user record would only end the session again
+      if (o.signIn) return void open(loginRoute())
+      return void getCourseDet(activeIndex.value)
+    }
     void getuserInfoFn()
     void getCourseDet(activeIndex.value)
   }
@@ -90,10 +106,12 @@ export function useCmeCourse(player: () => CmePlayer | null) {
   /** `catalogChange`: the old chapter is saved first, the switch follows 500 ms later */
   function catalogChange(index: number) {
     void player()?.alSaveTime()
-    setTimeout(() => {
+    const to = () => {
       activeIndex.value = index
       void getCourseDet(index)
-    }, SWITCH_DELAY_MS)
+    }
+    if (o.switchDelayMs > 0) setTimeout(to, o.switchDelayMs)
+    else to()
   }
 
   /** `errorRetry`: a fresh content answer, and the active chapter's address in the play data */
