@@ -105,6 +105,8 @@ describe('page table', () => {
       'kvabout/kvDetial',
       // the kv textbook pages
       'kvabout/audioVisual', 'kvabout/audioVisualDetails', 'kvabout/kvCs',
+      // the wmtz player and its face pages
+      'wmtzPage/wmPlayer', 'wmtzPage/facePage', 'wmtzPage/h5Face', 'wmtzPage/faceDocument',
     ].map((p) => `/pages/${p}`)
     expect(remaining.filter((r) => built.includes(r))).toEqual([])
     expect(remaining).toHaveLength(175 - built.length)

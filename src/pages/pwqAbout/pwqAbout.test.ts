@@ -35,6 +35,23 @@ describe('the pwq card activity page', () => {
     expect(buttons(client, '立即领取')).toHaveLength(0)
   })
 
+  it('the claimed card is in the user\'s study cards, not yet activated', async () => {
+    const client = await startClient(ROUTE, { storage: signedIn() })
+    await client.tap('立即领取')
+    await client.tap('学习卡')
+    expect(client.route()).toBe('pages/my/studyCards/index')
+    const rows = [...client.page().querySelectorAll('[data-testid="card-row"]')].map((r) => r.textContent ?? '')
+    expect(rows.filter((r) => r.includes('执业药师继续教育学习卡'))).toHaveLength(1)
+  })
+
+  it('the research address answers with the partner page of the user', async () => {
+    const { app } = await import('~mock/app')
+    const page = await app.fetch(new Request('http://standin/__standin/pwq-research?user=10001'))
+    expect(page.headers.get('content-type')).toContain('text/html')
+    expect(await page.text()).toContain('RE研究')
+    expect((await app.fetch(new Request('http://standin/__standin/pwq-research?user=x'))).status).toBe(404)
+  })
+
   it('a refused claim shows the server words', async () => {
     standin.answer('/education/api/couponList/getPwqCard', { resultCode: 500, resultMsg: '活动已结束' })
     const client = await startClient(ROUTE, { storage: signedIn() })
