@@ -1,15 +1,11 @@
-import { test, expect, shot, openCourseAssessment, pickAnswers } from './fixtures'
+import { test, expect, shot, openCourseAssessment, pickRightAnswers } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const top = (page: Page) => page.locator('#app-frame')
 
 test('a passed assessment shows as a credit in the inquiry, whose certificate opens and is saved', async ({ page, standin }) => {
   const assess = await openCourseAssessment(page, standin)
-  await pickAnswers(page, 1, 'A')
-  await pickAnswers(page, 2, 'A', 'B', 'C')
-  await pickAnswers(page, 3, '1')
-  await pickAnswers(page, 4, 'C')
-  await pickAnswers(page, 5, '0')
+  await pickRightAnswers(page)
   await assess.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('考核通过，3秒后跳转学习页面')).toBeVisible()
   await expect(top(page)).toHaveAttribute('data-top', 'pages/study/study', { timeout: 8000 })

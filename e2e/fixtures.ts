@@ -126,6 +126,15 @@ export async function pickAnswers(page: Page, n: number, ...values: string[]) {
   for (const v of values) await q.locator(`input[value="${v}"]`).check()
 }
 
+/** Ticks the right answer of each of the five seed course questions. */
+export async function pickRightAnswers(page: Page) {
+  await pickAnswers(page, 1, 'A')
+  await pickAnswers(page, 2, 'A', 'B', 'C')
+  await pickAnswers(page, 3, '1')
+  await pickAnswers(page, 4, 'C')
+  await pickAnswers(page, 5, '0')
+}
+
 /**
  * Signs in as the seed pharmacist and opens course 2001's assessment, as the
  * face check leaves the user there; returns the assessment page.

@@ -1,4 +1,4 @@
-import { test, expect, shot, pastSplash, checkA11y, pickAnswers } from './fixtures'
+import { test, expect, shot, pastSplash, checkA11y, pickRightAnswers } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const top = (page: Page) => page.locator('#app-frame')
@@ -60,11 +60,7 @@ test('a wmtz host user plays a chapter, evaluates the course, passes the face ch
   // every answer right passes, and the player opens again with the host code
   const assess = page.locator('.assess:visible')
   await expect(assess.getByTestId('question-1')).toBeVisible()
-  await pickAnswers(page, 1, 'A')
-  await pickAnswers(page, 2, 'A', 'B', 'C')
-  await pickAnswers(page, 3, '1')
-  await pickAnswers(page, 4, 'C')
-  await pickAnswers(page, 5, '0')
+  await pickRightAnswers(page)
   await assess.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('考核通过，3秒后跳转学习页面')).toBeVisible()
   expect((await standin.log('/phrmacist/yishi/examine')).map((r) => r.fields)).toEqual([{ id: '2007', checkModel: 'false' }])

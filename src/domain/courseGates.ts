@@ -57,6 +57,24 @@ export interface GatePolicy {
   creditReloadOnly?: boolean
 }
 
+/** What the partner editions' course pages share: the server's profile word, the archive as `faceUrl`, the face gate after a saved evaluation. */
+const PARTNER_GATES: Omit<GatePolicy, 'name'> = {
+  profileCheck: 'server',
+  archiveTest: 'faceUrl',
+  wholeCourseWithoutArchive: 'faceCheck',
+  hoursAndEvaluation: true,
+  profileBeforeAssessment: true,
+  loading: false,
+  inquiry: '/pages/inquire/inquire',
+  afterEvaluation: 'assess',
+  cmeSignIn: false,
+  kindStored: 'always',
+  profileVia: 'replace',
+  evaluationOnRefusal: false,
+  archiveCatalog: 'none',
+  ignoresFaceVip: true,
+}
+
 export const GATE_POLICIES: Record<GatePolicy['name'], GatePolicy> = {
   videoDetial: {
     name: 'videoDetial',
@@ -108,20 +126,8 @@ export const GATE_POLICIES: Record<GatePolicy['name'], GatePolicy> = {
     archiveCatalog: 'subscription',
   },
   kvDetial: {
+    ...PARTNER_GATES,
     name: 'kvDetial',
-    profileCheck: 'server',
-    archiveTest: 'faceUrl',
-    wholeCourseWithoutArchive: 'faceCheck',
-    hoursAndEvaluation: true,
-    profileBeforeAssessment: true,
-    loading: false,
-    inquiry: '/pages/inquire/inquire',
-    afterEvaluation: 'assess',
-    cmeSignIn: false,
-    kindStored: 'always',
-    profileVia: 'replace',
-    evaluationOnRefusal: false,
-    archiveCatalog: 'none',
     assessRoute: (k, subscribeID, catalogId) =>
       withQuery('/pages/kvabout/kvAssess', {
         page: 'kvMedical',
@@ -132,32 +138,18 @@ export const GATE_POLICIES: Record<GatePolicy['name'], GatePolicy> = {
         subscribeID,
       }),
     faceReturnKey: 'kvMedical',
-    ignoresFaceVip: true,
     subscribedRoute: (k) => withQuery('/pages/kvabout/kvDetial', { id: k.id }),
     freeProfileRoute: '/pages/info/info',
     creditReloadOnly: true,
   },
   wmPlayer: {
+    ...PARTNER_GATES,
     name: 'wmPlayer',
-    profileCheck: 'server',
-    archiveTest: 'faceUrl',
-    wholeCourseWithoutArchive: 'faceCheck',
-    hoursAndEvaluation: true,
-    profileBeforeAssessment: true,
-    loading: false,
-    inquiry: '/pages/inquire/inquire',
-    afterEvaluation: 'assess',
-    cmeSignIn: false,
-    kindStored: 'always',
-    profileVia: 'replace',
-    evaluationOnRefusal: false,
-    archiveCatalog: 'none',
     // the host code the player was opened with goes on as `page`, so each page knows its host
     assessRoute: (k, subscribeID, catalogId) =>
       withQuery('/pages/wmtzPage/wmAssess', { page: hostCode(k), id: k.id, ...(catalogId !== undefined ? { catalogId } : {}), subscribeID }),
     faceReturnKey: (k) => hostCode(k),
     facePages: { check: '/pages/wmtzPage/facePage', archive: '/pages/wmtzPage/faceDocument' },
-    ignoresFaceVip: true,
     antiBrushingHold: true,
   },
 }

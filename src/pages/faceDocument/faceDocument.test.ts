@@ -3,10 +3,10 @@ import { startClient, stopClient, type Client } from '~tests/client'
 import { standin } from '~tests/standin'
 import { db } from '~mock/db'
 import { buildQuery } from '@/platform/router'
+import { FACE_UPLOAD as UPLOAD, takeFilingPhoto } from '~tests/facePhoto'
 
 const PHOTO = '/pages/faceDocument/faceDocument'
 const CONSENT = '/pages/faceDocument/faceFiling'
-const UPLOAD = '/phrmacist/fileupload/uploadHeadImg'
 const SAVE = '/phrmacist/index/saveFaceRecord'
 
 /** A signed-in user without a face archive. */
@@ -18,14 +18,6 @@ function session(id = 10003) {
 }
 
 const at = (route: string, query: Record<string, string>) => `${route}?${buildQuery(query)}`
-
-async function takePhoto(client: Client) {
-  const input = client.page().querySelector<HTMLInputElement>('[data-testid="photo-input"]')!
-  Object.defineProperty(input, 'files', { configurable: true, value: [new File([new Uint8Array([255, 216, 255, 224])], 'me.jpg', { type: 'image/jpeg' })] })
-  input.dispatchEvent(new Event('change'))
-  await vi.waitFor(() => expect(client.requests(UPLOAD).length).toBeGreaterThan(0))
-  await client.settle()
-}
 
 async function confirmFiling(client: Client) {
   await client.tap('确认')
@@ -86,7 +78,7 @@ describe('photo page', () => {
     const storage = session()
     const client = await startClient(at(PHOTO, { page: 'my' }), { storage })
     expect(client.text()).toContain('+上传照片')
-    await takePhoto(client)
+    await takeFilingPhoto(client)
     const [req] = client.requests(UPLOAD)
     expect(req.fields).toMatchObject({ Prefix: 'face', file: { name: 'me.jpg' } })
     expect(req.headers.authorization).toBe(storage.token)
@@ -102,7 +94,7 @@ describe('photo page', () => {
   ])('%s and keeps the frame empty', async (_, answer, message) => {
     standin.answer(UPLOAD, answer.body, { status: answer.status })
     const client = await startClient(at(PHOTO, { page: 'my' }), { storage: session() })
-    await takePhoto(client)
+    await takeFilingPhoto(client)
     expect(client.toasts()).toEqual([message])
     expect(client.text()).toContain('+上传照片')
   })
@@ -115,7 +107,7 @@ describe('photo page', () => {
     const { open } = await import('@/platform/router')
     await open(`${PHOTO}?page=my`)
     vi.useRealTimers()
-    await takePhoto(client)
+    await takeFilingPhoto(client)
     vi.useFakeTimers()
     await confirmFiling(client)
     expect(client.requests(SAVE)[0].fields).toMatchObject({ uid: '10003' })
@@ -131,7 +123,7 @@ describe('photo page', () => {
     const query = { from: 'kh', page: 'videoDetial', num: '0', spage: 'study', catalogId: '8', subscribeID: 'S1', courseId: '5' }
     const client = await startClient(at(PHOTO, query), { storage: session() })
     vi.useRealTimers()
-    await takePhoto(client)
+    await takeFilingPhoto(client)
     vi.useFakeTimers()
     await confirmFiling(client)
     expect(client.ui.find((e) => e.text === '建档完成，进行人脸识别')).toMatchObject({ options: { duration: 3000 } })
@@ -144,7 +136,7 @@ describe('photo page', () => {
   it('a refused save clears the photo, so a new one must be taken', async () => {
     standin.answer(SAVE, { resultCode: 550, resultMsg: '照片不清晰' })
     const client = await startClient(at(PHOTO, { page: 'my' }), { storage: session() })
-    await takePhoto(client)
+    await takeFilingPhoto(client)
     await confirmFiling(client)
     expect(client.toasts()).toContain('照片不清晰')
     expect(client.text()).toContain('+上传照片')
@@ -156,7 +148,7 @@ describe('photo page', () => {
       const query = { from: 'pc', code: '173', catalogId: '9', uid: '10003' }
       const client = await startClient(at(PHOTO, query), { storage: session() })
       vi.useRealTimers()
-      await takePhoto(client)
+      await takeFilingPhoto(client)
       vi.useFakeTimers()
       await confirmFiling(client)
       expect(client.requests(SAVE)[0].fields).toMatchObject({ uid: '10003' })
@@ -166,7 +158,7 @@ describe('photo page', () => {
 
     it("refuses a code made for another account and saves nothing", async () => {
       const client = await startClient(at(PHOTO, { from: 'pc', code: '173', catalogId: '9', uid: '10001' }), { storage: session() })
-      await takePhoto(client)
+      await takeFilingPhoto(client)
       await client.tap('确认')
       expect(client.toasts()).toContain('该二维码不属于当前登录账号，请使用本人账号扫码建档')
       expect(client.screenText()).not.toContain('确认要人脸建档吗？')

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { startClient, stopClient, type Client } from '~tests/client'
+import { startClient, stopClient } from '~tests/client'
 import { standin } from '~tests/standin'
 import { db } from '~mock/db'
 import { buildQuery } from '@/platform/router'
+import { takeFilingPhoto } from '~tests/facePhoto'
 
 const FACE = '/phrmacist/index/face'
-const UPLOAD = '/phrmacist/fileupload/uploadHeadImg'
 const SAVE = '/phrmacist/index/saveFaceRecord'
 const PHOTO = 'QUJDREVGR0hJSktMTU5PUFFSU1RVVldY'
 
@@ -137,18 +137,11 @@ describe('wmtz face filing', () => {
     return session(id)
   }
 
-  async function takePhoto(client: Client) {
-    const input = client.page().querySelector<HTMLInputElement>('[data-testid="photo-input"]')!
-    Object.defineProperty(input, 'files', { configurable: true, value: [new File([new Uint8Array([255, 216, 255, 224])], 'me.jpg', { type: 'image/jpeg' })] })
-    input.dispatchEvent(new Event('change'))
-    await vi.waitFor(() => expect(client.requests(UPLOAD).length).toBeGreaterThan(0))
-    await client.settle()
-  }
 
   it('files the archive of the signed-in user, then opens the wmtz capture page with the query', async () => {
     const client = await startClient(at('faceDocument', CHAPTER), { storage: noArchive() })
     expect(client.text()).toContain('人脸建档')
-    await takePhoto(client)
+    await takeFilingPhoto(client)
     vi.useFakeTimers()
     await client.tap('确认')
     await client.tap('确定')
@@ -163,7 +156,7 @@ describe('wmtz face filing', () => {
     ['no signed-in user record', CHAPTER, () => ({ token: noArchive().token }), '请先登录后再进行人脸建档'],
   ])('refuses to file with %s', async (_, query, storage, message) => {
     const client = await startClient(at('faceDocument', query), { storage: storage() })
-    await takePhoto(client)
+    await takeFilingPhoto(client)
     await client.tap('确认')
     expect(client.toasts()).toContain(message)
     expect(client.requests(SAVE)).toHaveLength(0)
