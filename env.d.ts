@@ -23,6 +23,8 @@ interface ImportMetaEnv {
   readonly VITE_MV_IMG_HOST?: string
   readonly VITE_DOCUMENT_HOSTS?: string
   readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_HANDOUT_STORAGE_DOMAIN?: string
+  readonly VITE_HANDOUT_FILE_HOST?: string
   readonly VITE_MESSAGE_PLATFORM?: string
   readonly VITE_CHAT_URL?: string
   readonly VITE_CHAT_INSTANCE?: string

@@ -45,6 +45,9 @@ export const config = {
   servicePhone: setting(env.VITE_SERVICE_PHONE, '400-880-6626'),
   /** the study year whose player settings the partner training packages play under */
   packageCourseAnnual: setting(env.VITE_PACKAGE_COURSE_ANNUAL, '2022'),
+  /** the object storage that handout addresses name, and the service's secure file host that serves them */
+  handoutStorageDomain: setting(env.VITE_HANDOUT_STORAGE_DOMAIN, 'mevaro-handouts.oss.example.com'),
+  handoutFileHost: setting(env.VITE_HANDOUT_FILE_HOST, '/files'),
   /** the service's main domain, sent as `platform` with the message calls */
   messagePlatform: setting(env.VITE_MESSAGE_PLATFORM, 'www.mevaro.example'),
   /** outside customer-service chat page and the service's instance id there */

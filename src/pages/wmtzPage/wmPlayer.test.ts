@@ -83,6 +83,26 @@ describe('wmtz player: entry and screen', () => {
   })
 })
 
+describe('the handout page', () => {
+  it.each([
+    ['an object-storage address is read from the file host', 'http://mevaro-handouts.oss.example.com/handout/course-2007.pdf?v=1', '/files/handout/course-2007.pdf?v=1'],
+    ['an address of our own stays', '/files/handout/course-2007.pdf', '/files/handout/course-2007.pdf'],
+  ])('%s', async (_, url, file) => {
+    const c = await startClient(`/pages/wmtzPage/pdf?${buildQuery({ url })}`)
+    expect(c.text()).toContain('讲义')
+    await vi.waitFor(async () => {
+      await c.settle()
+      expect(c.page().querySelector('.viewer')?.getAttribute('data-file')).toBe(file)
+    })
+  })
+
+  it('any other plain http address is not shown', async () => {
+    const c = await startClient(`/pages/wmtzPage/pdf?${buildQuery({ url: 'http://plain.example/x.pdf' })}`)
+    expect(c.page().querySelector('.viewer')).toBeNull()
+    expect(c.text()).toContain('暂无讲义')
+  })
+})
+
 describe('wmtz player: the assessment gates', () => {
   it.each([
     ['passed: the wmtz assessment, without a chapter', { resultCode: '200', result: true }, `pages/wmtzPage/wmAssess?page=VORId&id=2007&subscribeID=${SUB}`],
