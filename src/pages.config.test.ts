@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appConfig, routeTable, findRoute } from './pages.config'
+import { appConfig, routeTable, findRoute, VELOMA_TABS } from './pages.config'
 import { placeholderRoutes } from './platform/router'
 
 describe('page table', () => {
@@ -28,12 +28,15 @@ describe('page table', () => {
     expect(routeTable.filter((r) => r.nativeView).map((r) => r.path)).toEqual(['/pages/face/index'])
   })
 
-  it('tab bar: four items in order, only they are tab and quit pages', () => {
+  it('tab bar: four items in order; they and the veloma edition's three tabs are the tab and quit pages', () => {
     expect(appConfig.tabBar.list.map((t) => t.text)).toEqual(['首页', '学习卡', '学习', '我的'])
     expect(appConfig.tabBar).toMatchObject({ color: '#999999', selectedColor: '#327474', backgroundColor: '#ffffff' })
     const tabs = routeTable.filter((r) => r.tab).map((r) => r.path)
-    expect(tabs).toEqual(appConfig.tabBar.list.map((t) => `/${t.pagePath}`).sort((a, b) => tabs.indexOf(a) - tabs.indexOf(b)))
-    expect(routeTable.filter((r) => r.quit)).toHaveLength(4)
+    const all = [...appConfig.tabBar.list, ...VELOMA_TABS].map((t) => `/${t.pagePath}`)
+    expect([...tabs].sort()).toEqual([...all].sort())
+    expect(routeTable.filter((r) => r.quit)).toHaveLength(7)
+    // the edition's tabs draw their own bar
+    expect(routeTable.filter((r) => r.editionTab).map((r) => r.path)).toEqual(VELOMA_TABS.map((t) => `/${t.pagePath}`))
   })
 
   it('routes still on the placeholder page: none of the account, personal-centre, catalogue, face, live and assessment pages', () => {
@@ -107,6 +110,8 @@ describe('page table', () => {
       'kvabout/audioVisual', 'kvabout/audioVisualDetails', 'kvabout/kvCs',
       // the wmtz player and its face pages
       'wmtzPage/wmPlayer', 'wmtzPage/facePage', 'wmtzPage/h5Face', 'wmtzPage/faceDocument',
+      // the veloma catalogue, study list and my page
+      'veloma/velHome/velHome', 'veloma/velCourse/velCourse', 'veloma/velSearch/velSearch', 'veloma/velStudy/velStudy', 'veloma/velMy/velMy',
     ].map((p) => `/pages/${p}`)
     expect(remaining.filter((r) => built.includes(r))).toEqual([])
     expect(remaining).toHaveLength(175 - built.length)

@@ -19,6 +19,8 @@ export interface RouteRecord {
   quit: boolean
   /** drawn natively, not in the web view */
   nativeView: boolean
+  /** a tab page of a partner edition: it draws that edition's own tab bar, not the app's */
+  editionTab?: 'veloma'
   style: WindowOptions
 }
 
@@ -34,6 +36,14 @@ const TABS: TabItem[] = [
   { pagePath: 'pages/my/studyCards/index', text: '学习卡', iconPath: './static/newIndex/card_h.png', selectedIconPath: './static/newIndex/card_l.png' },
   { pagePath: 'pages/study/study', text: '学习', iconPath: './static/newIndex/course_h.png', selectedIconPath: './static/newIndex/course_l.png' },
   { pagePath: 'pages/my/my', text: '我的', iconPath: './static/newIndex/my_h.png', selectedIconPath: './static/newIndex/my_l.png' },
+]
+
+/** The veloma edition's tab bar: its three tab pages, switched to as the app's tabs are. */
+export const VELOMA_TABS: TabItem[] = [
+  // icons are the kit's icon names
+  { pagePath: 'pages/veloma/velHome/velHome', text: '首页', iconPath: 'wap-home-o', selectedIconPath: 'wap-home' },
+  { pagePath: 'pages/veloma/velStudy/velStudy', text: '学习', iconPath: 'notes-o', selectedIconPath: 'notes' },
+  { pagePath: 'pages/veloma/velMy/velMy', text: '我的', iconPath: 'user-o', selectedIconPath: 'user' },
 ]
 
 // Pages by subsystem, in the order of the page list; the entry page comes first.
@@ -134,7 +144,8 @@ const BLACK = new Set([
   'pages/active/rule', 'pages/active/poster', 'pages/active/area',
 ])
 
-const TAB_PATHS = new Set(TABS.map((t) => t.pagePath))
+const EDITION_TAB_PATHS = new Set(VELOMA_TABS.map((t) => t.pagePath))
+const TAB_PATHS = new Set([...TABS, ...VELOMA_TABS].map((t) => t.pagePath))
 const ENTRY = 'pages/home/home'
 
 function windowOptions(page: string): WindowOptions {
@@ -160,6 +171,7 @@ export const routeTable: RouteRecord[] = ordered.map((page) => ({
   tab: TAB_PATHS.has(page),
   quit: TAB_PATHS.has(page),
   nativeView: page === 'pages/face/index',
+  ...(EDITION_TAB_PATHS.has(page) ? { editionTab: 'veloma' as const } : {}),
   style: windowOptions(page),
 }))
 

@@ -105,6 +105,21 @@ export function rowSubscribers(item: CourseListItem, style: SubscriberStyle): st
   return `订阅${item.subscribe ?? 0}人`
 }
 
+const creditNumber = (item: CourseListItem) => {
+  const v = Number(item.creditName)
+  return Number.isFinite(v) ? v : 0
+}
+
+/** The veloma figures of a credit value: 30 points a credit, and Mirrel its whole credits. */
+export function rowPoints(item: CourseListItem): string {
+  // rounded off the binary noise of a product such as 30 × 0.1
+  return `积分：${Math.round(creditNumber(item) * 30 * 1e6) / 1e6}`
+}
+
+export function rowMirrel(item: CourseListItem): string {
+  return `Mirrel：${Math.trunc(creditNumber(item))}`
+}
+
 export function rowNature(item: CourseListItem): string {
   return item.studyNature === true ? '必修' : '选修'
 }
@@ -120,6 +135,8 @@ export type RowPart =
   | { kind: 'subject' }
   | { kind: 'type3name' }
   | { kind: 'creditValue' }
+  | { kind: 'points' }
+  | { kind: 'mirrel' }
 
 export type RowLine = RowPart | RowPart[]
 
@@ -143,5 +160,9 @@ export function partText(item: CourseListItem, part: RowPart, purchase: boolean)
       return String(item.type3name ?? '')
     case 'creditValue':
       return `${item.creditName ?? ''}学分`
+    case 'points':
+      return rowPoints(item)
+    case 'mirrel':
+      return rowMirrel(item)
   }
 }

@@ -105,6 +105,8 @@ export const config = {
   associationCertUrl: setting(env.VITE_ASSOCIATION_CERT_URL, 'https://www.pharmacist-association.example/certMore'),
   /** the partner edition's web home, for a partner user without a session */
   partnerWebHome: setting(env.VITE_PARTNER_WEB_HOME, 'https://vel.mevaro.example/'),
+  /** the veloma partner's own study site, which the my page hands the session to */
+  velomaHandoffSite: setting(env.VITE_VELOMA_HANDOFF_SITE, 'https://study.vel.mevaro.example'),
   /** the management platform's login page */
   managementLoginUrl: setting(env.VITE_MANAGEMENT_LOGIN_URL, 'https://glpt.mevaro.example/Hylogin?lb=glpt'),
   /** the service's web site behind "Mevaro继续教育网" */

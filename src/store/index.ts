@@ -3,6 +3,7 @@
 import { defineStore } from 'pinia'
 import { storage } from '@/platform/storage'
 import { config } from '@/services/config'
+import { VELOMA_TABS } from '@/pages.config'
 
 function storedRedirect(): string {
   const v = storage.get('loginRedirect')
@@ -21,6 +22,8 @@ export const useMainStore = defineStore('main', {
     loginRedirect: storedRedirect(),
     token: '',
     activePlayTime: 0,
+    /** the veloma edition's tab bar, drawn by its tab pages */
+    velTabbar: VELOMA_TABS,
   }),
   actions: {
     setUnreadMessage(count: number) {
