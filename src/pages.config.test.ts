@@ -28,7 +28,7 @@ describe('page table', () => {
     expect(routeTable.filter((r) => r.nativeView).map((r) => r.path)).toEqual(['/pages/face/index'])
   })
 
-  it('tab bar: four items in order; they and the veloma edition's three tabs are the tab and quit pages', () => {
+  it('tab bar: four items in order; they and the three tabs of the veloma edition are the tab and quit pages', () => {
     expect(appConfig.tabBar.list.map((t) => t.text)).toEqual(['首页', '学习卡', '学习', '我的'])
     expect(appConfig.tabBar).toMatchObject({ color: '#999999', selectedColor: '#327474', backgroundColor: '#ffffff' })
     const tabs = routeTable.filter((r) => r.tab).map((r) => r.path)
