@@ -99,6 +99,12 @@ export function cmeFacets(index: number): CourseFacets {
   return { subject, junior: CME_JUNIOR[subject][Math.floor(index / CME_SUBJECTS.length) % 2].id, hot: index % 2 === 0, boutique: index % 3 !== 1 }
 }
 
+/** The subject name of a CME course, by its place among the CME courses (as the filters give it). */
+export function cmeSubjectName(courses: { id: number; type2: string; specialTraining: boolean }[], courseId: number): string {
+  const index = courses.filter((c) => c.type2 === 'continueEdu01' && !c.specialTraining).findIndex((c) => c.id === courseId)
+  return index < 0 ? '' : (CME_SUBJECTS.find((s) => s.id === cmeFacets(index).subject)?.name ?? '')
+}
+
 export const TEXTBOOK_YEAR = 2024
 
 export interface Chapter {

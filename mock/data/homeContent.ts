@@ -8,6 +8,8 @@ export interface Slide {
   url: string
   content: string
   figureType?: number
+  /** a partner's own slide, answered only when its code is asked for */
+  channelCode?: string
 }
 
 export interface Banner {
@@ -67,6 +69,16 @@ const slides: Slide[] = [
       content: '',
     })),
   ),
+  // the veloma partner's own slides
+  ...[1, 2].map((n) => ({
+    id: `veloma-${n}`,
+    type: 'AP',
+    pid: 'continueEdu01',
+    channelCode: 'veloma',
+    filepath: `slide/veloma-${n}.jpg`,
+    url: n === 1 ? 'https://www.example.com/veloma-notice' : '',
+    content: '',
+  })),
   // the reminder to redo the face archive
   {
     id: 'face-anew',

@@ -53,9 +53,13 @@ export function catalogueRoutes(platform: ServiceApp) {
 
   platform.post('/slide/list', async (c) => {
     const f = await readBody(c)
-    const rows = homeContentSeed.slides
-      .filter((s) => s.type === str(f.type) && s.pid === str(f.pid) && String(s.figureType ?? '') === str(f.figureType))
-      .map(({ type: _t, pid: _p, figureType: _f, ...s }) => s)
+    const asked = homeContentSeed.slides.filter((s) => s.type === str(f.type) && s.pid === str(f.pid) && String(s.figureType ?? '') === str(f.figureType))
+    // a partner's code gets its own slides, or the common ones where it has none
+    const code = str(f.channelCode)
+    const own = asked.filter((s) => (s.channelCode ?? '') === code)
+    const rows = (own.length > 0 || code === '' ? own : asked.filter((s) => !s.channelCode)).map(
+      ({ type: _t, pid: _p, figureType: _f, channelCode: _c, ...s }) => s,
+    )
     return c.json(ok({ data: rows }))
   })
 

@@ -11,7 +11,7 @@ import { formatDateTime } from '../../util'
 import { checkIn, checkedIn, claim, isSubscribed, issueAgreement, recordOf, subscriptionOf, type Claim } from '../studyState'
 import { cmeCourse, coursesOf, type CourseSubscription } from '../payState'
 import type { User } from '../../db'
-import { TEXTBOOK_PDF_SECONDS } from '../../data/catalogueFilters'
+import { TEXTBOOK_PDF_SECONDS, cmeSubjectName } from '../../data/catalogueFilters'
 import { faceState } from './face'
 import { hasCredit } from '../assessState'
 import { holdingsOf } from '../catalogueState'
@@ -81,6 +81,7 @@ export function myCourseRow(userId: number, sub: CourseSubscription) {
     pic: course?.pic ?? '',
     credit: Number(course?.creditName) || 0,
     creditType: course?.credittypeName ?? '',
+    typename3: course?.type3name || cmeSubjectName(catalogueSeed.platformCourses, courseId),
     hours: course?.hours ?? 0,
     studyNature: course?.studyNature ?? false,
     specialTraining: course?.specialTraining ?? false,
