@@ -47,6 +47,15 @@ describe('face reminder', () => {
     expect(client.requests(SLIDES)).toHaveLength(1)
   })
 
+  it('without a session asks nothing, so the storage a hand-over wrote stays', async () => {
+    const client = await startClient('/pages/about/about', { storage: { thirdtoken: 'vel-7f3c2a10-13800000000' } })
+    wrapper = mount(FaceFiling, { props: { pageShow: 1 }, attachTo: client.page() })
+    await client.settle()
+    expect(client.requests(STATUS)).toHaveLength(0)
+    expect(client.storage()).toEqual({ thirdtoken: 'vel-7f3c2a10-13800000000' })
+    expect(client.toasts()).toEqual([])
+  })
+
   it('asks again at each show of its host, with the partner word', async () => {
     const client = await withReminder(false, { pageShow: 1, typeClass: 'veloMa' })
     await wrapper!.setProps({ pageShow: 2 })

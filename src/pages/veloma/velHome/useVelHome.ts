@@ -45,7 +45,10 @@ export function useVelHome() {
   async function load(q: Query) {
     const outcome = await entry.enter(q)
     // a refused hand-over leaves the loads to the show
-    if (outcome.complete) await loadAll()
+    if (!outcome.complete) return
+    // the reminder checks the session the hand-over brought
+    variationNum.value++
+    await loadAll()
   }
 
   function show() {
