@@ -1,7 +1,7 @@
 // Help items of the platform service; the partner help lists ask with the
 // partner's fields.
 import { ref } from 'vue'
-import { back, getCurrentPages, replace, switchTab } from '@/platform/router'
+import { switchTab } from '@/platform/router'
 import { helpcenter } from '@/services/api/platform'
 import { isSuccess } from '@/services/envelope'
 
@@ -39,16 +39,7 @@ export function useHelpItems() {
   return { items, load }
 }
 
-/**
- * The help centre's way back: the partner home or personal centre for their
- * keys, else the My tab. The partner pages are no tabs here, so "switching"
- * to one goes back to it when it is on the stack and takes the help centre's
- * place otherwise.
- */
+/** The help centre's way back: a tab switch to the partner home or personal centre for their keys, else to the My tab. */
 export function leaveHelp(page: string | undefined): Promise<void> {
-  if (!isPartnerKey(page)) return switchTab('/pages/my/my')
-  const target = PARTNER_HOMES[page]
-  const stack = getCurrentPages()
-  const at = stack.map((e) => e.path).lastIndexOf(target)
-  return at >= 0 ? back(stack.length - 1 - at) : replace(target)
+  return switchTab(isPartnerKey(page) ? PARTNER_HOMES[page] : '/pages/my/my')
 }

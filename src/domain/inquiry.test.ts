@@ -87,8 +87,8 @@ describe('row labels and buttons', () => {
 describe('routes', () => {
   it.each([
     [true, 'my', { url: '/pages/study/study', via: 'switchTab' }],
-    [false, 'velHome', { url: '/pages/veloma/velHome/velHome', via: 'open' }],
-    [false, 'velMy', { url: '/pages/veloma/velMy/velMy', via: 'open' }],
+    [false, 'velHome', { url: '/pages/veloma/velHome/velHome', via: 'switchTab' }],
+    [false, 'velMy', { url: '/pages/veloma/velMy/velMy', via: 'switchTab' }],
     [false, 'home', { url: '/pages/my/my', via: 'switchTab' }],
     [false, undefined, { url: '/pages/my/my', via: 'switchTab' }],
   ])('the arrow with jump %s and page %s', (homeType, page, step) => {

@@ -144,15 +144,15 @@ const PARTNER_PAGES: Record<string, string> = { velHome: '/pages/veloma/velHome/
 export function arrowBack(homeType: boolean, page: string | undefined): InquiryStep {
   if (homeType) return { url: '/pages/study/study', via: 'switchTab' }
   const partner = page ? PARTNER_PAGES[page] : undefined
-  return partner ? { url: partner, via: 'open' } : { url: '/pages/my/my', via: 'switchTab' }
+  return partner ? { url: partner, via: 'switchTab' } : { url: '/pages/my/my', via: 'switchTab' }
 }
 
 /** The pages whose return keys open the inquiry, and where its back key takes each. */
 const BACK_KEYS: Record<string, InquiryStep> = {
   my: { url: '/pages/my/my', via: 'switchTab' },
   home: { url: '/pages/home/home', via: 'switchTab' },
-  velHome: { url: PARTNER_PAGES.velHome, via: 'open' },
-  velMy: { url: PARTNER_PAGES.velMy, via: 'open' },
+  velHome: { url: PARTNER_PAGES.velHome, via: 'switchTab' },
+  velMy: { url: PARTNER_PAGES.velMy, via: 'switchTab' },
 }
 
 /** The phone's back key: the page of a known return key, else the Home tab. */

@@ -37,7 +37,7 @@ describe('help centre', () => {
 
   it.each([
     [undefined, ['pages/my/my']],
-    ['velHome', ['pages/home/home', 'pages/veloma/velHome/velHome']],
+    ['velHome', ['pages/veloma/velHome/velHome']],
   ])('the back arrow for page=%s', async (page, stack) => {
     const client = await startClient('/pages/home/home')
     await open(page ? `/pages/help/help?page=${page}` : '/pages/help/help')

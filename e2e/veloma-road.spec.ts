@@ -1,0 +1,52 @@
+import type { Page } from '@playwright/test'
+import { test, expect, shot, pastSplash, checkA11y } from './fixtures'
+
+const top = (page: Page) => page.locator('#app-frame')
+
+test('a veloma member goes from the home through the course centre to a course, then to the study list', async ({ page, standin }) => {
+  await page.goto('/#/pages/veloma/velHome/velHome?thirdtoken=vel-7f3c2a10-13800000000')
+  await pastSplash(page)
+  const home = page.locator('.vel-home:visible')
+  await expect(home.getByTestId('course-row')).toHaveCount(4)
+  await expect(home.getByText('积分：').first()).toBeVisible()
+  await checkA11y(page, 'veloma home')
+
+  // the course centre, filtered by a credit type
+  await home.getByTestId('entry-选课中心').click()
+  await expect(top(page)).toHaveAttribute('data-top', 'pages/veloma/velCourse/velCourse')
+  const centre = page.locator('.vel-course:visible')
+  await expect(centre.getByTestId('course-row').first()).toBeVisible()
+  await centre.getByText('学分', { exact: true }).click()
+  await page.getByTestId('credit-picker').getByText('国家级I类', { exact: true }).click()
+  await page.getByTestId('credit-confirm').click()
+  await expect.poll(async () => (await standin.log('/phrmacist/yaoshi/getList')).at(-1)?.fields).toMatchObject({ creditType: '国家级I类', rows: '16' })
+  await expect(centre.getByTestId('course-row').first()).toContainText('国家级I类')
+  await checkA11y(page, 'veloma course centre')
+
+  // a course opens the edition's course page with the course centre's key
+  const first = centre.getByTestId('course-row').first()
+  const title = (await first.locator('.title').textContent())?.trim() ?? ''
+  await first.click()
+  await expect(top(page)).toHaveAttribute('data-top', 'pages/veloma/velVideo/velVideo')
+  await expect(top(page)).toHaveAttribute('data-query', /^id=\d+&page=velCourse$/)
+  // until the course page is built its route opens the placeholder, which names it
+  const course = page.locator('.page-host:visible')
+  await expect(course.getByText('pages/veloma/velVideo/velVideo').or(course.getByText(title).first())).toBeVisible()
+
+  // back to the course centre, its arrow to the home, the tab bar to the study list
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-top', 'pages/veloma/velCourse/velCourse')
+  await centre.getByTestId('head-back').click()
+  await expect(top(page)).toHaveAttribute('data-top', 'pages/veloma/velHome/velHome')
+  await home.getByTestId('vel-tab-1').click()
+  await expect(top(page)).toHaveAttribute('data-top', 'pages/veloma/velStudy/velStudy')
+  const study = page.locator('.vel-study:visible')
+  await expect(study.getByTestId('study-row')).toHaveCount(4)
+  await study.getByTestId('vel-study-tab-2').click()
+  await expect(study.getByTestId('study-row')).toHaveCount(1)
+  await expect(study.getByTestId('progress-text')).toHaveText(/\d+\.\d\d %/)
+  const myCourses = await standin.log('/phrmacist/userCenter/myCourse')
+  expect(myCourses.at(-1)?.fields).toMatchObject({ navigation: 'continueEdu01', page: '1', rows: '20' })
+  await shot(page, 'veloma-study-list')
+})
+
