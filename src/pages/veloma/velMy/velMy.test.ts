@@ -12,7 +12,7 @@ function session(extra: Record<string, unknown> = {}) {
   return { token: db.issueToken(user), userId: 10001, thirdtoken: 'vel-7f3c2a10-13800000000', ...extra }
 }
 
-function withFace(state: number) {
+function withFace(state: 0 | 1 | 2 | 3) {
   db.users.find((u) => u.id === 10001)!.faceFiling = state
 }
 
@@ -55,7 +55,7 @@ describe('who is signed in', () => {
 })
 
 describe('the face tile', () => {
-  it.each([
+  it.each<[0 | 1 | 2 | 3, string, { open: string } | { toast: string }]>([
     [0, '未建档', { open: 'pages/faceDocument/faceFiling?page=velSta' }],
     [1, '已建档', { toast: '您已建档，若需修改人脸档案，请与客服联系' }],
     [2, '建档失败', { open: 'pages/faceDocument/faceFiling?page=velSta' }],
