@@ -7,7 +7,6 @@ import { byStatusRow } from './studyTab'
 
 export const VEL_HOME = '/pages/veloma/velHome/velHome'
 export const VEL_STUDY = '/pages/veloma/velStudy/velStudy'
-export const VEL_MY = '/pages/veloma/velMy/velMy'
 export const VEL_COURSE = '/pages/veloma/velCourse/velCourse'
 
 /** The edition's course page, opened with the key of the page that opens it. */
@@ -123,7 +122,6 @@ export function studyTabRows<T extends { status?: unknown }>(rows: T[], tab: num
 
 // My page
 
-export const MY_TILES = ['我的资料', '学分查询', '帮助中心', '人脸建档'] as const
 export const TEXTBOOK_TILES = [
   { label: '我的课程', path: '/myStudy' },
   { label: '学分查询', path: '/myQuery' },
