@@ -47,6 +47,14 @@ test('a veloma member goes from the home through the course centre to a course, 
   await expect(study.getByTestId('progress-text')).toHaveText(/\d+\.\d\d %/)
   const myCourses = await standin.log('/phrmacist/userCenter/myCourse')
   expect(myCourses.at(-1)?.fields).toMatchObject({ navigation: 'continueEdu01', page: '1', rows: '20' })
-  await shot(page, 'veloma-study-list')
+  await checkA11y(page, 'veloma study list')
+
+  // the my page knows the member the hand-over brought
+  await study.getByTestId('vel-tab-2').click()
+  await expect(top(page)).toHaveAttribute('data-top', 'pages/veloma/velMy/velMy')
+  const my = page.locator('.vel-my:visible')
+  await expect(my.getByTestId('vel-my-header')).toContainText('138****0000')
+  await expect(my.getByTestId('vel-face-state')).toHaveText('已建档')
+  await shot(page, 'veloma-my')
 })
 

@@ -17,7 +17,9 @@ const endpoints = { yaoshiclass, shitingclass, searchkc }
 
 type Obj = Record<string, unknown>
 
-export function useSearch() {
+/** `tabFields`: whether a first page started by a tab sends its type's tab fields (the veloma search sends none). */
+export function useSearch(opts: { tabFields?: boolean } = {}) {
+  const withTabFields = opts.tabFields ?? true
   /** the field's text, after the emoji filter */
   const text = ref('')
   const type = ref(0)
@@ -35,7 +37,7 @@ export function useSearch() {
     const isFirst = page === 1
     const mine = isFirst ? ++latest : latest
     const body: Obj = { ...t.fields, [t.keywordField]: isFirst ? first.keyword : text.value, rows }
-    if (isFirst && first.fromTab) Object.assign(body, t.tabFields)
+    if (isFirst && first.fromTab && withTabFields) Object.assign(body, t.tabFields)
     if (!isFirst) body.page = page
     const answer: HttpAnswer<unknown> = await endpoints[t.endpoint](body)
     if (isFirst && !isSuccess(answer.data)) {

@@ -33,6 +33,18 @@ describe('the veloma search: what a keyword sends, by list kind', () => {
     expect(body).not.toHaveProperty('page')
   })
 
+  it('opened for the whole home, it asks the pharmacist list first and each tab its own, the CME tab without the main edition\'s tab field', async () => {
+    const client = await startClient('/pages/veloma/velSearch/velSearch?page=velHome&type=7')
+    await client.fill({ [FIELD]: '药' })
+    expect(client.requests(PLATFORM_LIST)[0].fields).toMatchObject({ type2: 'continueEdu02', keywords: '药' })
+    await client.tap({ testid: 'search-tab-1' })
+    expect(client.requests(BOOKS)[0].fields).toMatchObject({ keyword: '药' })
+    await client.tap({ testid: 'search-tab-2' })
+    const cme = client.requests(PLATFORM_LIST).at(-1)!.fields
+    expect(cme).toMatchObject({ type2: 'continueEdu01', keywords: '药' })
+    expect(cme).not.toHaveProperty('search')
+  })
+
   it('white space alone asks nothing and shows the empty notice with a count of 0', async () => {
     const client = await startClient('/pages/veloma/velSearch/velSearch?page=velHome&type=2')
     await client.fill({ [FIELD]: ' \u3000 ' })
