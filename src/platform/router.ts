@@ -130,9 +130,14 @@ async function loadPage(path: string): Promise<Component> {
   }
 }
 
-/** Fetches the tab pages' code ahead of a tap; a failure waits for the tap itself. */
+/**
+ * Fetches the code of the tab pages the user can tap ahead of a tap: the
+ * partner edition's own tabs on its pages, else the app's. A failure waits
+ * for the tap itself.
+ */
 export function prefetchTabPages(): Promise<void> {
-  const loads = routeTable.filter((r) => r.tab).map((r) => modules[fileOf(r.path)]?.().catch(() => undefined))
+  const edition = top()?.path.startsWith('/pages/veloma/') ? 'veloma' : undefined
+  const loads = routeTable.filter((r) => r.tab && r.editionTab === edition).map((r) => modules[fileOf(r.path)]?.().catch(() => undefined))
   return Promise.all(loads).then(() => undefined)
 }
 
