@@ -59,6 +59,7 @@ import { voucherRoutes } from './routes/platform/vouchers'
 import { evaluationRoutes } from './routes/platform/evaluation'
 import { creditRoutes } from './routes/platform/credits'
 import { educationCreditRoutes } from './routes/education/credits'
+import { partnerRecordRoutes } from './routes/platform/partnerRecords'
 
 export type RouteFile = (service: ServiceApp) => void
 
@@ -77,6 +78,7 @@ const platformRoutes: RouteFile[] = [
   voucherRoutes,
   evaluationRoutes, creditRoutes,
   partnerRoutes,
+  partnerRecordRoutes,
 ]
 const educationRoutes: RouteFile[] = [
   educationPersonalRoutes, cataloguePackageRoutes, educationCatalogueRoutes, homeContentRoutes,

@@ -112,6 +112,8 @@ describe('page table', () => {
       'wmtzPage/wmPlayer', 'wmtzPage/facePage', 'wmtzPage/h5Face', 'wmtzPage/faceDocument',
       // the veloma catalogue, study list and my page
       'veloma/velHome/velHome', 'veloma/velCourse/velCourse', 'veloma/velSearch/velSearch', 'veloma/velStudy/velStudy', 'veloma/velMy/velMy',
+      // the tz study list, credits and certificate, and the veloma face back-fill
+      'tzAbout/tzStudy', 'tzAbout/credit', 'tzAbout/creditCertificate', 'veloma/throughFace/throughFace',
     ].map((p) => `/pages/${p}`)
     expect(remaining.filter((r) => built.includes(r))).toEqual([])
     expect(remaining).toHaveLength(175 - built.length)
