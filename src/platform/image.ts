@@ -17,6 +17,14 @@ export function blobToDataUrl(blob: Blob): Promise<string> {
   })
 }
 
+/** The same from the bytes themselves: a fetched body need not be the page's own kind of Blob. */
+async function bytesToDataUrl(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer())
+  let bin = ''
+  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  return `data:${blob.type.replace(/\s+/g, '') || 'application/octet-stream'};base64,${btoa(bin)}`
+}
+
 export function dataUrlToBlob(dataUrl: string): Blob {
   const [head, body = ''] = dataUrl.split(',')
   const type = /^data:([^;,]+)/.exec(head)?.[1] ?? 'application/octet-stream'
@@ -94,7 +102,7 @@ export function changeImageAddressBase64(pathOrUrl: string, cb: (dataUrl: string
   }
   return fetch(pathOrUrl)
     .then((r) => (r.ok ? r.blob() : Promise.reject(new Error(`image ${r.status}`))))
-    .then(blobToDataUrl)
+    .then(bytesToDataUrl)
     .then(cb)
     .catch((e: unknown) => console.warn('image conversion', e))
 }
