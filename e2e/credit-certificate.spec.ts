@@ -1,4 +1,4 @@
-import { test, expect, shot, openCourseAssessment, pickRightAnswers } from './fixtures'
+import { test, expect, shot, openCourseAssessment, pickRightAnswers, saveCertificateFromPreview } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const top = (page: Page) => page.locator('#app-frame')
@@ -28,15 +28,6 @@ test('a passed assessment shows as a credit in the inquiry, whose certificate op
   const asked = await standin.log('/phrmacist/userCenter/downloadCertificate')
   expect(asked.map((r) => r.query)).toEqual([{ id: 'cme-sub-10001-2001' }])
 
-  await certificate.getByRole('button', { name: '查看学分证书大图' }).click()
-  const preview = page.locator('.van-image-preview')
-  await expect(preview).toBeVisible()
-  await preview.locator('img').first().click({ button: 'right' })
-  const download = page.waitForEvent('download')
-  await page.getByRole('button', { name: '保存图片' }).click()
-  const file = await download
-  expect(file.suggestedFilename()).toBe('学分证书-cme-sub-10001-2001.svg')
-  await expect(page.getByText('保存成功')).toBeVisible()
-  await expect(preview).toBeHidden()
+  expect(await saveCertificateFromPreview(page, certificate)).toBe('学分证书-cme-sub-10001-2001.svg')
   await shot(page, 'credit-certificate')
 })

@@ -1,6 +1,6 @@
 // Browser-road fixtures: a fresh stand-in per test, scripted answers, its log,
 // and a screenshot of the last screen.
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import { E2E_PORT } from '../playwright.config'
 
@@ -150,4 +150,18 @@ export async function openCourseAssessment(page: Page, standin: StandIn) {
   const assess = page.locator('.assess:visible')
   await expect(assess.getByText('单选题、多选题、判断题（5）')).toBeVisible()
   return assess
+}
+
+/** Saves the certificate on screen from its preview's long-press menu; the download's file name once "保存成功" showed and the preview closed. */
+export async function saveCertificateFromPreview(page: Page, certificate: Locator): Promise<string> {
+  await certificate.getByRole('button', { name: '查看学分证书大图' }).click()
+  const preview = page.locator('.van-image-preview')
+  await expect(preview).toBeVisible()
+  await preview.locator('img').first().click({ button: 'right' })
+  const download = page.waitForEvent('download')
+  await page.getByRole('button', { name: '保存图片' }).click()
+  const file = await download
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await expect(preview).toBeHidden()
+  return file.suggestedFilename()
 }

@@ -1,4 +1,4 @@
-import { test, expect, shot, pastSplash, checkA11y } from './fixtures'
+import { test, expect, shot, pastSplash, checkA11y, saveCertificateFromPreview } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const top = (page: Page) => page.locator('#app-frame')
@@ -41,16 +41,7 @@ test('the tz app opens its user\'s credits; the certificate shows and is saved, 
   expect(Buffer.from(sent.content, 'base64').toString('utf8')).toContain('证书编号：cme-sub-10001-2006')
 
   // from the preview's long-press menu, as a download
-  await certificate.getByRole('button', { name: '查看学分证书大图' }).click()
-  const preview = page.locator('.van-image-preview')
-  await expect(preview).toBeVisible()
-  await preview.locator('img').first().click({ button: 'right' })
-  const download = page.waitForEvent('download')
-  await page.getByRole('button', { name: '保存图片' }).click()
-  const file = await download
-  expect(file.suggestedFilename()).toBe('学分证书-cme-sub-10001-2006.svg')
-  await expect(page.getByText('保存成功')).toBeVisible()
-  await expect(preview).toBeHidden()
+  expect(await saveCertificateFromPreview(page, certificate)).toBe('学分证书-cme-sub-10001-2006.svg')
   await shot(page, 'tz-credit-certificate')
 
   // back: a new credit list
