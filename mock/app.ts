@@ -182,12 +182,15 @@ app.get(`${CONTROL}log`, (c) => c.json(requestLog(c.req.query('path') || undefin
 
 // The demo's stand-in for a partner app: it signs its user in with the service as a partner
 // would, then opens the client's partner route with the token, the user id and the phone.
+const PUBLIC_TOKEN_ROUTES = ['pages/tzAbout/tzStudy', 'pages/tzAbout/credit']
 app.get(`${CONTROL}partner-link`, (c) => {
   const { to = '', phone = '', ...rest } = c.req.query()
   const user = db.userByLogin(phone)
   if (!user) return c.text(`no stand-in user "${phone}"`, 400)
   if (!/^pages\/[\w/]+$/.test(to)) return c.text('"to" must be a route such as pages/kvabout/kvDetial', 400)
-  const query = new URLSearchParams({ ...rest, token: issueToken(user), userId: String(user.id), phone })
+  // the tz app hands its study and credit lists the token as `publicToken`
+  const key = PUBLIC_TOKEN_ROUTES.includes(to) ? 'publicToken' : 'token'
+  const query = new URLSearchParams({ ...rest, [key]: issueToken(user), userId: String(user.id), phone })
   return c.redirect(`/#/${to}?${query}`)
 })
 
