@@ -295,6 +295,15 @@ describe('control surface', () => {
       expect((await fetch(`/__standin/partner-link?${bad}`, { redirect: 'manual' })).status).toBe(400)
   })
 
+  it('hands the tz study and credit lists their token as publicToken', async () => {
+    for (const to of ['pages/tzAbout/credit', 'pages/tzAbout/tzStudy']) {
+      const res = await fetch(`/__standin/partner-link?to=${to}&phone=13800000000`, { redirect: 'manual' })
+      const params = new URLSearchParams(new URL(res.headers.get('location')!, 'http://x').hash.split('?')[1])
+      expect(params.has('token')).toBe(false)
+      expect(db.tokens.get(params.get('publicToken')!)).toBe(10001)
+    }
+  })
+
   it('answers unknown service paths with 404 and a message', async () => {
     const res = await fetch('/phrmacist/no/such/call', { method: 'POST' })
     expect(res.status).toBe(404)
