@@ -23,6 +23,14 @@ export async function platformPage<T>(request: Promise<HttpAnswer<unknown>>): Pr
   return read<T>(d?.lists, d?.page)
 }
 
+/** `result.data` with `result.page`: the my-courses lists */
+export async function myCoursesPage<T>(request: Promise<HttpAnswer<unknown>>): Promise<PageAnswer<T> | null> {
+  const { data } = await request
+  if (!isSuccess(data)) return null
+  const r = obj(data.result)
+  return { rows: Array.isArray(r?.data) ? (r.data as T[]) : [], maxPage: num(obj(r?.page)?.maxPage) }
+}
+
 /** `result.results` with `result.page` */
 export async function educationPage<T>(request: Promise<HttpAnswer<unknown>>): Promise<PageAnswer<T> | null> {
   const { data } = await request

@@ -8,6 +8,7 @@ import { trainpagckege } from '@/services/api/education'
 import { isSuccess } from '@/services/envelope'
 import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
 import { obj } from '@/domain/catalogueAnswers'
+import { myCoursesPage } from '@/domain/pageAnswers'
 import {
   MY_COURSE_ROWS, byStatusRow, contentOf, filterOf, listRequest, navigationOf, studyIndex, type ListFilters, type MyCourseItem,
 } from '@/domain/studyTab'
@@ -31,13 +32,10 @@ function dictOptions(body: unknown): DictOption[] {
   return list(obj(obj(body)?.result)?.result).map((e) => ({ text: String(e.name ?? ''), value: e.code as string | number }))
 }
 
-/** One my-courses page: the textbook answer nests its rows one deeper. */
-function pageOfAnswer(body: unknown, navigation: string): PageAnswer<MyCourseItem> | null {
+/** One textbook page: its rows nest one deeper, on one page. */
+function textbookPage(body: unknown): PageAnswer<MyCourseItem> | null {
   if (!isSuccess(body)) return null
-  const result = obj(obj(body)?.result)
-  if (navigation === 'continueEdu03') return { rows: list(obj(result?.data)?.lists) as MyCourseItem[], maxPage: 1 }
-  const page = obj(result?.page)
-  return { rows: list(result?.data) as MyCourseItem[], maxPage: page?.maxPage === undefined ? undefined : Number(page.maxPage) }
+  return { rows: list(obj(obj(obj(body)?.result)?.data)?.lists) as MyCourseItem[], maxPage: 1 }
 }
 
 export function useStudyTab() {
@@ -83,8 +81,8 @@ export function useStudyTab() {
       const c = content.value
       const fields = listRequest(c, source.value, page, filters())
       if (!fields || !listReady) return null
-      const { data } = await YaoMyCourse(fields)
-      return pageOfAnswer(data, navigationOf(c)!)
+      const asked = YaoMyCourse(fields)
+      return navigationOf(c) === 'continueEdu03' ? textbookPage((await asked).data) : myCoursesPage<MyCourseItem>(asked)
     },
   })
 
