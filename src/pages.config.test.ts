@@ -105,7 +105,7 @@ describe('page table', () => {
       'qubbPage/coursePackage/coursePackage', 'qubbPage/videoDetial/videoDetial', 'vozi/coursePackage', 'vozi/videoPlay',
       'pwqAbout/pwqAbout', 'kvabout/kvWebview',
       // the partner course page
-      'kvabout/kvDetial',
+      'kvabout/kvDetial', 'veloma/velVideo/velVideo', 'tzAbout/tzPlay',
       // the kv textbook pages
       'kvabout/audioVisual', 'kvabout/audioVisualDetails', 'kvabout/kvCs',
       // the wmtz player and its face pages

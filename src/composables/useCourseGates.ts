@@ -12,11 +12,11 @@ import { storage } from '@/platform/storage'
 import { hideLoading, modal, showLoading, toast } from '@/platform/ui'
 import { YiSSubscribe, addSave, enoughHour, getFaceRecognitionStatus, getOutsideIdByNum, saveEvaluationLN, userfull, yiSSubscribe } from '@/services/api/platform'
 import { isSuccess, messageOf, readAnswer } from '@/services/envelope'
-import type { CourseRecord, SubscribeList, ZhiyeChapter } from '@/player/courseData'
+import { num, type CourseRecord, type SubscribeList, type ZhiyeChapter } from '@/player/courseData'
 import {
   CARD_CONFIRM_TEXT, FACE_HOLD_TEXT, FACE_UPGRADE_TEXT, GATE_ROUTES, GATE_TROUBLE_TEXT, SUBSCRIBED_TEXT, afterEvaluation, cardStep, checkEvaluation,
-  evaluationBeforeAssessment, faceGateOutcome, faceStatusOf, heldByAntiBrushing, productKind, routeKeys, subscriptionStart,
-  type CardDetails, type EvaluationItem, type GatePolicy, type GateSettings, type GateUser,
+  evaluationBeforeAssessment, faceGateOutcome, faceReturnKey, faceStatusOf, heldByAntiBrushing, isPayAfter, productKind, routeKeys, subscriptionStart,
+  type CardDetails, type CardStep, type EvaluationItem, type GatePolicy, type GateSettings, type GateUser,
 } from '@/domain/courseGates'
 
 export const INCOMPLETE_TEXT = '请先补全用户信息'
@@ -25,6 +25,9 @@ export const PAY_PAUSE_MS = 300
 export const SUBSCRIBED_DELAY_MS = 1000
 /** The free credit's refusal that asks for the course evaluation first. */
 export const EVALUATION_FIRST_TEXT = '请先完成课程评价'
+/** A card choice reached without a card number: there is no card to look up. */
+export const NO_CARD_TEXT = '请先选择学习卡'
+export const DIRECT_PAY_DELAY_MS = 2000
 
 /** What the gates read of the page, at the moment of each tap. */
 export interface GateState {
@@ -76,6 +79,8 @@ export function useCourseGates(policy: GatePolicy, state: () => GateState, host:
     return routeKeys(policy, s.query, s.courseId)
   }
   const subId = () => String(state().subscription?.id ?? '')
+  /** the sign-in and profile pages of a paid subscription or a credit application return by this key */
+  const accountKey = policy.accountKey ?? 'videoDetial'
   const perChapter = () => !!state().subscription?.checkModel
 
   /** One flow at a time; taps meanwhile are dropped. */
@@ -102,15 +107,15 @@ export function useCourseGates(policy: GatePolicy, state: () => GateState, host:
   function toProfileLater(duration: number | undefined = 2000) {
     toast(INCOMPLETE_TEXT, { duration })
     const go = policy.profileVia === 'open' ? open : replace
-    setTimeout(() => void go(GATE_ROUTES.profile(keys())).catch(() => undefined), PROFILE_DELAY_MS)
+    setTimeout(() => void go(GATE_ROUTES.profile(keys(), accountKey)).catch(() => undefined), PROFILE_DELAY_MS)
   }
 
   /** Under "加载中": the sign-in page without a session, else the profile answer (null on trouble). */
-  async function signedInProfile(): Promise<boolean | null | 'login'> {
+  async function signedInProfile(loginKey = 'videoDetial'): Promise<boolean | null | 'login'> {
     loading()
     if (!storage.get('token')) {
       loaded()
-      await open(GATE_ROUTES.login(keys(), policy.cmeSignIn))
+      await open(GATE_ROUTES.login(keys(), policy.cmeSignIn, loginKey))
       return 'login'
     }
     return profileComplete()
@@ -140,44 +145,83 @@ export function useCourseGates(policy: GatePolicy, state: () => GateState, host:
   }
 
   async function paidSubscribe() {
-    if (!storage.get('token')) return open(GATE_ROUTES.login(keys(), true))
+    if (!storage.get('token')) return open(GATE_ROUTES.login(keys(), policy.paidCmeSignIn ?? true, accountKey))
     const complete = await profileComplete()
     if (complete === null) return
     if (!complete) {
       toast(INCOMPLETE_TEXT)
-      setTimeout(() => void replace(GATE_ROUTES.profile(keys())).catch(() => undefined), PROFILE_DELAY_MS)
+      setTimeout(() => void replace(GATE_ROUTES.profile(keys(), accountKey)).catch(() => undefined), PROFILE_DELAY_MS)
       return
     }
+    if (policy.directPay) return directPay(policy.directPay.studyTab)
     storage.set('num', productKind(state().course))
     if (host.pausePlayer) setTimeout(() => void host.pausePlayer?.(), PAY_PAUSE_MS)
     return open(GATE_ROUTES.pay(keys()))
+  }
+
+  /** Without a pay page: subscribed (and in pay-after mode applied) at once, then the inquiry or the study list. */
+  async function directPay(studyTab: string) {
+    const s = state()
+    const payAfter = isPayAfter(s.postpay)
+    loading()
+    const b = await bodyOf(YiSSubscribe({ id: s.courseId, ...(payAfter ? { subscribeId: subId() } : {}) }))
+    loaded()
+    if (b === null) return
+    toast(messageOf(b))
+    if (!isSuccess(b)) return
+    // the edition's study list may stand in the page table as an ordinary page
+    const next = payAfter ? () => open(policy.inquiry) : () => switchTab(studyTab).catch(() => open(studyTab))
+    setTimeout(() => void next().catch(() => undefined), DIRECT_PAY_DELAY_MS)
   }
 
   // Study card
 
   /** On show with a card number: keep the card. */
   async function loadCard(): Promise<CardDetails | null> {
-    const num = state().query.cardNumber
-    if (!num) return null
-    const b = await bodyOf(getOutsideIdByNum({ num }))
+    const cardNumber = state().query.cardNumber
+    if (!cardNumber) return null
+    const b = await bodyOf(getOutsideIdByNum({ num: cardNumber }))
     if (b && isSuccess(b) && b.result && typeof b.result === 'object') cardDetails.value = b.result as CardDetails
     return cardDetails.value
   }
 
-  async function cardSubscribe() {
-    const { confirm } = await modal({ title: '提示', content: CARD_CONFIRM_TEXT, showCancel: true })
-    if (!confirm) return
-    const card = await loadCard()
-    if (!card) return
-    const s = state()
-    const b = await bodyOf(yiSSubscribe({ id: s.courseId, cardid: String(card.id) }))
-    if (b === null) return
-    const step = cardStep({ ok: isSuccess(b), message: messageOf(b) }, card, s.course?.creditName, s.query.cardNumber ?? '')
+  /** The card of the query, asked anew before it is spent; a refusal or a missing number is told. */
+  async function checkedCard(): Promise<CardDetails | null> {
+    const cardNumber = state().query.cardNumber
+    if (!cardNumber) {
+      toast(NO_CARD_TEXT)
+      return null
+    }
+    const b = await bodyOf(getOutsideIdByNum({ num: cardNumber }))
+    if (b === null) return null
+    if (!isSuccess(b) || !b.result || typeof b.result !== 'object') {
+      toast(messageOf(b) || GATE_TROUBLE_TEXT)
+      return null
+    }
+    cardDetails.value = b.result as CardDetails
+    return cardDetails.value
+  }
+
+  function follow(step: CardStep) {
     toast(step.message, { duration: step.kind === 'refused' ? undefined : 2000 })
     if ('then' in step && step.then) {
       const { route, via, delayMs } = step.then
       setTimeout(() => void (via === 'switchTab' ? switchTab(route) : open(route)).catch(() => undefined), delayMs)
     }
+  }
+
+  async function cardSubscribe() {
+    const { confirm } = await modal({ title: '提示', content: CARD_CONFIRM_TEXT, showCancel: true })
+    if (!confirm) return
+    const card = await (policy.cardChecked ? checkedCard() : loadCard())
+    if (!card) return
+    const s = state()
+    const cardNumber = s.query.cardNumber ?? ''
+    // a card with nothing left is not spent: the server would subscribe the course on it all the same
+    if (policy.cardChecked && num(card.creditSurplus) <= 0) return follow(cardStep({ ok: true, message: '' }, card, s.course?.creditName, cardNumber))
+    const b = await bodyOf(yiSSubscribe({ id: s.courseId, cardid: String(card.id) }))
+    if (b === null) return
+    follow(cardStep({ ok: isSuccess(b), message: messageOf(b) }, card, s.course?.creditName, cardNumber))
   }
 
   /** "开始学习" and a non-subscriber's chapter tap in pay-after mode. */
@@ -211,12 +255,13 @@ export function useCourseGates(policy: GatePolicy, state: () => GateState, host:
       return
     }
     loaded()
+    if (policy.directPay) return directPay(policy.directPay.studyTab)
     if (policy.kindStored === 'paidOnly') storeKind(s)
     return open(GATE_ROUTES.creditPay(keys(), subId()))
   }
 
   async function creditPayment() {
-    const complete = await signedInProfile()
+    const complete = await signedInProfile(accountKey)
     if (complete === 'login') return
     loaded()
     if (complete === null) return
@@ -247,12 +292,12 @@ export function useCourseGates(policy: GatePolicy, state: () => GateState, host:
     const catalogId = chapterMode ? String(chapter.catalogid) : undefined
     const outcome = faceGateOutcome(policy, { settings: s.settings, user: s.user, perChapter: chapterMode, passed: status.passed })
     const assess = () => (policy.assessRoute ?? GATE_ROUTES.assess)(k, subId(), catalogId)
-    const back = typeof policy.faceReturnKey === 'function' ? policy.faceReturnKey(k) : policy.faceReturnKey
+    const back = faceReturnKey(policy, k)
     const pages = policy.facePages
     if (outcome === 'assess' || outcome === 'assessWithoutProfile') return open(assess())
     if (outcome === 'faceCheck') return open(GATE_ROUTES.faceCheck(k, subId(), catalogId !== undefined ? { catalogId } : { courseId: s.courseId }, back, pages?.check))
     const archiveCatalog = chapter ? String(chapter.catalogid) : policy.archiveCatalog === 'subscription' ? String(s.subscription?.catalogid ?? '') : ''
-    if (outcome === 'faceArchive') return open(GATE_ROUTES.faceArchive(k, subId(), archiveCatalog, back, pages?.archive))
+    if (outcome === 'faceArchive') return open(policy.archiveRoute ? policy.archiveRoute(subId()) : GATE_ROUTES.faceArchive(k, subId(), archiveCatalog, back, pages?.archive))
     // no face page applies and none is skipped: the user is told why nothing opens
     if (heldByAntiBrushing(policy, s.subscription)) return toast(FACE_HOLD_TEXT, { duration: 3000 })
     const complete = await profileComplete()
@@ -277,12 +322,20 @@ export function useCourseGates(policy: GatePolicy, state: () => GateState, host:
   async function assessmentGate(chapter: ZhiyeChapter | null) {
     activeCourse = chapter
     const s = state()
-    if (policy.hoursAndEvaluation) {
+    if (policy.hoursWhileUnaudited) {
+      // an approved subscription has its hours already
+      if (num(s.subscription?.audit) === 0) {
+        const b = await bodyOf(enoughHour({ subscribeId: subId() }))
+        if (b === null) return
+        if (!isSuccess(b)) return toast(messageOf(b))
+      }
+    } else if (policy.hoursAndEvaluation) {
       const b = await bodyOf(enoughHour({ subscribeId: subId(), coursewareId: perChapter() && chapter ? String(chapter.catalogid) : '' }))
       if (b === null) return
       if (!isSuccess(b)) return toast(messageOf(b), { duration: 3000 })
       const sub = s.subscription ?? { id: '' }
-      if (evaluationBeforeAssessment({ postpay: s.postpay, settings: s.settings, sub, catalogList: s.catalogList })) return showEvaluation(0)
+      const evaluationFirst = !policy.noEvaluationBeforeAssessment && evaluationBeforeAssessment({ postpay: s.postpay, settings: s.settings, sub, catalogList: s.catalogList })
+      if (evaluationFirst) return showEvaluation(0)
     }
     return faceGate(chapter)
   }
@@ -312,6 +365,7 @@ export function useCourseGates(policy: GatePolicy, state: () => GateState, host:
     if (next === 'reload') await host.reload()
     else if (next === 'refresh') await host.refresh?.()
     else if (next === 'apply') await exclusive(applyCredits)
+    else if (next === 'evaluatedRoute') await open(policy.evaluatedRoute!).catch(() => undefined)
     else await faceGate(activeCourse)
     closeEvaluation()
     return true

@@ -23,8 +23,8 @@ export interface EntryOutcome {
   handed: boolean
 }
 
-/** The user record load: `userInfo`, and first its `id` as `userId` when asked. Another code changes nothing. */
-export async function loadUserRecord(withUserId = false): Promise<UserInfo | null> {
+/** The user record load: `userInfo` (unless `keep` is false), and first its `id` as `userId` when asked. Another code changes nothing. */
+export async function loadUserRecord(withUserId = false, keep = true): Promise<UserInfo | null> {
   let body: unknown
   try {
     body = (await getuserInfo()).data
@@ -34,6 +34,7 @@ export async function loadUserRecord(withUserId = false): Promise<UserInfo | nul
   if (!isSuccess(body)) return null
   const infos = (body as { result?: { infos?: UserInfo } }).result?.infos
   if (!infos) return null
+  if (!keep) return infos
   if (withUserId) keys.set('userId', infos.id)
   keys.set('userInfo', infos)
   return infos

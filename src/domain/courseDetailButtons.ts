@@ -121,14 +121,16 @@ export const BAR_GROUPS: Group[] = [
   },
 ]
 
-function chapterCredits(s: BarState): (BarButton | false)[] {
+/** Pay-after credits of a course assessed chapter by chapter: one slot. */
+export function chapterCredits(s: BarState): (BarButton | false)[] {
   if (status(s) === 0 || status(s) === 1) return [creditsPriced(s) && btn('申请学分', 'grey', 'hint', HINT_CREDITS)]
   if (status(s) !== 2) return []
   if (payStatus(s) === 1 && creditsPriced(s)) return [APPLIED]
   return [payStatus(s) === 0 && s.applyStatus && btn('申请学分', 'green', 'creditPayment')]
 }
 
-function courseCredits(s: BarState): (BarButton | false)[] {
+/** Pay-after credits of a course assessed whole: the assessment slot and the credit slot. */
+export function courseCredits(s: BarState): (BarButton | false)[] {
   const st = status(s)
   const assess = st === 0 ? btn('开始考核', 'grey', 'hint', HINT_ASSESS) : st === 1 ? btn('开始考核', 'orange', 'assessCourse') : st === 2 && btn('已考核', 'grey', null)
   let credits: BarButton | false = false
@@ -139,7 +141,7 @@ function courseCredits(s: BarState): (BarButton | false)[] {
   return [assess, credits]
 }
 
-function present(row: (BarButton | false)[]): BarButton[] {
+export function present(row: (BarButton | false)[]): BarButton[] {
   return row.filter((b): b is BarButton => b !== false)
 }
 
@@ -166,11 +168,14 @@ export function chapterLabel(o: {
   course: Pick<CourseRecord, 'type1' | 'price'> | null
   subscription: SubscribeList | undefined
   postpay: unknown
+  /** a priced chapter offers its trial to non-subscribers (default: it does) */
+  trial?: boolean
 }): ChapterLabel {
   const publicClass = o.course?.type1 === 'publicClass'
   if (!o.subscription) {
     if (isPayAfter(o.postpay)) return null
-    return { text: publicClass || num(o.course?.price) === 0 ? '免费' : '试听', tone: 'plain' }
+    if (publicClass || num(o.course?.price) === 0) return { text: '免费', tone: 'plain' }
+    return o.trial === false ? null : { text: '试听', tone: 'plain' }
   }
   if (publicClass) return null
   const row = { studyTimes: num(o.studied), cataloglong: o.chapter.cataloglong }

@@ -10,7 +10,7 @@ import { brushingPhases, num, type CourseRecord, type SubscribeList, type ZhiyeC
 // Policies
 
 export interface GatePolicy {
-  name: 'videoDetial' | 'cmeVideo' | 'study' | 'kvDetial' | 'wmPlayer'
+  name: 'videoDetial' | 'cmeVideo' | 'study' | 'kvDetial' | 'wmPlayer' | 'velVideo' | 'tzPlay'
   /** before subscribing or applying for credits: ask the server, or read the stored `perfectInfo` */
   profileCheck: 'server' | 'stored'
   /** a face archive exists: the user's filing status, or a `faceUrl` in the user record */
@@ -25,8 +25,8 @@ export interface GatePolicy {
   loading: boolean
   /** the credit inquiry after a free credit application */
   inquiry: string
-  /** after a saved evaluation: go on with the gate that asked for it, only refresh, or always the face gate of the last started assessment */
-  afterEvaluation: 'continue' | 'refresh' | 'assess'
+  /** after a saved evaluation: go on with the gate that asked for it, only refresh, always the face gate of the last started assessment, or always the credit step */
+  afterEvaluation: 'continue' | 'refresh' | 'assess' | 'apply'
   /** a free subscription or a credit application signs in with `cmemark`; an incomplete profile replaces the page after the toast */
   cmeSignIn: boolean
   /** every route carries these keys instead of the page's own query */
@@ -55,6 +55,28 @@ export interface GatePolicy {
   freeProfileRoute?: string
   /** the credit application only reloads the course and its chapter (the edition applies elsewhere) */
   creditReloadOnly?: boolean
+  /** the sign-in before a paid subscription carries `cmemark` (default: it does) */
+  paidCmeSignIn?: boolean
+  /** the return key of the sign-in and profile pages a paid subscription or a credit application opens (default "videoDetial") */
+  accountKey?: string
+  /** no evaluation gate before the assessment (the hours still count) */
+  noEvaluationBeforeAssessment?: boolean
+  /** the hours are asked only while the subscription is not approved (`audit` 0), for the subscription alone */
+  hoursWhileUnaudited?: boolean
+  /** the face gate never reads the face status's `result`: a due check is always made */
+  ignoresFaceStatus?: boolean
+  /** `faceVip` skips the check only for a chapter's assessment */
+  faceVipChapterOnly?: boolean
+  /** the page that files a missing face archive, in place of the archive page */
+  archiveRoute?: (subscribeID: string) => string
+  /** the face pages get the page's own return key and the edition's, joined as a doubled key reads */
+  faceReturnJoins?: boolean
+  /** no pay page: a paid subscription or credit subscribes directly, then the inquiry or the edition's study list */
+  directPay?: { studyTab: string }
+  /** after a saved evaluation in the normal mode (not from the course head): this page instead of the face gate */
+  evaluatedRoute?: string
+  /** the card's surplus is checked before it is spent, and a refused lookup is told */
+  cardChecked?: boolean
 }
 
 /** What the partner editions' course pages share: the server's profile word, the archive as `faceUrl`, the face gate after a saved evaluation. */
@@ -141,6 +163,74 @@ export const GATE_POLICIES: Record<GatePolicy['name'], GatePolicy> = {
     subscribedRoute: (k) => withQuery('/pages/kvabout/kvDetial', { id: k.id }),
     freeProfileRoute: '/pages/info/info',
     creditReloadOnly: true,
+    paidCmeSignIn: false,
+  },
+  velVideo: {
+    name: 'velVideo',
+    profileCheck: 'server',
+    archiveTest: 'faceFiling',
+    wholeCourseWithoutArchive: 'faceCheck',
+    hoursAndEvaluation: true,
+    noEvaluationBeforeAssessment: true,
+    profileBeforeAssessment: false,
+    loading: true,
+    inquiry: '/pages/inquire/inquire?page=velMy&source=h5&num=2',
+    afterEvaluation: 'apply',
+    cmeSignIn: false,
+    kindStored: 'always',
+    profileVia: 'open',
+    evaluationOnRefusal: false,
+    archiveCatalog: 'none',
+    assessRoute: (k, subscribeID, catalogId) =>
+      withQuery('/pages/assess/cmeAssess', {
+        id: k.id,
+        page: 'velVideo',
+        num: k.num,
+        ...(catalogId !== undefined ? { catalogId } : {}),
+        velpage: k.spage,
+        subscribeID,
+      }),
+    ignoresFaceStatus: true,
+    faceVipChapterOnly: true,
+    archiveRoute: (subscribeID) => withQuery('/pages/faceDocument/faceFiling', { page: 'velSta', subscribeID }),
+    subscribedRoute: (k) => withQuery('/pages/veloma/velVideo/velVideo', { id: k.id, num: k.num, page: k.spage }),
+    freeProfileRoute: '/pages/info/info',
+    paidCmeSignIn: false,
+    accountKey: 'velMy',
+    directPay: { studyTab: '/pages/veloma/velStudy/velStudy' },
+  },
+  tzPlay: {
+    name: 'tzPlay',
+    profileCheck: 'server',
+    archiveTest: 'faceUrl',
+    wholeCourseWithoutArchive: 'faceCheck',
+    hoursAndEvaluation: true,
+    noEvaluationBeforeAssessment: true,
+    hoursWhileUnaudited: true,
+    profileBeforeAssessment: true,
+    loading: false,
+    inquiry: '/pages/inquire/inquire',
+    afterEvaluation: 'continue',
+    cmeSignIn: false,
+    kindStored: 'always',
+    profileVia: 'open',
+    evaluationOnRefusal: false,
+    archiveCatalog: 'none',
+    assessRoute: (k, subscribeID, catalogId) =>
+      withQuery('/pages/tzAbout/tzAssess', {
+        id: k.id,
+        page: 'videoDetial',
+        num: k.num,
+        ...(catalogId !== undefined ? { catalogId } : {}),
+        spage: k.spage,
+        subscribeID,
+      }),
+    faceReturnKey: 'tzPlay',
+    faceReturnJoins: true,
+    ignoresFaceVip: true,
+    subscribedRoute: (k) => withQuery('/pages/videoDetial/videoDetial', { id: k.id, num: k.num, page: k.spage }),
+    evaluatedRoute: '/pages/tzAbout/credit',
+    cardChecked: true,
   },
   wmPlayer: {
     ...PARTNER_GATES,
@@ -244,8 +334,8 @@ export function routeKeys(policy: GatePolicy, query: Query, courseId: string): R
 }
 
 export const GATE_ROUTES = {
-  login: (k: RouteKeys, cme = false) => withQuery('/pages/login/login', { page: 'videoDetial', ...(cme ? { cmemark: 'cme' } : {}), id: k.id, spage: k.spage }),
-  profile: (k: RouteKeys) => withQuery('/pages/myinfo/myinfo', { page: 'videoDetial', id: k.id }),
+  login: (k: RouteKeys, cme = false, page = 'videoDetial') => withQuery('/pages/login/login', { page, ...(cme ? { cmemark: 'cme' } : {}), id: k.id, spage: k.spage }),
+  profile: (k: RouteKeys, page = 'videoDetial') => withQuery('/pages/myinfo/myinfo', { page, id: k.id }),
   pay: (k: RouteKeys) => withQuery('/pages/pay/pay', { page: 'videoDetial', id: k.id, spage: k.spage }),
   creditPay: (k: RouteKeys, subscribeId: string) =>
     withQuery('/pages/pay/pay', { page: 'videoDetial', id: k.id, spage: k.spage, subscribeId, postpay: 'postpay' }),
@@ -277,6 +367,13 @@ function faceKeys(k: RouteKeys, subscribeID: string, target: { catalogId: string
 
 // Assessment
 
+/** The return key the face pages get: the edition's, after the page's own where the policy joins them. */
+export function faceReturnKey(policy: GatePolicy, k: RouteKeys): string | undefined {
+  const key = typeof policy.faceReturnKey === 'function' ? policy.faceReturnKey(k) : policy.faceReturnKey
+  if (!key || !policy.faceReturnJoins || !k.spage || k.spage === key) return key
+  return `${k.spage},${key}`
+}
+
 /** Whether the evaluation comes before this assessment. */
 export function evaluationBeforeAssessment(o: {
   postpay: unknown
@@ -307,16 +404,19 @@ export const FACE_HOLD_TEXT = '本课程考核前需进行人脸识别，暂无�
 /** Where the face gate leads once the face status is known (`passed`: the check for that id is done). */
 export function faceGateOutcome(policy: GatePolicy, o: { settings: GateSettings; user: GateUser; perChapter: boolean; passed: boolean }): FaceGateOutcome {
   if (!faceCheckDue(o.settings)) return policy.profileBeforeAssessment ? 'profileThenAssess' : 'assessWithoutProfile'
-  if (!policy.ignoresFaceVip && flag(o.user.faceVip)) return 'assess'
+  const vip = !policy.ignoresFaceVip && flag(o.user.faceVip)
+  if (vip && !policy.faceVipChapterOnly) return 'assess'
+  const passed = o.passed && !policy.ignoresFaceStatus
   const archive = policy.archiveTest === 'faceUrl' ? !!o.user.faceUrl : num(o.user.faceFiling) === 1
   if (o.perChapter) {
     if (!archive) return 'faceArchive'
-    return o.passed ? 'assess' : 'faceCheck'
+    if (vip) return 'assess'
+    return passed ? 'assess' : 'faceCheck'
   }
   // whole course: on the detail page only a filing status of 0 ("none") counts as no archive
   const noArchive = policy.archiveTest === 'faceUrl' ? !o.user.faceUrl : o.user.faceFiling === 0 || o.user.faceFiling === '0'
   if (noArchive && policy.wholeCourseWithoutArchive === 'faceArchive') return 'faceArchive'
-  return o.passed ? 'assess' : 'faceCheck'
+  return passed ? 'assess' : 'faceCheck'
 }
 
 /** The face status answer counts only with the text "200"; its `result` says whether the check is passed. */
@@ -386,11 +486,12 @@ export function checkEvaluation(items: EvaluationItem[]): { ok: true; entityStr:
 }
 
 /** After a saved evaluation: the head's "课程评价" only reloads; a gate goes on to what asked for it. */
-export function afterEvaluation(policy: GatePolicy, evaluationType: number, postpay: unknown): 'reload' | 'apply' | 'faceGate' | 'refresh' {
+export function afterEvaluation(policy: GatePolicy, evaluationType: number, postpay: unknown): 'reload' | 'apply' | 'faceGate' | 'refresh' | 'evaluatedRoute' {
   if (policy.afterEvaluation === 'refresh') return 'refresh'
   if (policy.afterEvaluation === 'assess') return 'faceGate'
   if (evaluationType === 1) return 'reload'
-  return isPayAfter(postpay) ? 'apply' : 'faceGate'
+  if (policy.afterEvaluation === 'apply' || isPayAfter(postpay)) return 'apply'
+  return policy.evaluatedRoute ? 'evaluatedRoute' : 'faceGate'
 }
 
 /** Which popup a user gets: region 210000 has its own form. */

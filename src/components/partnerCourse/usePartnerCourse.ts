@@ -1,27 +1,22 @@
 // The state of a partner course page: the hand-over at load, the course, the
 // user's settings and profile on every show, the chapter chosen and its
-// signed address. The gates read it through `gateState`.
+// signed address, each as the edition's row says. The gates read it through
+// `gateState`.
 import { computed, ref } from 'vue'
 import type { Query } from '@/platform/lifecycle'
 import { storage } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { YaoshiContent, brushgGuest, getTeacher, getUserConfig, userfull } from '@/services/api/platform'
 import { m3u8Url } from '@/services/api/education'
-import { isSuccess, readAnswer } from '@/services/envelope'
+import { toast } from '@/platform/ui'
+import { isSuccess, messageOf, readAnswer } from '@/services/envelope'
 import { loadUserRecord, usePartnerEntry } from '@/composables/usePartnerEntry'
 import { gateSettings, type GateSettings, type GateUser } from '@/domain/courseGates'
-import type { PartnerCourseRow } from '@/domain/partnerCourse'
+import { CHAPTER_GUARD_MS, type PartnerCourseRow } from '@/domain/partnerCourse'
+import { INCOMPLETE_TEXT } from '@/composables/useCourseGates'
+import type { Lecturer } from '@/pages/videoDetial/useCourseDetail'
 import { num, signedAddressChoice, type CatalogItem, type CourseContent, type CourseRecord, type SubscribeList, type ZhiyeChapter } from '@/player/courseData'
 import type { GateState } from '@/composables/useCourseGates'
-
-export interface Lecturer {
-  name?: string
-  keshi?: string
-  hospital?: string
-  teachlevel?: string
-  headimg?: string
-  introduce?: string
-}
 
 type Body = Record<string, unknown>
 async function bodyOf(task: Promise<{ statusCode: number; data: unknown }>): Promise<Body | null> {
@@ -50,15 +45,31 @@ export function usePartnerCourse(row: PartnerCourseRow) {
   const information = ref(false)
   const config = ref<GateSettings | null>(null)
   const provinceStu = ref<unknown>(undefined)
-  /** the user's face archive picture; an empty text is no archive */
-  const faceDocum = ref('')
+  /** the user's face archive: its picture (an empty text is no archive) or its filing status, as the row says */
+  const faceDocum = ref<unknown>('')
+  const faceVip = ref<unknown>(undefined)
+  /** the user's own settings as the load found them (the drag notice reads them) */
+  const configuration = ref<GateSettings | null>(null)
 
   const userFaceData = computed(() => gateSettings(config.value, subscribeList.value))
-  const user = computed<GateUser>(() => ({ faceUrl: faceDocum.value, province: provinceStu.value }))
+  const user = computed<GateUser>(() =>
+    row.archiveField === 'faceUrl'
+      ? { faceUrl: faceDocum.value, province: provinceStu.value }
+      : { faceFiling: faceDocum.value, faceVip: faceVip.value, province: provinceStu.value },
+  )
+
+  function takeRecord(infos: Record<string, unknown> | null) {
+    if (!infos) return
+    provinceStu.value = infos.province
+    const archive = infos[row.archiveField]
+    faceDocum.value = row.archiveField === 'faceUrl' ? (typeof archive === 'string' ? archive : '') : archive
+    faceVip.value = infos.faceVip
+  }
 
   /** `videoClass`: true once the course answered 200; other answers are silent. */
   async function loadContent(): Promise<boolean> {
     const b = await bodyOf(YaoshiContent({ id: courseId.value }))
+    if (b && !isSuccess(b) && row.contentRefusalTold) toast(messageOf(b))
     if (!b || !isSuccess<CourseContent>(b)) return false
     const r = b.result
     courseInfo.value = r.data
@@ -68,7 +79,7 @@ export function usePartnerCourse(row: PartnerCourseRow) {
     courseList.value = catalogList.value.map((c) => num(c.studyTimes))
     const chapter = catalogList.value[activeIndex.value]
     if (chapter?.zyid) void loadLecturer(chapter.zyid)
-    if (chapter && isObject.value) activePlay.value = { ...chapter, subscribeCourse: !!sub }
+    if (chapter && isObject.value && row.contentSetsActivePlay) activePlay.value = { ...chapter, subscribeCourse: !!sub }
     if (sub) {
       postpay.value = sub.postpay
       current.value = 1
@@ -95,7 +106,15 @@ export function usePartnerCourse(row: PartnerCourseRow) {
     if (url) playerSrc.value = url
   }
 
+  let guardedSince = -Infinity
+  /** A catalogue tap: always, only for a subscriber, or one per guard time, as the row says. */
   function choose(index: number) {
+    if (row.chapterTap === 'subscribed' && !subscribeList.value) return
+    if (row.chapterTap === 'guarded') {
+      const now = Date.now()
+      if (now - guardedSince < CHAPTER_GUARD_MS) return
+      guardedSince = now
+    }
     activeIndex.value = index
     void prepareChapter()
   }
@@ -110,12 +129,28 @@ export function usePartnerCourse(row: PartnerCourseRow) {
   /** the player mounts after the hand-over, so its own loads carry the handed token */
   const ready = ref(false)
 
+  async function settings(): Promise<GateSettings | null> {
+    const b = await bodyOf(getUserConfig())
+    return b && isSuccess<{ config: GateSettings }>(b) ? (b.result?.config ?? null) : null
+  }
+
   function load(q: Query) {
     // the handed token stays out of the routes the page writes its query into
     const { token: _handed, ...own } = q
     query.value = own
     courseId.value = q.id ?? ''
-    entered = entry.enter(q).finally(() => (ready.value = true))
+    postpay.value = storage.get('postpay')
+    entered = entry
+      .enter(q)
+      .then(async (outcome) => {
+        if (row.signedInAtLoad) wherherLogin.value = outcome.signedIn
+        // without a session the user calls would only end it
+        if (!storage.get('token') || row.userRecord === 'show') return
+        const [own, infos] = await Promise.all([row.tzExtras ? settings() : null, loadUserRecord(false, row.userRecord === 'loadStored')])
+        if (own) configuration.value = own
+        takeRecord(infos as Record<string, unknown> | null)
+      })
+      .finally(() => (ready.value = true))
     void entered.then(async () => {
       const g = await bodyOf(brushgGuest())
       if (g && isSuccess(g)) guest.value = String(g.result ?? '')
@@ -123,19 +158,21 @@ export function usePartnerCourse(row: PartnerCourseRow) {
     return entered
   }
 
-  async function show() {
+  /** The show step; `more` runs beside the user's loads (the card lookup of a card link). */
+  async function show(more?: () => unknown) {
     await entered
-    postpay.value = storage.get('postpay')
-    wherherLogin.value = !!storage.get('token')
-    const content = loadContent()
-    if (!wherherLogin.value) return void (await content)
-    const [settings, full, infos] = await Promise.all([bodyOf(getUserConfig()), bodyOf(userfull()), loadUserRecord(), content])
-    if (settings && isSuccess<{ config: GateSettings }>(settings)) config.value = settings.result?.config ?? null
-    information.value = !!full && isSuccess(full)
-    if (infos) {
-      provinceStu.value = infos.province
-      faceDocum.value = typeof infos.faceUrl === 'string' ? infos.faceUrl : ''
+    if (!row.signedInAtLoad) {
+      postpay.value = storage.get('postpay')
+      wherherLogin.value = !!storage.get('token')
     }
+    const content = loadContent()
+    if (!wherherLogin.value || !storage.get('token')) return void (await content)
+    const record = row.userRecord === 'show' ? loadUserRecord() : Promise.resolve(null)
+    const [own, full, infos] = await Promise.all([settings(), bodyOf(userfull()), record, content, more?.()])
+    if (own) config.value = own
+    information.value = !!full && isSuccess(full)
+    if (full && !information.value && row.incompleteToldOnShow) toast(INCOMPLETE_TEXT, { duration: 2000 })
+    takeRecord(infos as Record<string, unknown> | null)
   }
 
   /** The player's `initialNum`: the row's progress follows the player. */
@@ -154,11 +191,12 @@ export function usePartnerCourse(row: PartnerCourseRow) {
     postpay: postpay.value,
     settings: userFaceData.value,
     user: user.value,
+    ...(row.payKind !== undefined ? { payKind: row.payKind } : {}),
   })
 
   return {
     entry, ready, query, courseId, courseInfo, catalogList, subscribeList, courseList, teacherMsg, activeIndex, activePlay, addr, isObject,
-    current, playerSrc, guest, postpay, wherherLogin, information, provinceStu, userFaceData,
+    current, playerSrc, guest, postpay, wherherLogin, information, provinceStu, userFaceData, configuration,
     load, show, loadContent, choose, reloadChapter, initialNum, gateState,
   }
 }
