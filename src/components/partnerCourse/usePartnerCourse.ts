@@ -35,7 +35,7 @@ export function usePartnerCourse(row: PartnerCourseRow) {
   const teacherMsg = ref<Lecturer | null>(null)
   const activeIndex = ref(0)
   const activePlay = ref<(CatalogItem & { subscribeCourse?: boolean }) | Record<string, never>>({})
-  const addr = ref(0)
+  const addr = ref(-1)
   const isObject = ref(true)
   const current = ref(0)
   const playerSrc = ref('')

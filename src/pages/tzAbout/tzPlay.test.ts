@@ -98,6 +98,30 @@ describe('tz course page', () => {
   })
 })
 
+describe('tz evaluation for the credits', () => {
+  const popup = () => document.querySelector<HTMLElement>('.van-popup[role="dialog"]')!
+  const box = (label: string) => [...popup().querySelectorAll<HTMLInputElement>('input')].find((i) => i.closest('label')?.textContent?.trim() === label)!
+  const playerShown = (c: Client) => c.page().querySelector<HTMLElement>('.player')!.style.display !== 'none'
+
+  it('assessed and paid with the evaluation owed: the bar\'s evaluation hides the player, and once saved the tz credit list opens', async () => {
+    Object.assign(subscriptionOf(10001, 2007)!, { status: 2, payStatus: 1 })
+    const c = await tz(2007, 10001)
+    expect(bar(c)).toEqual(['课程评价'])
+    await c.tap('课程评价')
+    expect(playerShown(c)).toBe(false)
+    box('理论知识').click()
+    const advice = popup().querySelector('textarea')!
+    advice.value = '很好'
+    advice.dispatchEvent(new Event('input', { bubbles: true }))
+    await c.settle()
+    vi.useFakeTimers()
+    await c.tap('确定')
+    expect(c.toasts().at(-1)).toBe('评价成功')
+    await c.settle(1000)
+    expect(c.route()).toBe('pages/tzAbout/credit')
+  })
+})
+
 describe('tz study card', () => {
   const CARD = '&cardNumber=MV24CME0001'
 

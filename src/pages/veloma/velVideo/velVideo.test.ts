@@ -101,6 +101,18 @@ describe('veloma course page', () => {
     expect(c.route()).toBe('pages/veloma/velVideo/velVideo')
   })
 
+  it('a free credit application after the pass stores the kind and opens the veloma inquiry', async () => {
+    db.userById(10001)!.config.postpay = true
+    Object.assign(subscriptionOf(10001, 2007)!, { status: 2, postpay: true, evaluate: true })
+    const c = await veloma(2007, 10001)
+    expect(bar(c)).toEqual(['申请学分'])
+    await c.tap('申请学分')
+    expect(c.requests('/phrmacist/yishi/subscribe').map((r) => r.fields)).toEqual([{ id: '2007', subscribeId: 'sub-10001-2007' }])
+    expect(c.storage().num).toBe(2)
+    expect(c.route()).toBe('pages/inquire/inquire')
+    expect(c.query()).toEqual({ page: 'velMy', source: 'h5', num: '2' })
+  })
+
   it('the back arrow with a key no row names goes back one page', async () => {
     const c = await startClient('/pages/home/home', { storage: { token: tokenOf(10001) } })
     await open('/pages/veloma/velVideo/velVideo?id=2001&page=elsewhere')

@@ -1,0 +1,111 @@
+import { test, expect, shot, pastSplash, pickAnswers } from './fixtures'
+import type { APIRequestContext, Page } from '@playwright/test'
+
+const top = (page: Page) => page.locator('#app-frame')
+
+/** The session a partner got for its user beforehand. */
+async function partnerToken(request: APIRequestContext, uuid = 'vel-7f3c2a10-13800000000') {
+  const exchange = await request.post('/phrmacist/resource/getTokenByUuid', { form: { uuid } })
+  return ((await exchange.json()) as { result: { token: string } }).result.token
+}
+
+/** Taps the first chapter and waits for its video to play a second. */
+async function playFirstChapter(page: Page, course: ReturnType<Page['locator']>) {
+  await course.getByRole('button', { name: '第1章 第一节 概述' }).click()
+  const video = course.locator('video')
+  await expect(video).toHaveAttribute('src', /.+/)
+  await video.evaluate((v: HTMLVideoElement) => (v.muted = true))
+  await video.evaluate((v: HTMLVideoElement) => (v.paused ? v.play() : undefined))
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15000 }).toBeGreaterThan(1)
+}
+
+async function noCardPrompt(page: Page) {
+  const noCard = page.getByRole('button', { name: '暂无卡号' })
+  if (await noCard.isVisible()) await noCard.click()
+}
+
+// the course bank: single A, multiple A+B+C, true, single C, false
+async function answerRight(page: Page) {
+  await pickAnswers(page, 1, 'A')
+  await pickAnswers(page, 2, 'A', 'B', 'C')
+  await pickAnswers(page, 3, '1')
+  await pickAnswers(page, 4, 'C')
+  await pickAnswers(page, 5, '0')
+}
+
+test('a veloma user plays a chapter and reaches the general assessment through the face check', async ({ page, request, standin }) => {
+  test.setTimeout(90_000)
+  // the veloma site handed its user over on the veloma home
+  await page.goto('/#/pages/veloma/velHome/velHome?thirdtoken=vel-7f3c2a10-13800000000')
+  await pastSplash(page)
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toMatch(/[0-9a-f]{48}/)
+  await page.goto('/#/pages/veloma/velVideo/velVideo?id=2007&page=velStudy')
+  await page.reload()
+  await pastSplash(page)
+  await expect(top(page)).toHaveAttribute('data-top', 'pages/veloma/velVideo/velVideo')
+  const course = page.locator('.partner-course:visible')
+  await expect(course.getByText('第1章 第一节 概述')).toBeVisible()
+  await noCardPrompt(page)
+  await playFirstChapter(page, course)
+
+  // studied and approved: the hours pass, and the course's face check comes before the assessment
+  await course.getByRole('button', { name: '开始考核' }).click()
+  await expect(top(page)).toHaveAttribute('data-top', 'pages/facePage/index')
+  expect(page.url()).toContain('page=velStudy')
+  await page.locator('[data-route="pages/facePage/index"]').getByRole('button', { name: '开始识别' }).click()
+  await expect(top(page)).toHaveAttribute('data-top', 'pages/assess/cmeAssess', { timeout: 15000 })
+  expect(page.url()).toContain('velpage=velStudy')
+
+  const assess = page.locator('.assess:visible')
+  await expect(assess.getByText('单选题、多选题、判断题（5）')).toBeVisible()
+  await answerRight(page)
+  await assess.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('考核通过，3秒后跳转学习页面')).toBeVisible()
+  const [pass] = await standin.log('/phrmacist/yishi/examine')
+  expect(pass.headers.authorization).toBe(await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string))
+  expect(await request.get('/__standin/log?path=/phrmacist/yishi/enoughHour').then((r) => r.json())).toHaveLength(1)
+  await shot(page, 'veloma-course-assess')
+})
+
+test('a tz user handed over by the host plays a chapter and reaches the tz assessment through the host\'s face photo', async ({ page, request, standin }) => {
+  test.setTimeout(90_000)
+  const token = await partnerToken(request)
+  // the tz host app answers a photo request with a picture through the page's callback
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>
+    w.TazumiNativeBridge = {
+      invoke(_version: string, action: string, params: string) {
+        if (action !== 'take_photo_from_h5') return
+        const { callback_method } = JSON.parse(params) as { callback_method: string }
+        const canvas = document.createElement('canvas')
+        canvas.width = canvas.height = 64
+        const g = canvas.getContext('2d')!
+        g.fillStyle = '#c8a07a'
+        g.fillRect(0, 0, 64, 64)
+        setTimeout(() => (w[callback_method] as (image: string) => void)(canvas.toDataURL('image/jpeg')), 200)
+      },
+    }
+  })
+  await page.goto(`/#/pages/tzAbout/tzPlay?id=2007&token=${token}&userId=tz-8801&phone=13800000000`)
+  await pastSplash(page)
+  await expect(top(page)).toHaveAttribute('data-top', 'pages/tzAbout/tzPlay')
+  expect(page.url()).not.toContain(token)
+  const course = page.locator('.partner-course:visible')
+  await expect(course.getByText('第1章 第一节 概述')).toBeVisible()
+  await noCardPrompt(page)
+  // free seeking is off for this user: the notice says so, and closes
+  await expect(course.getByText(/Kipo提醒您/)).toBeVisible()
+  await course.getByRole('button', { name: '关闭提醒' }).click()
+  await expect(course.getByText(/Kipo提醒您/)).toHaveCount(0)
+  await playFirstChapter(page, course)
+
+  // approved: no hours asked; the face check is owed, and the face pages return to the tz page's assessment
+  await course.getByRole('button', { name: '开始考核' }).click()
+  await expect(top(page)).toHaveAttribute('data-top', 'pages/facePage/index')
+  expect(page.url()).toContain('page=tzPlay')
+  await page.locator('[data-route="pages/facePage/index"]').getByRole('button', { name: '开始识别' }).click()
+  await expect(top(page)).toHaveAttribute('data-top', 'pages/tzAbout/tzAssess', { timeout: 15000 })
+  expect(await standin.log('/phrmacist/yishi/enoughHour')).toHaveLength(0)
+  await expect(page.getByRole('group', { name: '1.【单选】成人高血压的诊断标准是？' })).toBeVisible()
+  await shot(page, 'tz-course-assess')
+})
