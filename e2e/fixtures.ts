@@ -1,6 +1,6 @@
 // Browser-road fixtures: a fresh stand-in per test, scripted answers, its log,
 // and a screenshot of the last screen.
-import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import { E2E_PORT } from '../playwright.config'
 
@@ -164,4 +164,20 @@ export async function saveCertificateFromPreview(page: Page, certificate: Locato
   await expect(page.getByText('保存成功')).toBeVisible()
   await expect(preview).toBeHidden()
   return file.suggestedFilename()
+}
+
+/** The session token a partner app got for its user beforehand, by the user's partner uuid. */
+export async function partnerToken(request: APIRequestContext, uuid = 'vel-7f3c2a10-13800000000'): Promise<string> {
+  const exchange = await request.post('/phrmacist/resource/getTokenByUuid', { form: { uuid } })
+  return ((await exchange.json()) as { result: { token: string } }).result.token
+}
+
+/** Taps a chapter row of a course page and waits until its video has played a second. */
+export async function playChapter(course: Locator, row = '第1章 第一节 概述') {
+  await course.getByRole('button', { name: row }).click()
+  const video = course.locator('video')
+  await expect(video).toHaveAttribute('src', /.+/)
+  await video.evaluate((v: HTMLVideoElement) => (v.muted = true))
+  await video.evaluate((v: HTMLVideoElement) => (v.paused ? v.play() : undefined))
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15000 }).toBeGreaterThan(1)
 }

@@ -1,4 +1,4 @@
-import { test, expect, shot, pastSplash } from './fixtures'
+import { test, expect, shot, pastSplash, partnerToken, playChapter } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const top = (page: Page) => page.locator('#app-frame')
@@ -6,8 +6,7 @@ const top = (page: Page) => page.locator('#app-frame')
 test('a kv user handed over plays a chapter, evaluates the course and reaches the kv assessment through its gates', async ({ page, request, standin }) => {
   test.setTimeout(60_000)
   // the partner app got its user's token from the service beforehand
-  const exchange = await request.post('/phrmacist/resource/getTokenByUuid', { form: { uuid: 'vel-7f3c2a10-13800000000' } })
-  const token = ((await exchange.json()) as { result: { token: string } }).result.token
+  const token = await partnerToken(request)
 
   await page.goto(`/#/pages/kvabout/kvDetial?id=2007&token=${token}&userId=10001&phone=13800000000&url=`)
   await pastSplash(page)
@@ -18,12 +17,7 @@ test('a kv user handed over plays a chapter, evaluates the course and reaches th
   if (await noCard.isVisible()) await noCard.click()
 
   // a chapter tap gets its signed address and the video plays
-  await kv.getByRole('button', { name: '第1章 第一节 概述' }).click()
-  const video = kv.locator('video')
-  await expect(video).toHaveAttribute('src', /.+/)
-  await video.evaluate((v: HTMLVideoElement) => (v.muted = true))
-  await video.evaluate((v: HTMLVideoElement) => (v.paused ? v.play() : undefined))
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15000 }).toBeGreaterThan(1)
+  await playChapter(kv)
 
   // the course is studied: the hours pass, the owed evaluation comes first
   await kv.getByRole('button', { name: '开始考核' }).click()

@@ -1,23 +1,7 @@
-import { test, expect, shot, pastSplash, pickAnswers } from './fixtures'
-import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect, shot, pastSplash, pickAnswers, partnerToken, playChapter } from './fixtures'
+import type { Page } from '@playwright/test'
 
 const top = (page: Page) => page.locator('#app-frame')
-
-/** The session a partner got for its user beforehand. */
-async function partnerToken(request: APIRequestContext, uuid = 'vel-7f3c2a10-13800000000') {
-  const exchange = await request.post('/phrmacist/resource/getTokenByUuid', { form: { uuid } })
-  return ((await exchange.json()) as { result: { token: string } }).result.token
-}
-
-/** Taps the first chapter and waits for its video to play a second. */
-async function playFirstChapter(page: Page, course: ReturnType<Page['locator']>) {
-  await course.getByRole('button', { name: '第1章 第一节 概述' }).click()
-  const video = course.locator('video')
-  await expect(video).toHaveAttribute('src', /.+/)
-  await video.evaluate((v: HTMLVideoElement) => (v.muted = true))
-  await video.evaluate((v: HTMLVideoElement) => (v.paused ? v.play() : undefined))
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15000 }).toBeGreaterThan(1)
-}
 
 async function noCardPrompt(page: Page) {
   const noCard = page.getByRole('button', { name: '暂无卡号' })
@@ -46,7 +30,7 @@ test('a veloma user plays a chapter and reaches the general assessment through t
   const course = page.locator('.partner-course:visible')
   await expect(course.getByText('第1章 第一节 概述')).toBeVisible()
   await noCardPrompt(page)
-  await playFirstChapter(page, course)
+  await playChapter(course)
 
   // studied and approved: the hours pass, and the course's face check comes before the assessment
   await course.getByRole('button', { name: '开始考核' }).click()
@@ -97,7 +81,7 @@ test('a tz user handed over by the host plays a chapter and reaches the tz asses
   await expect(course.getByText(/Kipo提醒您/)).toBeVisible()
   await course.getByRole('button', { name: '关闭提醒' }).click()
   await expect(course.getByText(/Kipo提醒您/)).toHaveCount(0)
-  await playFirstChapter(page, course)
+  await playChapter(course)
 
   // approved: no hours asked; the face check is owed, and the face pages return to the tz page's assessment
   await course.getByRole('button', { name: '开始考核' }).click()

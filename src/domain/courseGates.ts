@@ -150,15 +150,7 @@ export const GATE_POLICIES: Record<GatePolicy['name'], GatePolicy> = {
   kvDetial: {
     ...PARTNER_GATES,
     name: 'kvDetial',
-    assessRoute: (k, subscribeID, catalogId) =>
-      withQuery('/pages/kvabout/kvAssess', {
-        page: 'kvMedical',
-        id: k.id,
-        num: k.num,
-        ...(catalogId !== undefined ? { catalogId } : {}),
-        spage: k.spage,
-        subscribeID,
-      }),
+    assessRoute: assessAt('/pages/kvabout/kvAssess', 'kvMedical'),
     faceReturnKey: 'kvMedical',
     subscribedRoute: (k) => withQuery('/pages/kvabout/kvDetial', { id: k.id }),
     freeProfileRoute: '/pages/info/info',
@@ -181,15 +173,7 @@ export const GATE_POLICIES: Record<GatePolicy['name'], GatePolicy> = {
     profileVia: 'open',
     evaluationOnRefusal: false,
     archiveCatalog: 'none',
-    assessRoute: (k, subscribeID, catalogId) =>
-      withQuery('/pages/assess/cmeAssess', {
-        id: k.id,
-        page: 'velVideo',
-        num: k.num,
-        ...(catalogId !== undefined ? { catalogId } : {}),
-        velpage: k.spage,
-        subscribeID,
-      }),
+    assessRoute: assessAt('/pages/assess/cmeAssess', 'velVideo', 'velpage'),
     ignoresFaceStatus: true,
     faceVipChapterOnly: true,
     archiveRoute: (subscribeID) => withQuery('/pages/faceDocument/faceFiling', { page: 'velSta', subscribeID }),
@@ -216,15 +200,7 @@ export const GATE_POLICIES: Record<GatePolicy['name'], GatePolicy> = {
     profileVia: 'open',
     evaluationOnRefusal: false,
     archiveCatalog: 'none',
-    assessRoute: (k, subscribeID, catalogId) =>
-      withQuery('/pages/tzAbout/tzAssess', {
-        id: k.id,
-        page: 'videoDetial',
-        num: k.num,
-        ...(catalogId !== undefined ? { catalogId } : {}),
-        spage: k.spage,
-        subscribeID,
-      }),
+    assessRoute: assessAt('/pages/tzAbout/tzAssess', 'videoDetial'),
     faceReturnKey: 'tzPlay',
     faceReturnJoins: true,
     ignoresFaceVip: true,
@@ -333,21 +309,19 @@ export function routeKeys(policy: GatePolicy, query: Query, courseId: string): R
   return { id: courseId, spage: v(query, 'page'), num: v(query, 'num'), faceQuery: { ...query } }
 }
 
+/** An assessment page opened with its return key in `page` and the caller's key passed on under `passOn`. */
+function assessAt(path: string, page: string, passOn: 'spage' | 'velpage' = 'spage') {
+  return (k: RouteKeys, subscribeID: string, catalogId?: string) =>
+    withQuery(path, { id: k.id, page, num: k.num, ...(catalogId !== undefined ? { catalogId } : {}), [passOn]: k.spage, subscribeID })
+}
+
 export const GATE_ROUTES = {
   login: (k: RouteKeys, cme = false, page = 'videoDetial') => withQuery('/pages/login/login', { page, ...(cme ? { cmemark: 'cme' } : {}), id: k.id, spage: k.spage }),
   profile: (k: RouteKeys, page = 'videoDetial') => withQuery('/pages/myinfo/myinfo', { page, id: k.id }),
   pay: (k: RouteKeys) => withQuery('/pages/pay/pay', { page: 'videoDetial', id: k.id, spage: k.spage }),
   creditPay: (k: RouteKeys, subscribeId: string) =>
     withQuery('/pages/pay/pay', { page: 'videoDetial', id: k.id, spage: k.spage, subscribeId, postpay: 'postpay' }),
-  assess: (k: RouteKeys, subscribeID: string, catalogId?: string) =>
-    withQuery('/pages/assess/cmeAssess', {
-      id: k.id,
-      page: 'videoDetial',
-      num: k.num,
-      ...(catalogId !== undefined ? { catalogId } : {}),
-      spage: k.spage,
-      subscribeID,
-    }),
+  assess: assessAt('/pages/assess/cmeAssess', 'videoDetial'),
   faceCheck: (k: RouteKeys, subscribeID: string, target: { catalogId: string } | { courseId: string }, returnKey?: string, page = '/pages/facePage/index') =>
     withQuery(page, faceKeys(k, subscribeID, target, returnKey)),
   faceArchive: (k: RouteKeys, subscribeID: string, catalogId: string, returnKey?: string, page = '/pages/faceDocument/faceDocument') =>
