@@ -40,7 +40,13 @@ describe('tz course page', () => {
     await c.tap({ selector: '.drag .close' })
     expect(c.text()).not.toContain('Kipo提醒您')
     await c.tap('讲义')
-    expect(c.text()).toContain('第1节 第一节 概述')
+    // every chapter is listed; only the one with a handout opens it
+    expect(c.text()).toContain('第2节 第二节 诊断要点')
+    await c.tap({ selector: 'span.handout' })
+    expect(c.route()).toBe('pages/tzAbout/tzPlay')
+    await c.tap({ selector: 'button.handout' })
+    expect(c.route()).toBe('pages/handouts/handouts')
+    expect(c.query()).toEqual({ url: '/files/handout/course-2001.pdf' })
   })
 
   it('two chapter taps within the guard prepare only the first chapter', async () => {
