@@ -1,4 +1,4 @@
-import { test, expect, shot, pastSplash, pickAnswers, partnerToken, playChapter } from './fixtures'
+import { test, expect, shot, checkA11y, pastSplash, pickAnswers, partnerToken, playChapter } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const top = (page: Page) => page.locator('#app-frame')
@@ -31,6 +31,7 @@ test('a veloma user plays a chapter and reaches the general assessment through t
   await expect(course.getByText('第1章 第一节 概述')).toBeVisible()
   await noCardPrompt(page)
   await playChapter(course)
+  await checkA11y(page, 'veloma course page')
 
   // studied and approved: the hours pass, and the course's face check comes before the assessment
   await course.getByRole('button', { name: '开始考核' }).click()
@@ -82,6 +83,7 @@ test('a tz user handed over by the host plays a chapter and reaches the tz asses
   await course.getByRole('button', { name: '关闭提醒' }).click()
   await expect(course.getByText(/Kipo提醒您/)).toHaveCount(0)
   await playChapter(course)
+  await checkA11y(page, 'tz course page')
 
   // approved: no hours asked; the face check is owed, and the face pages return to the tz page's assessment
   await course.getByRole('button', { name: '开始考核' }).click()
