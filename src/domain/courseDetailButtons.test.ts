@@ -69,6 +69,11 @@ describe('catalogue labels', () => {
     ['subscribed, public class', { subscription: sub(), studied: 10, course: { price: 0, type1: 'publicClass' } }, null],
     ['per chapter, studied', { subscription: sub({ checkModel: true }), studied: 30 }, '考核'],
     ['per chapter, assessed', { subscription: sub({ checkModel: true }), studied: 30, chapter: { ...chapter, status: 2 } }, '已考核'],
+    ['not subscribed, paid, no trial offered', { course: { price: 30 }, trial: false }, null],
+    ['not subscribed, free, no trial offered', { course: { price: 0 }, trial: false }, '免费'],
+    ['partner: the player\'s seconds reach the length, the loaded record not', { subscription: sub(), studied: 30, throughByLoad: true, chapter: { ...chapter, studyTimes: 12 } }, '已学100%'],
+    ['partner: nothing shown yet', { subscription: sub(), studied: 0, throughByLoad: true, chapter: { ...chapter, studyTimes: 0 } }, '已学0%'],
+    ['partner: the loaded record studied through', { subscription: sub(), studied: 30, throughByLoad: true, chapter: { ...chapter, studyTimes: 30 } }, '已学完'],
   ] as const)('%s → %s', (_n, o, text) => {
     const label = chapterLabel({ chapter, studied: 0, course: { price: 30 }, subscription: undefined, postpay: 0, ...o })
     expect(label?.text ?? null).toBe(text)

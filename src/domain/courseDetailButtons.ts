@@ -170,6 +170,8 @@ export function chapterLabel(o: {
   postpay: unknown
   /** a priced chapter offers its trial to non-subscribers (default: it does) */
   trial?: boolean
+  /** "studied through" is the loaded record's word, the shown seconds only move the percentage (partner pages) */
+  throughByLoad?: boolean
 }): ChapterLabel {
   const publicClass = o.course?.type1 === 'publicClass'
   if (!o.subscription) {
@@ -179,7 +181,8 @@ export function chapterLabel(o: {
   }
   if (publicClass) return null
   const row = { studyTimes: num(o.studied), cataloglong: o.chapter.cataloglong }
-  if (!isChapterStudied(row)) return { text: `已学${catalogPercent(row)}`, tone: 'plain' }
+  const through = o.throughByLoad ? { studyTimes: o.chapter.studyTimes, cataloglong: o.chapter.cataloglong } : row
+  if (!isChapterStudied(through)) return { text: `已学${catalogPercent(row)}`, tone: 'plain' }
   if (!flag(o.subscription.checkModel)) return { text: '已学完', tone: 'done' }
   return num(o.chapter.status) === 2 ? { text: '已考核', tone: 'done' } : { text: '考核', tone: 'assess', action: 'assessChapter' }
 }
