@@ -17,15 +17,14 @@ async function answerRight(page: Page) {
   await pickAnswers(page, 5, '0')
 }
 
-test('a veloma user plays a chapter and reaches the general assessment through the face check', async ({ page, request, standin }) => {
+test('a veloma user opens a course from the study list, plays a chapter and passes the general assessment through the face check', async ({ page, standin }) => {
   test.setTimeout(90_000)
-  // the veloma site handed its user over on the veloma home
+  // the veloma site hands its user over on the veloma home; the study list opens the studied course
   await page.goto('/#/pages/veloma/velHome/velHome?thirdtoken=vel-7f3c2a10-13800000000')
   await pastSplash(page)
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toMatch(/[0-9a-f]{48}/)
-  await page.goto('/#/pages/veloma/velVideo/velVideo?id=2007&page=velStudy')
-  await page.reload()
-  await pastSplash(page)
+  await page.locator('.vel-home:visible').getByTestId('vel-tab-1').click()
+  await expect(top(page)).toHaveAttribute('data-top', 'pages/veloma/velStudy/velStudy')
+  await page.locator('.vel-study:visible').getByTestId('study-row').filter({ hasText: '医患沟通技巧' }).click()
   await expect(top(page)).toHaveAttribute('data-top', 'pages/veloma/velVideo/velVideo')
   const course = page.locator('.partner-course:visible')
   await expect(course.getByText('第1章 第一节 概述')).toBeVisible()
@@ -48,8 +47,10 @@ test('a veloma user plays a chapter and reaches the general assessment through t
   await expect(page.getByText('考核通过，3秒后跳转学习页面')).toBeVisible()
   const [pass] = await standin.log('/phrmacist/yishi/examine')
   expect(pass.headers.authorization).toBe(await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string))
-  expect(await request.get('/__standin/log?path=/phrmacist/yishi/enoughHour').then((r) => r.json())).toHaveLength(1)
+  expect(await standin.log('/phrmacist/yishi/enoughHour')).toHaveLength(1)
   await shot(page, 'veloma-course-assess')
+  // the pass leads back to the veloma study list
+  await expect(top(page)).toHaveAttribute('data-top', 'pages/veloma/velStudy/velStudy', { timeout: 8000 })
 })
 
 test('a tz user handed over by the host plays a chapter and reaches the tz assessment through the host\'s face photo', async ({ page, request, standin }) => {

@@ -169,8 +169,7 @@ export function useCourseGates(policy: GatePolicy, state: () => GateState, host:
     if (b === null) return
     toast(messageOf(b))
     if (!isSuccess(b)) return
-    // the edition's study list may stand in the page table as an ordinary page
-    const next = payAfter ? () => open(policy.inquiry) : () => switchTab(studyTab).catch(() => open(studyTab))
+    const next = payAfter ? () => open(policy.inquiry) : () => switchTab(studyTab)
     setTimeout(() => void next().catch(() => undefined), DIRECT_PAY_DELAY_MS)
   }
 

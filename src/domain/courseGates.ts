@@ -6,6 +6,7 @@
 import type { Query } from '@/platform/lifecycle'
 import { buildQuery } from '@/platform/router'
 import { brushingPhases, num, type CourseRecord, type SubscribeList, type ZhiyeChapter } from '@/player/courseData'
+import { VEL_STUDY } from './veloma'
 
 // Policies
 
@@ -176,7 +177,7 @@ export const GATE_POLICIES: Record<GatePolicy['name'], GatePolicy> = {
     freeProfileRoute: '/pages/info/info',
     paidCmeSignIn: false,
     accountKey: 'velMy',
-    directPay: { studyTab: '/pages/veloma/velStudy/velStudy' },
+    directPay: { studyTab: VEL_STUDY },
   },
   tzPlay: {
     ...PARTNER_GATES,

@@ -6,6 +6,7 @@ import { buildQuery } from '@/platform/router'
 import { num, type CourseRecord, type SubscribeList } from '@/player/courseData'
 import { flag, isPayAfter, type GatePolicy, type GateSettings } from './courseGates'
 import { chapterCredits, courseCredits, present, type BarButton, type BarState } from './courseDetailButtons'
+import { VEL_COURSE, VEL_HOME, VEL_STUDY } from './veloma'
 
 export type PartnerCourseEdition = 'kv' | 'veloma' | 'tz'
 
@@ -143,11 +144,11 @@ export function velomaBack(q: Query): CourseBackStep {
     case 'velSearch':
       return { via: 'open', url: withQuery('/pages/veloma/velSearch/velSearch', { page: q.ye ?? '', type: q.type ?? '' }) }
     case 'velHome':
-      return { via: 'switchTab', url: '/pages/veloma/velHome/velHome' }
+      return { via: 'switchTab', url: VEL_HOME }
     case 'velCourse':
-      return { via: 'open', url: '/pages/veloma/velCourse/velCourse' }
+      return { via: 'open', url: VEL_COURSE }
     case 'velStudy':
-      return { via: 'switchTab', url: '/pages/veloma/velStudy/velStudy' }
+      return { via: 'switchTab', url: VEL_STUDY }
     default:
       return { via: 'back' }
   }
