@@ -299,24 +299,30 @@ export function useProfileForm() {
     }
   }
 
+  /** Sends the record and stores what comes back; null (the server's words shown) when it is not saved. */
+  async function saveRecord(body: Record<string, unknown>): Promise<UserInfo | null> {
+    let data: unknown
+    try {
+      data = (await userupdate(body)).data
+    } catch {
+      return null
+    }
+    if (!isSuccess<{ data?: UserInfo; token?: unknown }>(data) || !data.result?.data) {
+      toast(messageOf(data))
+      return null
+    }
+    storeSaved(data.result.data, data.result.token)
+    return data.result.data
+  }
+
   async function submit(): Promise<typeof SUBMITTED | void> {
     const failure = checkProfile(fields())
     if (failure) {
       if (failure.message) toast(failure.message)
       return
     }
-    let data: unknown
-    try {
-      data = (await userupdate(saveBody())).data
-    } catch {
-      return
-    }
-    if (!isSuccess<{ data?: UserInfo; token?: unknown }>(data) || !data.result?.data) {
-      toast(messageOf(data))
-      return
-    }
-    const record = data.result.data
-    storeSaved(record, data.result.token)
+    const record = await saveRecord(saveBody())
+    if (!record) return
     const complete = await askProfileComplete()
     if (complete === null) return
     storage.set('perfectInfo', complete)
@@ -337,7 +343,7 @@ export function useProfileForm() {
     form,
     locks,
     confirmed,
-    storeSaved,
+    saveRecord,
     jobTypes,
     titles,
     jobIndex,

@@ -4,10 +4,9 @@
 import { computed, ref } from 'vue'
 import type { Query } from '@/platform/lifecycle'
 import { toast } from '@/platform/ui'
-import { getLiveConfigByLiveId, userupdate } from '@/services/api/platform'
-import { envelopeOf, isSuccess, messageOf } from '@/services/envelope'
+import { getLiveConfigByLiveId } from '@/services/api/platform'
+import { envelopeOf, isSuccess } from '@/services/envelope'
 import { gzPopuFn } from '@/services/launch'
-import type { UserInfo } from '@/services/types'
 import { namedKeys, type LiveConfig } from '@/domain/liveCourse'
 import { storedLiveData } from '@/composables/accountContext'
 import { followReturn, NOTICE_AFTER_MS, takeLoginRedirect } from '@/composables/loginReturn'
@@ -67,20 +66,10 @@ export function useLiveProfileForm() {
       toast(failure)
       return
     }
-    let data: unknown
-    try {
-      data = (await userupdate(saveBody())).data
-    } catch {
-      return
-    }
-    if (!isSuccess<{ data?: UserInfo; token?: unknown }>(data) || !data.result?.data) {
-      toast(messageOf(data))
-      return
-    }
-    const record = data.result.data
-    toast(SAVED, { duration: 2000 })
     // the store's token follows the stored one: later calls of this visit carry the new session
-    p.storeSaved(record, data.result.token)
+    const record = await p.saveRecord(saveBody())
+    if (!record) return
+    toast(SAVED, { duration: 2000 })
     try {
       await loadPostpay()
     } catch {
