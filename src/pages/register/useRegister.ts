@@ -28,6 +28,39 @@ export const DIGITS_ONLY = '请输入纯数字'
 /** before the Home tab, after the certificate's toast */
 const CERT_ROUTE_MS = 2000
 
+/** SMS codes go only to a number that has no account yet; the server's words say why not. */
+export async function numberIsFree(phone: string): Promise<boolean> {
+  const { data } = await getloginCode({ username: phone })
+  if (isSuccessText(data)) return true
+  toast(messageOf(data))
+  return false
+}
+
+/** Keeps the new account's session; true when a waiting certificate was bound (the binding routes on). */
+export async function storeRegistration(result: SignInResult, phone: string, cert: PendingCert | null): Promise<boolean> {
+  storage.set('userId', result.data.id)
+  storage.set('token', result.token)
+  useMainStore().token = result.token
+  if (!cert) return false
+  storage.remove('num')
+  await bindCertificate(cert, { phone, kindField: 'type1', delayMs: CERT_ROUTE_MS })
+  return true
+}
+
+/** The new account's record into storage; false when it could not be had. */
+export async function storeUserRecord(): Promise<boolean> {
+  try {
+    const { data } = await getuserInfo()
+    const infos = (data as { result?: { infos?: UserInfo } } | null)?.result?.infos
+    if (!infos) return false
+    storage.set('userInfo', infos)
+    return true
+  } catch {
+    // the record comes with the next sign-in or profile save
+    return false
+  }
+}
+
 export function useRegister() {
   const store = useMainStore()
 
@@ -111,15 +144,6 @@ export function useRegister() {
     agreementShow.value = false
   }
 
-  // SMS code: only for a number that has no account yet
-
-  async function numberIsFree(phone: string): Promise<boolean> {
-    const { data } = await getloginCode({ username: phone })
-    if (isSuccessText(data)) return true
-    toast(messageOf(data))
-    return false
-  }
-
   // Registration
 
   function body(): Record<string, string | number> {
@@ -164,30 +188,13 @@ export function useRegister() {
       return
     }
     const result = data.result
-    storage.set('userId', result.data.id)
-    storage.set('token', result.token)
-    store.token = result.token
-    if (cert) {
-      storage.remove('num')
-      await bindCertificate(cert, { phone: form.phoneData, kindField: 'type1', delayMs: CERT_ROUTE_MS })
-      return SUBMITTED
-    }
+    if (await storeRegistration(result, form.phoneData, cert)) return SUBMITTED
     toast(REGISTERED)
     await storeUserRecord()
     if (takeLoginRedirect()) return SUBMITTED
     followReturn(resolveRegisterReturn(optionsData, studyCardData))
     setTimeout(() => void gzPopuFn(result.data), NOTICE_AFTER_MS)
     return SUBMITTED
-  }
-
-  async function storeUserRecord(): Promise<void> {
-    try {
-      const { data } = await getuserInfo()
-      const infos = (data as { result?: { infos?: UserInfo } } | null)?.result?.infos
-      if (infos) storage.set('userInfo', infos)
-    } catch {
-      // the record comes with the next sign-in or profile save
-    }
   }
 
   // Links

@@ -4,13 +4,12 @@
 import { reactive, ref } from 'vue'
 import type { Query } from '@/platform/lifecycle'
 import { open } from '@/platform/router'
-import { storage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
-import { getcode, getLiveConfigByLiveId, getloginCode, getuserInfo, userRegister } from '@/services/api/platform'
+import { getcode, getLiveConfigByLiveId, userRegister } from '@/services/api/platform'
 import { config } from '@/services/config'
-import { envelopeOf, hasCode, isSuccess, isSuccessText, messageOf } from '@/services/envelope'
+import { envelopeOf, hasCode, isSuccess, messageOf } from '@/services/envelope'
 import { gzPopuFn } from '@/services/launch'
-import type { SignInResult, UserInfo } from '@/services/types'
+import type { SignInResult } from '@/services/types'
 import { useMainStore } from '@/store'
 import type { RegionChoice } from '@/components/pickers/useRegionColumns'
 import { cleanDocumentNumber, firstFailure, liveRegisterChecks, smsRequestChecks } from '@/domain/accountChecks'
@@ -19,14 +18,13 @@ import { inviteeIdOf, LOGIN } from '@/composables/accountReturn'
 import { storedCert, storedLiveData } from '@/composables/accountContext'
 import { followReturn, HOME_TAB, NOTICE_AFTER_MS, takeLoginRedirect, withQuery } from '@/composables/loginReturn'
 import { LIVE_HOME, LIVE_LOGIN } from '@/composables/liveLoginReturn'
-import { bindCertificate, type PendingCert } from '@/composables/useSignIn'
+import type { PendingCert } from '@/composables/useSignIn'
 import { useSmsCaptcha } from '@/composables/useSmsCaptcha'
 import { SMS_WAIT_TEXTS } from '@/composables/useSmsCountdown'
-import { DIGITS_ONLY, REGISTERED } from '@/pages/register/useRegister'
+import { DIGITS_ONLY, numberIsFree, REGISTERED, storeRegistration, storeUserRecord } from '@/pages/register/useRegister'
 
 /** Without the app's default password no account can be made here. */
 export const REGISTRATION_CLOSED = '暂未开放注册，请联系客服'
-const CERT_ROUTE_MS = 2000
 
 export function useLiveRegister() {
   const store = useMainStore()
@@ -47,13 +45,6 @@ export function useLiveRegister() {
     // only "500" says why; other refusals show nothing
     withoutCaptcha: { sendCode: (phone) => getcode({ username: phone }), refusalShown: (body) => hasCode(body, 500) },
   })
-
-  async function numberIsFree(phone: string): Promise<boolean> {
-    const { data } = await getloginCode({ username: phone })
-    if (isSuccessText(data)) return true
-    toast(messageOf(data))
-    return false
-  }
 
   async function loadConfig(): Promise<void> {
     const liveId = storedLiveData().liveDetileId ?? query.liveId ?? ''
@@ -140,32 +131,12 @@ export function useLiveRegister() {
       return
     }
     const result = data.result
-    storage.set('userId', result.data.id)
-    storage.set('token', result.token)
-    store.token = result.token
-    if (cert) {
-      storage.remove('num')
-      await bindCertificate(cert, { phone: form.phone, kindField: 'type1', delayMs: CERT_ROUTE_MS })
-      return
-    }
+    if (await storeRegistration(result, form.phone, cert)) return
     toast(REGISTERED)
     if (!(await storeUserRecord())) return
     if (takeLoginRedirect()) return
     await followReturn({ url: query.liveId ? withQuery('/pages/liveBox/liveDetial/liveDetial', { id: query.liveId }) : LIVE_HOME, via: 'open', delayMs: 0 })
     setTimeout(() => void gzPopuFn(result.data), NOTICE_AFTER_MS)
-  }
-
-  /** The new account's record; false when it could not be had (the page stays). */
-  async function storeUserRecord(): Promise<boolean> {
-    try {
-      const { data } = await getuserInfo()
-      const infos = (data as { result?: { infos?: UserInfo } } | null)?.result?.infos
-      if (!infos) return false
-      storage.set('userInfo', infos)
-      return true
-    } catch {
-      return false
-    }
   }
 
   // Links
