@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { startClient, type Client } from '~tests/client'
+import { settle, startClient, type Client } from '~tests/client'
 import { standin } from '~tests/standin'
 import { db } from '~mock/db'
 import { documentControl } from '@/platform/system'
@@ -23,8 +23,16 @@ describe('the pwq card activity page', () => {
     expect(client.text()).toContain('参加RE研究 领取学习卡')
     expect(client.text()).toContain('有效期：2026-12-31')
     expect(client.text()).toContain('现价：￥90')
+    // the rules live in the dialog alone, which "关闭" closes
+    expect(client.text()).not.toContain('活动1:')
     await client.tap('活动规则')
-    expect(document.body.textContent).toContain('活动1: 参加RE研究并提交量表后可领取学习卡')
+    const dialog = document.querySelector<HTMLElement>('[role="dialog"]')!
+    expect(dialog.textContent).toContain('活动规则')
+    expect(dialog.textContent).toContain('活动1: 参加RE研究并提交量表后可领取学习卡')
+    const close = [...dialog.querySelectorAll('button')].find((b) => b.textContent?.trim() === '关闭')!
+    close.click()
+    await settle(400)
+    expect(dialog.style.display).toBe('none')
   })
 
   it('a claim succeeds once, then the card shows as claimed', async () => {
