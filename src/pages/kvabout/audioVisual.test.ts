@@ -146,6 +146,16 @@ describe('kv chapter page', () => {
     expect(c.stack().at(-1)).toBe(after)
   })
 
+  it.each([
+    ['the arrow', (c: Client) => c.tap({ testid: 'head-back' })],
+    ['the back key', () => void document.dispatchEvent(new Event('backbutton'))],
+  ])('%s of the chapter, which nothing lies below, returns to its textbook', async (_n, leave) => {
+    const c = await chapter(1)
+    await leave(c)
+    await c.settle()
+    expect(c.stack()).toEqual(['pages/kvabout/audioVisual?id=3001'])
+  })
+
   it('a video studied with its PDF unread offers "去学习" on the textbook and an inactive "去考核" on the chapter', async () => {
     await bookWith(1, { studyStatus: 1, pdfStatus: 0 })
     const c = await handOver(3001)
