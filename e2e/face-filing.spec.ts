@@ -18,7 +18,9 @@ test('filing from the My tab: consent, photo, saved, and the My tab shows "已�
   await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/faceDocument/faceDocument')
   const photo = page.locator('[data-route="pages/faceDocument/faceDocument"]')
   const chooser = page.waitForEvent('filechooser')
-  await photo.getByRole('button', { name: '拍照上传' }).click()
+  // the empty frame is named by what it shows
+  await checkA11y(page, 'filing photo')
+  await photo.getByRole('button', { name: '+上传照片', exact: true }).click()
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') })
   await expect(photo.getByRole('img', { name: '人脸档案照片' })).toBeVisible()
 
