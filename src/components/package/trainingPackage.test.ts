@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import type { ComponentInternalInstance, VNode } from 'vue'
 import { startClient, type Client } from '~tests/client'
 import { standin } from '~tests/standin'
 import { db } from '~mock/db'
 import { catalogueSeed } from '~mock/data/catalogue'
 import { DEFAULT_PACKAGE_ID } from '@/domain/partnerEntry'
+import StreamPlayer from '@/components/player/player.vue'
 
 function signedIn() {
   const user = db.userById(10001)!
@@ -86,5 +88,52 @@ describe('the player page', () => {
     const client = await startClient('/pages/vozi/videoPlay?trainId=jn001&packageId=P1', { storage: signedIn() })
     await client.tap({ selector: '.nav-head button' })
     expect(client.stack()).toEqual(['pages/vozi/coursePackage?packageId=P1'])
+  })
+})
+
+/** The stream player mounted on the top page, found in the component tree. */
+function playerOf(client: Client): ComponentInternalInstance {
+  const walk = (v: VNode | null | undefined): ComponentInternalInstance | null => {
+    if (!v) return null
+    if (v.component) {
+      if (v.component.type === StreamPlayer && client.page().contains(v.component.subTree.el as Node)) return v.component
+      return walk(v.component.subTree)
+    }
+    const kids = Array.isArray(v.children) ? (v.children as VNode[]) : []
+    for (const k of kids) {
+      const found = walk(k)
+      if (found) return found
+    }
+    return null
+  }
+  const found = walk(client.app._instance?.subTree)
+  if (!found) throw new Error('no stream player on the page')
+  return found
+}
+
+describe('a chapter played to its end', () => {
+  const chapters = (client: Client) => rows(client, 'chapter-row')
+  const active = (client: Client) => [...client.page().querySelectorAll('[data-testid="chapter-row"]')].findIndex((r) => r.classList.contains('active'))
+
+  it.each([
+    // edition, route, the chapter finished, the active chapter after, chapter lists asked, the next play asked of the player
+    ['vozi: the next chapter starts, the finished one shows "已学完"', '/pages/vozi/videoPlay', 0, 1, 1, false],
+    ['vozi: after the last one nothing moves', '/pages/vozi/videoPlay', 2, 2, 1, false],
+    ['qubb: the chapters load again and play goes on', '/pages/qubbPage/videoDetial/videoDetial', 0, 0, 2, true],
+    ['qubb: after the last one nothing is asked', '/pages/qubbPage/videoDetial/videoDetial', 2, 2, 1, false],
+  ])('%s', async (_, route, finished, after, lists, playsOn) => {
+    const client = await startClient(`${route}?trainId=jn001&packageId=P1`, { storage: signedIn() })
+    if (finished > 0) await client.tap(`第${finished + 1}节 ${['第一讲', '第二讲', '第三讲'][finished]}`)
+    const p = playerOf(client)
+    const playTwo = vi.spyOn(p.exposed as { playTwo(): void }, 'playTwo')
+    const courseLoads = client.requests('/education/trainPackage/getTrainsStudyStatus').length
+    p.emit('isFinsh', true)
+    await client.settle()
+    expect(active(client)).toBe(after)
+    expect(client.requests('/education/trainCatalog/getCatalogVoList')).toHaveLength(lists)
+    if (route.includes('vozi')) expect(chapters(client)[finished]).toContain('已学完')
+    expect(playTwo).toHaveBeenCalledTimes(playsOn ? 1 : 0)
+    const moved = after !== finished || playsOn
+    expect(client.requests('/education/trainPackage/getTrainsStudyStatus').length - courseLoads).toBe(route.includes('vozi') || moved ? 1 : 0)
   })
 })
