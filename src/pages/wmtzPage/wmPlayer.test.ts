@@ -96,8 +96,12 @@ describe('the handout page', () => {
     })
   })
 
-  it('any other plain http address is not shown', async () => {
-    const c = await startClient(`/pages/wmtzPage/pdf?${buildQuery({ url: 'http://plain.example/x.pdf' })}`)
+  it.each([
+    ['a plain http address', 'http://plain.example/x.pdf'],
+    ['an https address of another host', 'https://elsewhere.example/x.pdf'],
+    ['a script address', 'javascript:alert(1)'],
+  ])('%s is not shown', async (_, url) => {
+    const c = await startClient(`/pages/wmtzPage/pdf?${buildQuery({ url })}`)
     expect(c.page().querySelector('.viewer')).toBeNull()
     expect(c.text()).toContain('暂无讲义')
   })
