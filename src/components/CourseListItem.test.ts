@@ -40,6 +40,7 @@ describe('text lines', () => {
   it.each<[string, Row, RowLine[], boolean, string[]]>([
     ['credit with a blank', { credittypeName: '国家级I类', creditName: 2 }, [{ kind: 'credit', sep: ' ' }], true, ['国家级I类 2分']],
     ['credit 0 keeps the category', { credittypeName: '国家级I类', creditName: 0 }, [{ kind: 'credit', sep: ' | ' }], true, ['国家级I类 | 无学分']],
+    ['credit 0 read as a value', { credittypeName: '国家级I类', creditName: '0' }, [{ kind: 'credit', sep: ' | ', zeroAsValue: true }], true, ['国家级I类 | 0分']],
     ['credit "0" alone', { credittypeName: '国家级I类', creditName: '0' }, [{ kind: 'credit', sep: ' ', zeroAlone: true }], true, ['无学分']],
     ['textbook credit', { credittypename: '视听学分', credits: 3 }, [{ kind: 'bookCredit' }, { kind: 'bookCredit', unit: true }], true, ['视听学分3', '视听学分3分']],
     ['price above 0', { price: 30 }, [{ kind: 'price', free: true }], true, ['￥30']],

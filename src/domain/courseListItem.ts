@@ -81,11 +81,12 @@ const isZero = (v: unknown) => v !== undefined && v !== null && v !== '' && Numb
 
 /**
  * Credit category and value. A value of 0 reads "无学分"; with `zeroAlone`
- * that text stands for the whole credit part, category included.
+ * that text stands for the whole credit part, category included; with
+ * `zeroAsValue` a 0 reads like any other value ("0分").
  */
-export function rowCredit(item: CourseListItem, opts: { sep?: string; zeroAlone?: boolean } = {}): string {
+export function rowCredit(item: CourseListItem, opts: { sep?: string; zeroAlone?: boolean; zeroAsValue?: boolean } = {}): string {
   const sep = opts.sep ?? ''
-  if (isZero(item.creditName)) return opts.zeroAlone ? '无学分' : `${item.credittypeName ?? ''}${sep}无学分`
+  if (isZero(item.creditName) && !opts.zeroAsValue) return opts.zeroAlone ? '无学分' : `${item.credittypeName ?? ''}${sep}无学分`
   return `${item.credittypeName ?? ''}${sep}${item.creditName ?? ''}分`
 }
 
@@ -126,7 +127,7 @@ export function rowNature(item: CourseListItem): string {
 
 /** One part of a row's text lines; a line holds one part or several side by side. */
 export type RowPart =
-  | { kind: 'credit'; sep?: string; zeroAlone?: boolean }
+  | { kind: 'credit'; sep?: string; zeroAlone?: boolean; zeroAsValue?: boolean }
   | { kind: 'bookCredit'; unit?: boolean }
   | { kind: 'price'; free?: boolean }
   | { kind: 'hours' }

@@ -39,8 +39,9 @@ export function featuredFields(page: number): Record<string, unknown> {
 
 export const HOME_SLIDES = { type: 'AP', pid: 'continueEdu01', channelCode: 'veloma' }
 
-export const HOME_ROW: RowLine[] = [{ kind: 'credit', sep: ' | ' }, [{ kind: 'points' }, { kind: 'mirrel' }]]
-export const COURSE_ROW: RowLine[] = [{ kind: 'credit' }, [{ kind: 'points' }, { kind: 'mirrel' }]]
+// the edition's rows print every credit value, 0 too, as "<n>分"
+export const HOME_ROW: RowLine[] = [{ kind: 'credit', sep: ' | ', zeroAsValue: true }, [{ kind: 'points' }, { kind: 'mirrel' }]]
+export const COURSE_ROW: RowLine[] = [{ kind: 'credit', zeroAsValue: true }, [{ kind: 'points' }, { kind: 'mirrel' }]]
 
 // Course centre
 

@@ -29,13 +29,16 @@ describe('the course centre opens', () => {
     expect(chips).not.toContain('其他分')
   })
 
-  it('shows each row with its credit and the two veloma figures', async () => {
-    standin.answer(COURSES, page([1], { creditName: '1.5' }))
+  it.each([
+    ['1.5', '国家级I类1.5分', '积分：45', 'Mirrel：1'],
+    ['0', '国家级I类0分', '积分：0', 'Mirrel：0'],
+  ])('a row with the credit %s shows "%s" and the two veloma figures %s, %s', async (creditName, credit, points, mirrel) => {
+    standin.answer(COURSES, page([1], { creditName }))
     const client = await startClient(CENTRE)
     const row = rows(client)[0]
-    expect(row.textContent).toContain('国家级I类1.5分')
-    expect(row.textContent).toContain('积分：45')
-    expect(row.textContent).toContain('Mirrel：1')
+    expect(row.querySelector('.part.credit')?.textContent).toBe(credit)
+    expect(row.textContent).toContain(points)
+    expect(row.textContent).toContain(mirrel)
   })
 })
 

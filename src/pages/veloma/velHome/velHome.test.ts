@@ -49,12 +49,17 @@ describe('the entry from the partner site', () => {
 })
 
 describe('the featured list', () => {
-  it('shows the credit with " | " and the figures 60 and 2 for a credit of 2', async () => {
-    standin.answer(COURSES, page([1], 1, '2'))
+  it.each([
+    ['2', '国家级I类 | 2分', '积分：60', 'Mirrel：2'],
+    // the edition prints a 0 like any value, not as "无学分"
+    ['0', '国家级I类 | 0分', '积分：0', 'Mirrel：0'],
+  ])('a credit of %s shows "%s", %s and %s', async (creditName, credit, points, mirrel) => {
+    standin.answer(COURSES, page([1], 1, creditName))
     const client = await startClient(HOME)
-    expect(rows(client)[0].textContent).toContain('国家级I类 | 2分')
-    expect(rows(client)[0].textContent).toContain('积分：60')
-    expect(rows(client)[0].textContent).toContain('Mirrel：2')
+    const [line, figures] = [...rows(client)[0].querySelectorAll('.part')].map((p) => p.textContent)
+    expect(line).toBe(credit)
+    expect(figures).toBe(points)
+    expect(rows(client)[0].textContent).toContain(mirrel)
   })
 
   it('appends its last page at the bottom and asks nothing once past it', async () => {
