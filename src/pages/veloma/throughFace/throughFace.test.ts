@@ -38,7 +38,10 @@ describe('the form', () => {
     expect(c.text()).toContain('首次录入需要学员提供本人16张不同的免冠照')
     expect(c.text()).toContain('类型:')
     expect(c.page().querySelector('input[placeholder="请输入身份证号"]')).not.toBeNull()
-    expect(c.text()).toContain('上传图片')
+    // the add button: a plus sign over "上传图片"
+    const add = c.page().querySelector('[data-testid="backfill-photos"] .van-uploader__upload')
+    expect(add?.querySelector('.van-uploader__upload-icon')?.classList.contains('van-icon-plus')).toBe(true)
+    expect(add?.textContent).toContain('上传图片')
     expect(c.text()).toContain('1、补录人脸档案前，先确认个人信息中的身份证号已完善')
     expect(c.text()).toContain('正对手机光线充足脸无遮挡')
     await mode(c, '再次录入')
