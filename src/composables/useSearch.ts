@@ -81,7 +81,9 @@ export function useSearch(opts: { tabFields?: boolean } = {}) {
   }
 
   function loadMore(): Promise<void> {
-    if (text.value === '' || !SEARCH_TYPES[type.value]) return Promise.resolve()
+    // white space alone asked no first page: there is nothing to page on (the list
+    // would otherwise ask its first page again with the keyword before it)
+    if (text.value.trim() === '' || !SEARCH_TYPES[type.value]) return Promise.resolve()
     return list.loadMore()
   }
 

@@ -78,6 +78,17 @@ describe('the veloma search: what a keyword sends, by list kind', () => {
     expect(rowsOf(client)).toHaveLength(3)
     expect(client.requests(PLATFORM_LIST).map((r) => r.fields.page)).toEqual([undefined, '2', '3'])
   })
+
+  it('a keyword changed to white space alone pages nothing: the earlier keyword\'s rows do not come back', async () => {
+    const client = await startClient('/pages/veloma/velSearch/velSearch?page=velHome&type=2')
+    standin.answer(PLATFORM_LIST, lists(['一', '二'], 3))
+    await client.fill({ [FIELD]: '课' })
+    await client.fill({ [FIELD]: '  ' })
+    await client.reachBottom()
+    expect(client.requests(PLATFORM_LIST)).toHaveLength(1)
+    expect(rowsOf(client)).toHaveLength(0)
+    expect(client.text()).toContain('( 共0条 )')
+  })
 })
 
 describe('the veloma search: where a row and the back arrow lead', () => {
