@@ -29,13 +29,17 @@ test('a veloma member goes from the home through the course centre to a course, 
   await first.click()
   await expect(top(page)).toHaveAttribute('data-top', 'pages/veloma/velVideo/velVideo')
   await expect(top(page)).toHaveAttribute('data-query', /^id=\d+&page=velCourse$/)
-  // until the course page is built its route opens the placeholder, which names it
-  const course = page.locator('.page-host:visible')
-  await expect(course.getByText('pages/veloma/velVideo/velVideo').or(course.getByText(title).first())).toBeVisible()
+  // the edition's course page, with the course's own title under its bar
+  const course = page.locator('.partner-course:visible')
+  await expect(course.locator('.common-head .title')).toHaveText('课程详情')
+  await expect(course.getByRole('heading', { level: 1 })).toHaveText(title)
+  const noCard = page.getByRole('button', { name: '暂无卡号' })
+  if (await noCard.isVisible()) await noCard.click()
 
-  // back to the course centre, its arrow to the home, the tab bar to the study list
-  await page.goBack()
+  // its back arrow opens the course centre anew; that one's arrow leads home, the tab bar to the study list
+  await course.getByTestId('head-back').click()
   await expect(top(page)).toHaveAttribute('data-top', 'pages/veloma/velCourse/velCourse')
+  await expect(centre.getByTestId('course-row').first()).toBeVisible()
   await centre.getByTestId('head-back').click()
   await expect(top(page)).toHaveAttribute('data-top', 'pages/veloma/velHome/velHome')
   await home.getByTestId('vel-tab-1').click()
