@@ -33,8 +33,8 @@ test('a veloma member goes from the home through the course centre to a course, 
   const course = page.locator('.partner-course:visible')
   await expect(course.locator('.common-head .title')).toHaveText('课程详情')
   await expect(course.getByRole('heading', { level: 1 })).toHaveText(title)
-  const noCard = page.getByRole('button', { name: '暂无卡号' })
-  if (await noCard.isVisible()) await noCard.click()
+  // a member without an IC card on file is asked for one first
+  await page.getByRole('button', { name: '暂无卡号' }).click()
 
   // its back arrow opens the course centre anew; that one's arrow leads home, the tab bar to the study list
   await course.getByTestId('head-back').click()
