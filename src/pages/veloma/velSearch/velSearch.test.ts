@@ -79,6 +79,20 @@ describe('the veloma search: what a keyword sends, by list kind', () => {
     expect(client.requests(PLATFORM_LIST).map((r) => r.fields.page)).toEqual([undefined, '2', '3'])
   })
 
+  it('a row that a later page repeats is listed twice, and a new search shows only its own rows', async () => {
+    const client = await startClient('/pages/veloma/velSearch/velSearch?page=velHome&type=2')
+    standin.answer(PLATFORM_LIST, lists(['一', '二'], 3))
+    await client.fill({ [FIELD]: '课' })
+    // the next page overlaps the first: rows are appended as answered
+    standin.answer(PLATFORM_LIST, { resultCode: '200', resultMsg: '', result: { data: { lists: [{ id: 7002, proname: '二' }, { id: 7003, proname: '三' }], page: { total: 4, maxPage: 3 } } } })
+    await client.reachBottom()
+    expect([...rowsOf(client)].map((r) => r.textContent)).toEqual(['一', '二', '二', '三'])
+    const rows = [{ id: 7005, proname: '五' }, { id: 7002, proname: '二' }, { id: 7001, proname: '一' }]
+    standin.answer(PLATFORM_LIST, { resultCode: '200', resultMsg: '', result: { data: { lists: rows, page: { total: 3, maxPage: 1 } } } })
+    await client.fill({ [FIELD]: '课程' })
+    expect([...rowsOf(client)].map((r) => r.textContent)).toEqual(['五', '二', '一'])
+  })
+
   it('a keyword changed to white space alone pages nothing: the earlier keyword\'s rows do not come back', async () => {
     const client = await startClient('/pages/veloma/velSearch/velSearch?page=velHome&type=2')
     standin.answer(PLATFORM_LIST, lists(['一', '二'], 3))
