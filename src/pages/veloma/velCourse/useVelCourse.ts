@@ -53,9 +53,11 @@ export function useVelCourse() {
   async function firstPage(kind: CentreAsk) {
     ask = kind
     const mine = ++asked
+    const held = list.rows.value
     await list.reload()
-    // the credit filter's longer page holds two of the pages that follow it
-    if (mine === asked && list.page.value === 1) list.page.value = pagesCovered(kind)
+    // the credit filter's longer page holds two of the pages that follow it; a
+    // refused one replaced nothing, so the rows held keep their own page
+    if (mine === asked && list.rows.value !== held) list.page.value = pagesCovered(kind)
   }
 
   const quietly = (job: Promise<unknown>) => job.catch(() => undefined)

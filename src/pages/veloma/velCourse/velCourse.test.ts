@@ -91,6 +91,20 @@ describe('filters: what the list asks for', () => {
     expect(rows(client)).toHaveLength(18)
   })
 
+  it('a refused credit filter keeps the rows, and paging goes on from their page', async () => {
+    standin.answer(COURSES, page([1, 2]))
+    const client = await startClient(CENTRE)
+    await client.tap('学分')
+    await client.tap('国家级I类')
+    standin.answer(COURSES, { resultCode: 500, resultMsg: '繁忙', result: {} })
+    await client.tap({ testid: 'credit-confirm' })
+    expect(rows(client)).toHaveLength(2)
+    standin.answer(COURSES, page([3]))
+    await client.reachBottom()
+    expect(last(client)).toMatchObject({ page: '2', rows: '8', creditType: '国家级I类' })
+    expect(rows(client)).toHaveLength(3)
+  })
+
   it('an empty next page appends nothing and ends the paging', async () => {
     const client = await startClient(CENTRE)
     const held = rows(client).length
