@@ -15,7 +15,7 @@ import { isSuccess, messageOf, readAnswer } from '@/services/envelope'
 import { num, type CourseRecord, type SubscribeList, type ZhiyeChapter } from '@/player/courseData'
 import {
   CARD_CONFIRM_TEXT, FACE_HOLD_TEXT, FACE_UPGRADE_TEXT, GATE_ROUTES, GATE_TROUBLE_TEXT, SUBSCRIBED_TEXT, afterEvaluation, cardStep, checkEvaluation,
-  evaluationBeforeAssessment, faceGateOutcome, faceReturnKey, faceStatusOf, heldByAntiBrushing, isPayAfter, productKind, routeKeys, subscriptionStart,
+  evaluationBeforeAssessment, faceGateOutcome, natureKind, faceReturnKey, faceStatusOf, heldByAntiBrushing, isPayAfter, productKind, routeKeys, subscriptionStart,
   type CardDetails, type CardStep, type EvaluationItem, type GatePolicy, type GateSettings, type GateUser,
 } from '@/domain/courseGates'
 
@@ -154,7 +154,7 @@ export function useCourseGates(policy: GatePolicy, state: () => GateState, host:
       return
     }
     if (policy.directPay) return directPay(policy.directPay.studyTab)
-    storage.set('num', productKind(state().course))
+    storage.set('num', policy.paidKindByNature ? natureKind(state().course) : productKind(state().course))
     if (host.pausePlayer) setTimeout(() => void host.pausePlayer?.(), PAY_PAUSE_MS)
     return open(GATE_ROUTES.pay(keys()))
   }
@@ -302,7 +302,10 @@ export function useCourseGates(policy: GatePolicy, state: () => GateState, host:
     const complete = await profileComplete()
     if (complete === null) return
     if (complete) return open(assess())
-    toProfileLater()
+    const to = policy.assessProfileRoute
+    if (!to) return toProfileLater()
+    toast(INCOMPLETE_TEXT, { duration: 2000 })
+    setTimeout(() => void replace(to).catch(() => undefined), PROFILE_DELAY_MS)
   }
 
   /** "开始考核", or a chapter's "考核" label. */
@@ -333,7 +336,7 @@ export function useCourseGates(policy: GatePolicy, state: () => GateState, host:
       if (b === null) return
       if (!isSuccess(b)) return toast(messageOf(b), { duration: 3000 })
       const sub = s.subscription ?? { id: '' }
-      const evaluationFirst = !policy.noEvaluationBeforeAssessment && evaluationBeforeAssessment({ postpay: s.postpay, settings: s.settings, sub, catalogList: s.catalogList })
+      const evaluationFirst = !policy.noEvaluationBeforeAssessment && evaluationBeforeAssessment({ postpay: s.postpay, settings: s.settings, sub, catalogList: s.catalogList, inPayAfter: policy.evaluationInPayAfter })
       if (evaluationFirst) return showEvaluation(0)
     }
     return faceGate(chapter)

@@ -78,6 +78,12 @@ export interface GatePolicy {
   evaluatedRoute?: string
   /** the card's surplus is checked before it is spent, and a refused lookup is told */
   cardChecked?: boolean
+  /** the paid subscription's product kind follows the course's nature (compulsory 4), not its special training */
+  paidKindByNature?: boolean
+  /** the evaluation is asked before the assessment in pay-after mode too */
+  evaluationInPayAfter?: boolean
+  /** an incomplete profile at the assessment entry: this page in place of the course page */
+  assessProfileRoute?: string
 }
 
 /** What the partner editions' course pages share: the server's profile word, the archive as `faceUrl`, the face gate after a saved evaluation. */
@@ -97,6 +103,9 @@ const PARTNER_GATES: Omit<GatePolicy, 'name'> = {
   archiveCatalog: 'none',
   ignoresFaceVip: true,
 }
+
+/** What the kv and tz course pages share beyond the partner gates. */
+const KV_TZ_GATES = { paidKindByNature: true, assessProfileRoute: '/pages/myinfo/myinfo?page=videoDetial' } as const
 
 export const GATE_POLICIES: Record<GatePolicy['name'], GatePolicy> = {
   videoDetial: {
@@ -150,13 +159,16 @@ export const GATE_POLICIES: Record<GatePolicy['name'], GatePolicy> = {
   },
   kvDetial: {
     ...PARTNER_GATES,
+    ...KV_TZ_GATES,
     name: 'kvDetial',
-    assessRoute: assessAt('/pages/kvabout/kvAssess', 'kvMedical'),
+    assessRoute: assessAt('/pages/kvabout/kvAssess', 'kvMedical', 'spage', true),
     faceReturnKey: 'kvMedical',
     subscribedRoute: (k) => withQuery('/pages/kvabout/kvDetial', { id: k.id }),
     freeProfileRoute: '/pages/info/info',
     creditReloadOnly: true,
     paidCmeSignIn: false,
+    profileVia: 'open',
+    evaluationInPayAfter: true,
   },
   velVideo: {
     ...PARTNER_GATES,
@@ -181,6 +193,7 @@ export const GATE_POLICIES: Record<GatePolicy['name'], GatePolicy> = {
   },
   tzPlay: {
     ...PARTNER_GATES,
+    ...KV_TZ_GATES,
     name: 'tzPlay',
     noEvaluationBeforeAssessment: true,
     hoursWhileUnaudited: true,
@@ -250,6 +263,11 @@ export function productKind(course: Pick<CourseRecord, 'specialTraining'> | null
   return flag(course?.specialTraining) ? 4 : 2
 }
 
+/** The product kind by the course's nature: 4 for a compulsory course. */
+export function natureKind(course: Pick<CourseRecord, 'studyNature'> | null | undefined): 2 | 4 {
+  return flag(course?.studyNature) ? 4 : 2
+}
+
 // Subscription
 
 export type SubscriptionStart = 'card' | 'free' | 'paid'
@@ -295,9 +313,15 @@ export function routeKeys(policy: GatePolicy, query: Query, courseId: string): R
 }
 
 /** An assessment page opened with its return key in `page` and the caller's key passed on under `passOn`. */
-function assessAt(path: string, page: string, passOn: 'spage' | 'velpage' = 'spage') {
+function assessAt(path: string, page: string, passOn: 'spage' | 'velpage' = 'spage', pageFirst = false) {
   return (k: RouteKeys, subscribeID: string, catalogId?: string) =>
-    withQuery(path, { id: k.id, page, num: k.num, ...(catalogId !== undefined ? { catalogId } : {}), [passOn]: k.spage, subscribeID })
+    withQuery(path, {
+      ...(pageFirst ? { page, id: k.id } : { id: k.id, page }),
+      num: k.num,
+      ...(catalogId !== undefined ? { catalogId } : {}),
+      [passOn]: k.spage,
+      subscribeID,
+    })
 }
 
 export const GATE_ROUTES = {
@@ -339,8 +363,10 @@ export function evaluationBeforeAssessment(o: {
   settings: GateSettings
   sub: Pick<SubscribeList, 'evaluate' | 'checkModel'>
   catalogList: Pick<ZhiyeChapter, 'status'>[]
+  /** pay-after mode does not skip it */
+  inPayAfter?: boolean
 }): boolean {
-  if (isPayAfter(o.postpay) || !flag(o.settings.evaluate) || flag(o.sub.evaluate)) return false
+  if ((isPayAfter(o.postpay) && !o.inPayAfter) || !flag(o.settings.evaluate) || flag(o.sub.evaluate)) return false
   if (flag(o.sub.checkModel)) return o.catalogList.filter((c) => num(c.status) !== 2).length === 1
   return true
 }

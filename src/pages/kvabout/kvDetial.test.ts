@@ -61,3 +61,68 @@ describe('kv course page', () => {
     expect(c.requests('/phrmacist/yishi/enoughHour')).toHaveLength(1)
   })
 })
+
+describe('kv gates', () => {
+  const popupOpen = () => !!document.querySelector('.van-popup[role="dialog"]')
+
+  it('the course assessment route puts its return key first', async () => {
+    Object.assign(subscriptionOf(10001, 2007)!, { status: 1, audit: 1, evaluate: true })
+    standin.answer('/phrmacist/index/getFaceRecognitionStatus', { resultCode: '200', result: true })
+    const c = await kv(2007, 10001)
+    await c.tap('开始考核')
+    expect(c.stack().at(-1)).toBe('pages/kvabout/kvAssess?page=kvMedical&id=2007&num=&spage=&subscribeID=sub-10001-2007')
+  })
+
+  it('in pay-after mode an owed evaluation still comes before the course assessment', async () => {
+    Object.assign(subscriptionOf(10001, 2007)!, { status: 1, audit: 1, postpay: true, evaluate: false })
+    const c = await kv(2007, 10001)
+    expect(bar(c)).toEqual(['开始考核'])
+    await c.tap('开始考核')
+    expect(popupOpen()).toBe(true)
+    expect(c.requests('/phrmacist/index/getFaceRecognitionStatus')).toHaveLength(0)
+    expect(c.route()).toBe('pages/kvabout/kvDetial')
+  })
+
+  it('an incomplete profile at the credit application opens the profile form above the course page', async () => {
+    Object.assign(subscriptionOf(10001, 2007)!, { status: 2, postpay: true, payStatus: 0, evaluate: true })
+    const c = await kv(2007, 10001)
+    expect(bar(c)).toEqual(['申请学分'])
+    standin.answer('/phrmacist/index/getUserFullInfo', { resultCode: '500', resultMsg: '信息不完整' })
+    vi.useFakeTimers()
+    await c.tap('申请学分')
+    expect(c.toasts()).toContain('请先补全用户信息')
+    await c.settle(1500)
+    expect(c.stack()).toHaveLength(2)
+    expect(c.stack().at(-1)).toBe('pages/myinfo/myinfo?page=videoDetial&id=2007')
+  })
+})
+
+describe('kv and tz course pages', () => {
+  async function open(route: string, courseId: number, userId: number) {
+    const c = await startClient(`/${route}?id=${courseId}&token=${tokenOf(userId)}&userId=${userId}&phone=13800000000`)
+    await c.settle()
+    return c
+  }
+  const ROUTES = ['pages/kvabout/kvDetial', 'pages/tzAbout/tzPlay']
+
+  it.each(ROUTES)('%s: a paid subscription stores the product kind by the course nature (an elective special training is 2)', async (route) => {
+    // 8002: special training, elective, 50 yuan
+    const c = await open(route, 8002, 10003)
+    expect(bar(c)).toEqual(['立即订阅'])
+    await c.tap('立即订阅')
+    expect(c.route()).toBe('pages/pay/pay')
+    expect(c.storage().num).toBe(2)
+  })
+
+  it.each(ROUTES)('%s: an incomplete profile at the assessment entry replaces the page by the profile form', async (route) => {
+    Object.assign(subscriptionOf(10001, 2007)!, { status: 1, audit: 1, evaluate: true, faceModel: false })
+    const c = await open(route, 2007, 10001)
+    expect(bar(c)).toEqual(['开始考核'])
+    standin.answer('/phrmacist/index/getUserFullInfo', { resultCode: '500', resultMsg: '信息不完整' })
+    vi.useFakeTimers()
+    await c.tap('开始考核')
+    expect(c.toasts()).toContain('请先补全用户信息')
+    await c.settle(1500)
+    expect(c.stack()).toEqual(['pages/myinfo/myinfo?page=videoDetial'])
+  })
+})
