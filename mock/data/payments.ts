@@ -55,6 +55,8 @@ export const PAY_CARDS: Record<number, PayCardSeed[]> = {
     card({ id: 'pc06', cardNum: 'MV22GX0001', cardName: '公需科目学习卡', type1: 'publicourse', courseType1: 'gxkm', year: 2022, hours: 10, hoursSurplus: 10, expiresTime: VALID_UNTIL }),
     card({ id: 'pc07', cardNum: 'MV24ZT0001', cardName: '专题培训学习卡', type1: 'ztpx', courseType: 'ztpx', courseType1: 'ztpx', hours: 20, hoursSurplus: 20, expiresTime: VALID_UNTIL }),
   ],
+  // the tz study card's user: one card with 10 credits left
+  10005: [card({ id: 'pc51', cardNum: 'MV24CME0501', cardName: '继续医学教育学习卡', type1: 'continueEdu01', courseType1: 'jxyx', credit: 10, creditSurplus: 10, expiresTime: VALID_UNTIL })],
 }
 
 export const CERTS: Record<number, CertSeed[]> = {

@@ -100,6 +100,12 @@ export const COURSE_SUBSCRIPTIONS: {
       8002: { payStatus: 1, payRmb: 50 },
     },
   },
+  {
+    // the tz study card's user: two courses chosen for the card (card mode), not yet paid with it
+    userId: 10005,
+    courseIds: [2010, 2012],
+    with: { 2010: { qgkPay: true }, 2012: { qgkPay: true } },
+  },
 ]
 
 /** When the seed subscriptions were taken out. */

@@ -185,6 +185,34 @@ export const users: UserSeed[] = [
     },
     config: { ...defaultConfig },
   },
+  {
+    // the tz study card's user: a card and two courses chosen for it, not yet paid with it
+    password: 'Abc12345',
+    info: {
+      ...blankProfile,
+      id: 10005,
+      username: '13500000000',
+      mobile: '13500000000',
+      truename: '赵琳',
+      sex: 2,
+      certType: 0,
+      idnumber: '110105199204181226',
+      province: 110000,
+      city: 110100,
+      area: 110105,
+      provincename: '北京市',
+      cityname: '北京市',
+      areaname: '朝阳区',
+      hospital: '北京市朝阳区第三医院',
+      keshi: '内科',
+      email: 'zhaolin@example.com',
+      leibie: 3,
+      level: 31,
+      faceFiling: 1,
+      faceUrl: '/files/face/10005.jpg',
+    },
+    config: { ...defaultConfig },
+  },
 ]
 
 /** Launch tokens of the cloud hand-over, each good for one sign-in. */

@@ -145,6 +145,19 @@ describe('tz study card', () => {
     expect(cardsOf(10001).find((x) => x.id === 'pc01')?.creditSurplus).toBe(4)
   })
 
+  it('the seeded card user chooses both card-mode courses on one card', async () => {
+    for (const [course, rest] of [[2010, 8], [2012, 4]] as const) {
+      const c = await tz(course, 10005, 'host', '&cardNumber=MV24CME0501')
+      expect(bar(c)).toEqual(['选课'])
+      await c.tap('选课')
+      answerModal(true)
+      await c.settle()
+      expect(c.toasts()).toContain(`选课成功，学习卡还剩余${rest}学分`)
+      stopClient()
+    }
+    expect(subscriptionOf(10005, 2012)?.payStatus).toBe(1)
+  })
+
   it('a card with nothing left is not spent: told, then the Study tab', async () => {
     vi.useFakeTimers()
     cardModeCourse()
