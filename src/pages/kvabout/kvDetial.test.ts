@@ -73,6 +73,16 @@ describe('kv gates', () => {
     expect(c.stack().at(-1)).toBe('pages/kvabout/kvAssess?page=kvMedical&id=2007&num=&spage=&subscribeID=sub-10001-2007')
   })
 
+  it('studied but not yet approved in region 140000: the hint stands above an inactive "开始考核"', async () => {
+    db.userById(10001)!.province = 140000
+    Object.assign(subscriptionOf(10001, 2007)!, { status: 1, audit: 0 })
+    const c = await kv(2007, 10001)
+    expect(c.text()).toContain('温馨提示：学习已完成，审核通过后请参与考试~')
+    await c.tap('开始考核')
+    expect(c.toasts()).toEqual([])
+    expect(c.requests('/phrmacist/yishi/enoughHour')).toHaveLength(0)
+  })
+
   it('in pay-after mode an owed evaluation still comes before the course assessment', async () => {
     Object.assign(subscriptionOf(10001, 2007)!, { status: 1, audit: 1, postpay: true, evaluate: false })
     const c = await kv(2007, 10001)
