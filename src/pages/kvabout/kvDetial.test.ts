@@ -92,19 +92,6 @@ describe('kv gates', () => {
     expect(c.requests('/phrmacist/index/getFaceRecognitionStatus')).toHaveLength(0)
     expect(c.route()).toBe('pages/kvabout/kvDetial')
   })
-
-  it('an incomplete profile at the credit application opens the profile form above the course page', async () => {
-    Object.assign(subscriptionOf(10001, 2007)!, { status: 2, postpay: true, payStatus: 0, evaluate: true })
-    const c = await kv(2007, 10001)
-    expect(bar(c)).toEqual(['申请学分'])
-    standin.answer('/phrmacist/index/getUserFullInfo', { resultCode: '500', resultMsg: '信息不完整' })
-    vi.useFakeTimers()
-    await c.tap('申请学分')
-    expect(c.toasts()).toContain('请先补全用户信息')
-    await c.settle(1500)
-    expect(c.stack()).toHaveLength(2)
-    expect(c.stack().at(-1)).toBe('pages/myinfo/myinfo?page=videoDetial&id=2007')
-  })
 })
 
 describe('kv and tz course pages', () => {
@@ -124,15 +111,22 @@ describe('kv and tz course pages', () => {
     expect(c.storage().num).toBe(2)
   })
 
-  it.each(ROUTES)('%s: an incomplete profile at the assessment entry replaces the page by the profile form', async (route) => {
-    Object.assign(subscriptionOf(10001, 2007)!, { status: 1, audit: 1, evaluate: true, faceModel: false })
+  const FACE_FREE_STUDIED = { status: 1, audit: 1, evaluate: true, faceModel: false }
+  const PAY_AFTER_ASSESSED = { status: 2, postpay: true, payStatus: 0, evaluate: true }
+  // the credit application opens the profile form above the course page; the assessment entry puts it in the page's place
+  it.each([
+    ['pages/kvabout/kvDetial', PAY_AFTER_ASSESSED, '申请学分', ['pages/kvabout/kvDetial', 'pages/myinfo/myinfo?page=videoDetial&id=2007']],
+    ['pages/kvabout/kvDetial', FACE_FREE_STUDIED, '开始考核', ['pages/myinfo/myinfo?page=videoDetial']],
+    ['pages/tzAbout/tzPlay', FACE_FREE_STUDIED, '开始考核', ['pages/myinfo/myinfo?page=videoDetial']],
+  ])('%s with %j: an incomplete profile at "%s" leads to the profile form', async (route, sub, action, stack) => {
+    Object.assign(subscriptionOf(10001, 2007)!, sub)
     const c = await open(route, 2007, 10001)
-    expect(bar(c)).toEqual(['开始考核'])
+    expect(bar(c)).toEqual([action])
     standin.answer('/phrmacist/index/getUserFullInfo', { resultCode: '500', resultMsg: '信息不完整' })
     vi.useFakeTimers()
-    await c.tap('开始考核')
+    await c.tap(action)
     expect(c.toasts()).toContain('请先补全用户信息')
     await c.settle(1500)
-    expect(c.stack()).toEqual(['pages/myinfo/myinfo?page=videoDetial'])
+    expect(c.stack().map((e) => e.split('?id=')[0])).toEqual(stack)
   })
 })
