@@ -302,8 +302,9 @@ export function useCourseGates(policy: GatePolicy, state: () => GateState, host:
     const complete = await profileComplete()
     if (complete === null) return
     if (complete) return open(assess())
-    const to = policy.assessProfileRoute
-    if (!to) return toProfileLater()
+    if (!policy.assessProfileRoute) return toProfileLater()
+    // the form's save returns to the course by its id: without it the course page opens empty
+    const to = `${policy.assessProfileRoute}&id=${encodeURIComponent(k.id)}`
     toast(INCOMPLETE_TEXT, { duration: 2000 })
     setTimeout(() => void replace(to).catch(() => undefined), PROFILE_DELAY_MS)
   }

@@ -82,7 +82,7 @@ export interface GatePolicy {
   paidKindByNature?: boolean
   /** the evaluation is asked before the assessment in pay-after mode too */
   evaluationInPayAfter?: boolean
-  /** an incomplete profile at the assessment entry: this page in place of the course page */
+  /** an incomplete profile at the assessment entry: this page (with the course id) in place of the course page */
   assessProfileRoute?: string
 }
 

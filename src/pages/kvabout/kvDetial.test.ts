@@ -116,8 +116,8 @@ describe('kv and tz course pages', () => {
   // the credit application opens the profile form above the course page; the assessment entry puts it in the page's place
   it.each([
     ['pages/kvabout/kvDetial', PAY_AFTER_ASSESSED, '申请学分', ['pages/kvabout/kvDetial', 'pages/myinfo/myinfo?page=videoDetial&id=2007']],
-    ['pages/kvabout/kvDetial', FACE_FREE_STUDIED, '开始考核', ['pages/myinfo/myinfo?page=videoDetial']],
-    ['pages/tzAbout/tzPlay', FACE_FREE_STUDIED, '开始考核', ['pages/myinfo/myinfo?page=videoDetial']],
+    ['pages/kvabout/kvDetial', FACE_FREE_STUDIED, '开始考核', ['pages/myinfo/myinfo?page=videoDetial&id=2007']],
+    ['pages/tzAbout/tzPlay', FACE_FREE_STUDIED, '开始考核', ['pages/myinfo/myinfo?page=videoDetial&id=2007']],
   ])('%s with %j: an incomplete profile at "%s" leads to the profile form', async (route, sub, action, stack) => {
     Object.assign(subscriptionOf(10001, 2007)!, sub)
     const c = await open(route, 2007, 10001)
