@@ -46,6 +46,7 @@ describe('a partner link hands its user over', () => {
     expect(client.route()).toBe(route)
     expect(client.query()).not.toHaveProperty(key)
     expect(window.location.hash).not.toContain(token)
+    expect(document.querySelector('#app-frame')?.getAttribute('data-query')).not.toContain(token)
     // the token was checked with the record call before it was kept
     expect(client.requests(USER_INFO)[0].headers.authorization).toBe(token)
   })

@@ -146,9 +146,13 @@ function top(): PageEntry | undefined {
 }
 
 const listeners: ((e: PageEntry | undefined) => void)[] = []
-/** Called after every navigation with the new top page. */
-export function onNavigate(cb: (e: PageEntry | undefined) => void) {
+/** Called after every navigation with the new top page; returns the call that stops it. */
+export function onNavigate(cb: (e: PageEntry | undefined) => void): () => void {
   listeners.push(cb)
+  return () => {
+    const i = listeners.indexOf(cb)
+    if (i >= 0) listeners.splice(i, 1)
+  }
 }
 
 function addressOf(e: PageEntry): string {
