@@ -1,5 +1,5 @@
 // Text utilities shared by every screen, registered as global filters at start.
-import { toTel } from './domain/groupBuy'
+import { toTel } from './domain/maskedName'
 
 /** Full-width to half-width: U+FF01..U+FF5D shift down, the ideographic space becomes a blank. */
 export function CtoH(text: string): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { appConfig, routeTable, findRoute, VELOMA_TABS } from './pages.config'
-import { placeholderRoutes } from './platform/router'
+import { placeholderRoutes } from './platform/pageModules'
 
 describe('page table', () => {
   it('holds 175 distinct routes, the entry page first, and a page list of 176', () => {

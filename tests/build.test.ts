@@ -6,6 +6,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from 'vite'
+import { appConfig } from '@/pages.config'
 
 // libraries only the pages that use them may load
 // the rich-text sanitiser and the picture viewer come with their first use too
@@ -52,6 +53,15 @@ describe('the build', () => {
     const held = start.flatMap((f) => modules[f ?? ''] ?? [])
     expect(held.length).toBeGreaterThan(0)
     expect(HEAVY.filter((lib) => held.some((m) => m.startsWith(`node_modules/${lib}/`)))).toEqual([])
+  })
+
+  it('the map of every page is a chunk of its own that the start does not fetch; the entry page loads without it', () => {
+    const manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string; dynamicImports?: string[] }>
+    const map = chunkOf('src/platform/pageModules.ts')
+    expect(map).toBeTruthy()
+    expect([entryScript(), chunkOf('src/main.ts'), chunkOf(`src/${appConfig.entryPagePath}.vue`), ...preloaded()]).not.toContain(map)
+    const keyOf = (file: string | undefined) => Object.keys(manifest).find((k) => manifest[k].file === file)
+    expect(manifest[keyOf(chunkOf('src/main.ts')) ?? '']?.dynamicImports).toContain(keyOf(chunkOf(`src/${appConfig.entryPagePath}.vue`)))
   })
 
   it('the entry script itself holds neither the view layer nor the kit', () => {

@@ -43,13 +43,18 @@ export function homeFirstShow(): RequestOptions[] {
   return calls
 }
 
-/** The early requests for a start at `hash`: only a plain start on the Home tab has any. */
-export function earlyRequestsFor(hash: string): RequestOptions[] {
+/** The page a start at `hash` shows ("pages/a/b"), with its query: the entry page unless the address names a known route. */
+export function launchPage(hash: string): { path: string; query: URLSearchParams } {
   const [rawPath, ...rest] = hash.replace(/^#/, '').split('?')
   const record = rawPath && rawPath !== '/' ? findRoute(rawPath) : undefined
   const path = record ? record.path.replace(/^\//, '') : appConfig.entryPagePath
+  return { path, query: new URLSearchParams(record ? rest.join('?') : '') }
+}
+
+/** The early requests for a start at `hash`: only a plain start on the Home tab has any. */
+export function earlyRequestsFor(hash: string): RequestOptions[] {
+  const { path, query } = launchPage(hash)
   if (path !== 'pages/home/home') return []
-  const query = new URLSearchParams(record ? rest.join('?') : '')
   if (HAND_OVER_KEYS.some((k) => query.has(k))) return []
   return homeFirstShow()
 }

@@ -3,6 +3,8 @@
 // handed to the card order page.
 import { CARD_ORDER } from './cardShop'
 
+export { toTel } from './maskedName'
+
 export const GROUP_DETAIL = '/pages/StudyCards/croupBuyCard/croupDet'
 export const MY_GROUPS = '/pages/StudyCards/croupBuyCard/croupMycard'
 export const GROUP_LOGIN = '/pages/login/login?page=croupPage'
@@ -35,15 +37,6 @@ export interface UserGroupBooking {
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
-/** A name as every group page shows it: one character shows nothing, four or more drop the second and third. */
-export function toTel(name: string | null | undefined): string {
-  const chars = [...text(name)]
-  if (chars.length <= 1) return ''
-  if (chars.length === 2) return `${chars[0]}*`
-  if (chars.length === 3) return `${chars[0]}*${chars[2]}`
-  return `${chars[0]}**${chars.slice(3).join('')}`
-}
 
 /** A date-time text of the services ("YYYY-MM-DD HH:mm:ss"), read as local time; NaN when unreadable. */
 export const timeOf = (t: string) => new Date(t.trim().replace(/-/g, '/')).getTime()

@@ -22,16 +22,36 @@ export interface PageEntry {
   markMounted: () => void
 }
 
-const modules = import.meta.glob('../pages/**/*.vue')
+type Loader = () => Promise<unknown>
+
+// The entry page's loader stands apart from the map of all pages (its own
+// chunk), so the start waits neither for the map nor for pages it does not show.
+const entryPages: Record<string, Loader> = import.meta.glob('../pages/home/home.vue')
+
+let pageMap: Promise<Record<string, Loader>> | null = null
+function allPages(): Promise<Record<string, Loader>> {
+  // a failed fetch is tried again on the next call
+  pageMap ??= import('./pageModules').then(
+    (m) => m.pageModules,
+    (e: unknown) => {
+      pageMap = null
+      throw e
+    },
+  )
+  return pageMap
+}
 
 function fileOf(path: string) {
   return `..${path}.vue`
 }
 
-/** Routes of the page table that have no page file yet. */
-export function placeholderRoutes(): string[] {
-  return routeTable.map((r) => r.path).filter((p) => !(fileOf(p) in modules))
+async function loaderOf(path: string): Promise<Loader | undefined> {
+  return entryPages[fileOf(path)] ?? (await allPages())[fileOf(path)]
 }
+
+// pages whose code has run: opening one again renders in the same task as the
+// tap, without waiting for the module loader's answer
+const loadedPages = new Map<string, Component>()
 
 export class NavigationError extends Error {}
 /** The page's code could not be fetched (offline, a failed chunk); nothing changed. */
@@ -49,8 +69,7 @@ export function preloadWhenIdle(urls: string[]) {
   requestIdleCallback(() => {
     for (const url of urls) {
       const record = findRoute(url)
-      const loader = record && modules[fileOf(record.path)]
-      if (loader) loader().catch(() => undefined)
+      if (record) void loadPage(record.path, { quiet: true }).catch(() => undefined)
     }
   })
 }
@@ -101,7 +120,7 @@ export const stackState = {
 
 let nextId = 1
 async function makeEntry(path: string, query: Query, record: RouteRecord): Promise<PageEntry> {
-  const component = await loadPage(path)
+  const component = loadedPages.get(path) ?? (await loadPage(path))
   let markMounted = () => {}
   const mounted = new Promise<void>((r) => (markMounted = r))
   return markRaw({
@@ -118,14 +137,15 @@ async function makeEntry(path: string, query: Query, record: RouteRecord): Promi
   }) as PageEntry
 }
 
-async function loadPage(path: string): Promise<Component> {
-  const loader = modules[fileOf(path)]
-  if (!loader) return PlaceholderPage
+async function loadPage(path: string, { quiet = false } = {}): Promise<Component> {
   try {
-    return ((await loader()) as { default: Component }).default
+    const loader = await loaderOf(path)
+    const component = loader ? ((await loader()) as { default: Component }).default : PlaceholderPage
+    loadedPages.set(path, component)
+    return component
   } catch (e) {
     // the module is fetched again on the next try: a failed import is not kept
-    toast(PAGE_LOAD_FAILED)
+    if (!quiet) toast(PAGE_LOAD_FAILED)
     throw new PageLoadError(`page "${path}" could not be loaded: ${String(e)}`)
   }
 }
@@ -137,7 +157,7 @@ async function loadPage(path: string): Promise<Component> {
  */
 export function prefetchTabPages(): Promise<void> {
   const edition = top()?.path.startsWith('/pages/veloma/') ? 'veloma' : undefined
-  const loads = routeTable.filter((r) => r.tab && r.editionTab === edition).map((r) => modules[fileOf(r.path)]?.().catch(() => undefined))
+  const loads = routeTable.filter((r) => r.tab && r.editionTab === edition).map((r) => loadPage(r.path, { quiet: true }).catch(() => undefined))
   return Promise.all(loads).then(() => undefined)
 }
 
