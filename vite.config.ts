@@ -36,6 +36,9 @@ export default defineConfig(async ({ mode }) => {
     base: './',
     plugins,
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    // every component here and in the kit is written with setup: the view layer's support for
+    // options-style components is code the start would fetch and run for nothing
+    define: { __VUE_OPTIONS_API__: 'false' },
     build: {
       target: 'es2022',
       // the largest chunk is the face landmark library with its tensor runtime (~1.3 MB),

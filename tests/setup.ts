@@ -14,6 +14,8 @@ beforeAll(async () => {
   // in the app the sanitiser arrives with the first rich text; tests render it at once
   // (the build tests run under Node, where there is no document to sanitise in)
   if (typeof window !== 'undefined') await loadSanitizer()
+  // so are the dialogs' code, which the app fetches after the start or with the first dialog
+  if (typeof window !== 'undefined') await Promise.all([import('@/app/AppDialogs.vue'), import('@/components/NoticeDialog.vue')])
   installStandInFetch()
   installStandInSocket()
 })
