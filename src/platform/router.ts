@@ -3,7 +3,6 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { findRoute, routeTable, appConfig, type RouteRecord } from '@/pages.config'
 import { PageHooks, type HookName, type Query } from './lifecycle'
-import PlaceholderPage from '@/components/PlaceholderPage.vue'
 import { toast } from './ui'
 
 export interface PageEntry {
@@ -140,7 +139,8 @@ async function makeEntry(path: string, query: Query, record: RouteRecord): Promi
 async function loadPage(path: string, { quiet = false } = {}): Promise<Component> {
   try {
     const loader = await loaderOf(path)
-    const component = loader ? ((await loader()) as { default: Component }).default : PlaceholderPage
+    // the placeholder of routes not built yet is not part of the start either
+    const component = ((await (loader ?? (() => import('@/components/PlaceholderPage.vue')))()) as { default: Component }).default
     loadedPages.set(path, component)
     return component
   } catch (e) {
