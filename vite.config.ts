@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type PluginOption } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { chunkModules } from './build/chunkModules.ts'
+import { compileHints } from './build/compileHints.ts'
 import { entryPreload } from './build/entryPreload.ts'
 import { gzipPreview } from './build/gzipPreview.ts'
 import { kitStyles } from './build/kitStyles.ts'
@@ -19,7 +20,7 @@ export default defineConfig(async ({ mode }) => {
     { name: 'main', module: 'src/main.ts' },
     { name: 'first-page', module: entryPage },
   ])
-  const plugins: PluginOption[] = [vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('wx-open-') } } }), ...kitStyles(), start.plugin, entryPreload(['src/main.ts', entryPage]), chunkModules()]
+  const plugins: PluginOption[] = [vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('wx-open-') } } }), ...kitStyles(), start.plugin, entryPreload(['src/main.ts', entryPage]), compileHints(fileURLToPath(new URL('./index.html', import.meta.url)), ['main', 'first-page']), chunkModules()]
   // the bench's preview sends what a web server would: compressed
   if (process.env.PREVIEW_GZIP === '1') plugins.push(gzipPreview())
   if (standIn) {

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from 'vite'
 import { appConfig } from '@/pages.config'
+import { COMPILE_HINT } from '../build/compileHints'
 
 // libraries only the pages that use them may load
 // the rich-text sanitiser and the picture viewer come with their first use too
@@ -62,6 +63,12 @@ describe('the build', () => {
     expect([entryScript(), chunkOf('src/main.ts'), chunkOf(`src/${appConfig.entryPagePath}.vue`), ...preloaded()]).not.toContain(map)
     const keyOf = (file: string | undefined) => Object.keys(manifest).find((k) => manifest[k].file === file)
     expect(manifest[keyOf(chunkOf('src/main.ts')) ?? '']?.dynamicImports).toContain(keyOf(chunkOf(`src/${appConfig.entryPagePath}.vue`)))
+  })
+
+  it("the start's chunks, and only they, ask to be compiled whole as they arrive", () => {
+    const hinted = (file: string) => readFileSync(join(out, file), 'utf8').startsWith(COMPILE_HINT)
+    for (const file of [entryScript(), chunkOf('src/main.ts'), chunkOf(`src/${appConfig.entryPagePath}.vue`)]) expect(hinted(file ?? ''), file).toBe(true)
+    for (const page of ['src/pages/classify/classify.vue', 'src/platform/pageModules.ts']) expect(hinted(chunkOf(page) ?? ''), page).toBe(false)
   })
 
   it('the entry script itself holds neither the view layer nor the kit', () => {
