@@ -8,6 +8,7 @@ import { gzipPreview } from './build/gzipPreview.ts'
 import { kitStyles } from './build/kitStyles.ts'
 import { startChunks } from './build/startChunks.ts'
 import { appConfig } from './src/pages.config.ts'
+import { HOME_NEXT_PAGES } from './src/app/nextPages.ts'
 
 /** The shared password of accounts made by live registration, in builds with the stand-in only. */
 export const STANDIN_LIVE_PASSWORD = 'Tq@870241'
@@ -20,7 +21,13 @@ export default defineConfig(async ({ mode }) => {
     { name: 'main', module: 'src/main.ts' },
     { name: 'first-page', module: entryPage },
   ])
-  const plugins: PluginOption[] = [vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('wx-open-') } } }), ...kitStyles(), start.plugin, entryPreload(['src/main.ts', entryPage]), compileHints(fileURLToPath(new URL('./index.html', import.meta.url)), ['main', 'first-page']), chunkModules()]
+  const hints = compileHints({
+    entryHtml: fileURLToPath(new URL('./index.html', import.meta.url)),
+    chunks: ['main', 'first-page'],
+    // fetched ahead once the start is done: the tab pages and where the Home tab leads
+    ahead: [...appConfig.tabBar.list.map((t) => `/${t.pagePath}`), ...HOME_NEXT_PAGES].map((p) => `src${p}.vue`),
+  })
+  const plugins: PluginOption[] = [vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('wx-open-') } } }), ...kitStyles(), start.plugin, entryPreload(['src/main.ts', entryPage]), hints, chunkModules()]
   // the bench's preview sends what a web server would: compressed
   if (process.env.PREVIEW_GZIP === '1') plugins.push(gzipPreview())
   if (standIn) {

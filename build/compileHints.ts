@@ -1,29 +1,42 @@
-// Marks the start's chunks for eager compilation: with the magic comment at
-// its top, the browser compiles a script's every function on a background
-// thread while it streams in, instead of each one on the main thread at its
-// first call, when the start's code runs on a slow phone's only busy core.
-// Only the start's chunks: the rest are compiled as their pages need them.
+// Marks chunks for eager compilation: with the magic comment at its top, the
+// browser compiles a script's every function on a background thread while it
+// streams in, instead of each one on the main thread at its first call. For
+// the start's chunks, and for the pages whose code is fetched ahead once the
+// start is done (so opening one runs compiled code); the rest are compiled as
+// their pages need them.
 import type { Plugin } from 'vite'
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 
-/**
- * `entryHtml`: the page whose entry script is marked (its full path; the web
- * edition's page starts other code); `names`: the start's other chunks.
- */
-export function compileHints(entryHtml: string, names: string[]): Plugin {
+export interface CompileHintOptions {
+  /** the page whose entry script is marked (its full path; the web edition's page starts other code) */
+  entryHtml: string
+  /** the start's other chunks, by name */
+  chunks: string[]
+  /** modules fetched ahead ("src/pages/a/b.vue"): their chunks and what those import */
+  ahead?: string[]
+}
+
+export function compileHints({ entryHtml, chunks, ahead = [] }: CompileHintOptions): Plugin {
   return {
-    name: 'start-compile-hints',
+    name: 'compile-hints',
     apply: 'build',
     enforce: 'post',
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk') continue
-          const entry = chunk.isEntry && chunk.facadeModuleId === entryHtml
-          if (entry || names.includes(chunk.name)) chunk.code = COMPILE_HINT + chunk.code
+        const all = Object.values(bundle).filter((c) => c.type === 'chunk')
+        type Chunk = (typeof all)[number]
+        const byFile = new Map(all.map((c) => [c.fileName, c]))
+        const marked = new Set<Chunk>()
+        const walk = (c: Chunk | undefined) => {
+          if (!c || marked.has(c)) return
+          marked.add(c)
+          for (const f of c.imports) walk(byFile.get(f))
         }
+        for (const c of all) if ((c.isEntry && c.facadeModuleId === entryHtml) || chunks.includes(c.name)) marked.add(c)
+        for (const m of ahead) walk(all.find((c) => c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(`/${m}`))))
+        for (const c of marked) c.code = COMPILE_HINT + c.code
       },
     },
   }

@@ -65,10 +65,11 @@ describe('the build', () => {
     expect(manifest[keyOf(chunkOf('src/main.ts')) ?? '']?.dynamicImports).toContain(keyOf(chunkOf(`src/${appConfig.entryPagePath}.vue`)))
   })
 
-  it("the start's chunks, and only they, ask to be compiled whole as they arrive", () => {
+  it("the start's chunks and those of the pages fetched ahead, and only they, ask to be compiled whole as they arrive", () => {
     const hinted = (file: string) => readFileSync(join(out, file), 'utf8').startsWith(COMPILE_HINT)
-    for (const file of [entryScript(), chunkOf('src/main.ts'), chunkOf(`src/${appConfig.entryPagePath}.vue`)]) expect(hinted(file ?? ''), file).toBe(true)
-    for (const page of ['src/pages/classify/classify.vue', 'src/platform/pageModules.ts']) expect(hinted(chunkOf(page) ?? ''), page).toBe(false)
+    const ahead = [entryScript(), chunkOf('src/main.ts'), chunkOf(`src/${appConfig.entryPagePath}.vue`), chunkOf('src/pages/classify/classify.vue'), chunkOf('src/pages/my/my.vue')]
+    for (const file of ahead) expect(hinted(file ?? ''), file).toBe(true)
+    for (const m of ['src/pages/about/about.vue', 'src/platform/pageModules.ts']) expect(hinted(chunkOf(m) ?? ''), m).toBe(false)
   })
 
   it('the entry script itself holds neither the view layer nor the kit', () => {
