@@ -13,7 +13,6 @@ export function chunkModules(root = process.cwd()): Plugin {
         if (chunk.type === 'chunk') out[file] = chunk.moduleIds.map((id) => relative(root, id.replace(/^\0/, '')).split('\\').join('/'))
       }
       this.emitFile({ type: 'asset', fileName: '.vite/modules.json', source: JSON.stringify(out, null, 1) })
-      if (process.env.DBG_SIZES) for (const [file, chunk] of Object.entries(bundle)) if (chunk.type === 'chunk' && file.includes('main-')) console.log(Object.entries(chunk.modules).map(([id, m]) => [m.renderedLength, relative(root, id)]).sort((a, b) => Number(b[0]) - Number(a[0])).slice(0, 40).map((x) => x.join(' ')).join('\n'))
     },
   }
 }
