@@ -194,3 +194,15 @@ export function headEvaluation(sub: SubscribeList | undefined, settings: GateSet
 
 export const NOTICE_PROCODE = 'GZWJYZ-2022-1003'
 export const NOTICE_TEXT = '温馨提示 ：本项目考试通过后即为培训合格；如需学分可自愿申请，申请可授予省级一类面授学分3分。'
+
+/** The course head's credit line; a special-training course states its nature instead where the page says so. */
+export function courseCreditLine(c: CourseRecord | null | undefined, natureLine = true): string {
+  if (!c) return ''
+  if (natureLine && flag(c.specialTraining)) return `学习性质：${flag(c.studyNature) ? '必修' : '选修'}`
+  return `学分类别：${c.credittypeName ?? ''} ${c.creditName ?? ''}学分`
+}
+
+/** The introduction tab: the course's own text on the course, else the chapter's. */
+export function courseIntroduction(wholeCourse: boolean, c: CourseRecord | null | undefined, chapter: Partial<ZhiyeChapter> | null | undefined): string {
+  return (wholeCourse ? c?.introduce : chapter?.cataloginstro) ?? ''
+}
