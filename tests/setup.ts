@@ -1,6 +1,7 @@
 // Test environment: fetch goes to the stand-in in-process; storage and the
 // stand-in are fresh for every test.
-import { beforeAll, beforeEach } from 'vitest'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { closeToast } from 'vant'
 import { config } from '@vue/test-utils'
 import { vTap } from '@/app/tap'
 import { loadSanitizer } from '@/components/richText'
@@ -25,4 +26,14 @@ beforeEach(() => {
   if (typeof localStorage !== 'undefined') localStorage.clear()
   standin.reset()
   StandInSocket.sockets.splice(0)
+})
+
+// A toast still counting down when a file ends would fade out after its window is gone
+// (no animation frames then): close every toast while the window is still here.
+const realSetTimeout = globalThis.setTimeout
+afterAll(async () => {
+  // only the app's toasts: a component mounted alone has no frame for them to close into
+  if (typeof document === 'undefined' || !document.querySelector('#app-frame .van-toast')) return
+  closeToast(true)
+  await new Promise((r) => realSetTimeout(r, 50))
 })
