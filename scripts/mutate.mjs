@@ -19,10 +19,11 @@ if (!files.length) {
   console.error('example: npm run mutate -- src/domain/liveCourse.ts src/pages/liveBox/liveHome/liveHome.vue')
   process.exit(2)
 }
+// a path with a line range (file.ts:10-40) or a glob is Stryker's own syntax
+const withoutRange = (f) => f.replace(/:\d+(:\d+)?-\d+(:\d+)?$/, '')
 const mutate = []
 for (const f of files) {
-  // a path with a line range (file.ts:10-40) or a glob is Stryker's own syntax
-  const path = f.replace(/:\d+(:\d+)?-\d+(:\d+)?$/, '')
+  const path = withoutRange(f)
   if (!/[*?{]/.test(path) && !existsSync(resolve(root, path))) {
     console.error(`no such file: ${f}`)
     process.exit(2)
@@ -37,7 +38,7 @@ for (const f of files) {
 // the tests that cover the files, unless the caller names them (--testFiles=a,b)
 let testArgs = []
 if (!passOn.some((a) => a.startsWith('--testFiles') || a.startsWith('-t'))) {
-  const tests = testsCovering(root, mutate.map((f) => f.replace(/:[\d:-]+$/, '')))
+  const tests = testsCovering(root, mutate.map(withoutRange))
   if (!tests.length) {
     console.error(`no test covers ${mutate.join(', ')}: every mutant would survive`)
     process.exit(1)
@@ -47,7 +48,7 @@ if (!passOn.some((a) => a.startsWith('--testFiles') || a.startsWith('-t'))) {
 }
 
 const stamp = `${new Date().toISOString().replace(/[-:]/g, '').replace(/\..*/, '')}-${process.pid}`
-const name = basename(mutate[0], extname(mutate[0]).replace(/:.*/, '')) + (mutate.length > 1 ? `+${mutate.length - 1}` : '')
+const name = basename(withoutRange(mutate[0]), extname(withoutRange(mutate[0]))) + (mutate.length > 1 ? `+${mutate.length - 1}` : '')
 const report = join('reports', 'mutation', `${name}-${stamp}.html`)
 mkdirSync(join(root, 'reports', 'mutation'), { recursive: true })
 // the machine is shared: by default a third of its cores
@@ -56,7 +57,7 @@ const concurrency = Number(process.env.MUTATE_CONCURRENCY) || Math.max(1, Math.f
 // The type checker drops mutants that do not compile before any test runs them.
 // Plain tsc cannot read types out of .vue files, so it checks only the named .ts
 // files and what they import; where that closure needs vue-tsc, the tests alone judge.
-const tsFiles = mutate.filter((f) => /\.ts$/.test(f))
+const tsFiles = [...new Set(mutate.map(withoutRange).filter((f) => /\.ts$/.test(f)))]
 const tsconfig = `tsconfig.mutate-${stamp}.json`
 let checkers = []
 if (tsFiles.length) {
