@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { ComponentInternalInstance, VNode } from 'vue'
+import { nextTick, type ComponentInternalInstance, type VNode } from 'vue'
 import { startClient, type Client } from '~tests/client'
 import { standin } from '~tests/standin'
 import { db } from '~mock/db'
 import { catalogueSeed } from '~mock/data/catalogue'
 import { DEFAULT_PACKAGE_ID } from '@/domain/partnerEntry'
 import StreamPlayer from '@/components/player/player.vue'
+import { firePageEvent } from '@/platform/router'
 
 function signedIn() {
   const user = db.userById(10001)!
@@ -41,13 +42,21 @@ describe('the package page', () => {
     standin.answer('/education/trainPackage/getTrainsStudyStatus', page(1))
     const client = await startClient('/pages/qubbPage/coursePackage/coursePackage?packageId=P25', { storage: signedIn() })
     const footer = () => client.find('[data-testid="loadmore"]')?.getAttribute('data-status')
+    const footerText = () => client.find('[data-testid="loadmore"]')?.textContent
     expect(footer()).toBe('loadmore')
+    expect(footerText()).toBe('加载更多')
     standin.answer('/education/trainPackage/getTrainsStudyStatus', page(2))
+    // a second reach of the bottom while the page is on its way asks nothing more
+    firePageEvent('reachBottom')
+    await nextTick()
+    expect(footerText()).toBe('正在加载...')
     await client.reachBottom()
     expect(footer()).toBe('loadmore')
+    expect(rows(client, 'package-course')).toHaveLength(20)
     standin.answer('/education/trainPackage/getTrainsStudyStatus', page(3))
     await client.reachBottom()
     expect(footer()).toBe('nomore')
+    expect(footerText()).toBe('没有更多了')
     expect(rows(client, 'package-course')).toHaveLength(25)
     await client.reachBottom()
     expect(client.requests('/education/trainPackage/getListById')).toHaveLength(1)
