@@ -161,7 +161,8 @@ export function cataloguePackageRoutes(education: ServiceApp) {
     const sections = pack.courses.flatMap((t) => packageSections(user?.id, t))
     const seconds = sections.reduce((sum, s) => sum + Math.min(s.playDuration, s.duration), 0)
     const total = sections.reduce((sum, s) => sum + s.duration, 0)
-    const completionTime = total ? Math.floor((seconds / total) * 100) : 0
+    // in integers: seconds / total * 100 cuts 29 of 100 to 28
+    const completionTime = total ? Math.floor((seconds * 100) / total) : 0
     return c.json(ok({ result: { ...result, year: pack.years, studyStatus, completionTime, checkScore: assessed?.score ?? 0 } }))
   })
 
