@@ -29,7 +29,7 @@ export type Product =
 export interface CourseSubscription extends SubscriptionRules {
   id: string
   cid: string
-  columnType: 'continueEdu01' | 'capacityEnhance' | 'live'
+  columnType: 'continueEdu01' | 'continueEdu02' | 'capacityEnhance' | 'live'
   status: 0 | 1 | 2
   payRmb: number
   payStatus: 0 | 1

@@ -10,7 +10,8 @@ import { holdingsOf, listField } from '../catalogueState'
 import { catalogueSeed } from '../../data/catalogue'
 import { applyCourseCredit } from './assess'
 import { TOPIC_PACKAGES } from '../../data/cataloguePackages'
-import { courseTimes, myCourseRow, payAfterSubscription } from './study'
+import { courseTimes, myCourseRow, payAfterSubscription, stageOf } from './study'
+import { subscriptionOf } from '../studyState'
 import { pharmacistType } from '../../data/catalogueFilters'
 import { textbookRow, topicRow } from './studyRows'
 import {
@@ -273,7 +274,7 @@ export function platformPayRoutes(platform: ServiceApp) {
       const rows = subs
         .map((s) => catalogueSeed.platformCourses.find((x) => x.id === s.courseId))
         .filter((x) => x !== undefined && inYear(x.year))
-        .map((x) => ({ cid: x!.id, proname: x!.proname, hours: x!.hours, pic: x!.pic, typename3: x!.type3name, status: 0, ...courseTimes(user.id, x!.id) }))
+        .map((x) => ({ cid: x!.id, proname: x!.proname, hours: x!.hours, pic: x!.pic, typename3: x!.type3name, status: stageOf(user.id, x!.id, subscriptionOf(user.id, x!.id)!), ...courseTimes(user.id, x!.id) }))
       const out = pageOf(rows, f.page, f.rows)
       return c.json(ok({ data: out.rows, page: out.page }))
     }
