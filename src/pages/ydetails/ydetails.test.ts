@@ -113,6 +113,23 @@ describe('pharmacist year-course page', () => {
   })
 })
 
+describe('a year course the learner bought', () => {
+  it('plays as subscribed: progress on the rows, the study line, no trial, and a save on leaving', async () => {
+    const token = tokenOf(10002)
+    await app.request('/phrmacist/yaoshi/subscribes', { method: 'POST', headers: { Authorization: token, 'content-type': 'application/x-www-form-urlencoded' }, body: 'yearId=y2024m&courseId=1011' })
+    const c = await startClient('/pages/home/home', { storage: { token } })
+    await open('/pages/ydetails/ydetails?id=1011&page=home')
+    await c.settle()
+    expect(labels(c)).toEqual(['0%', '0%', '0%'])
+    expect(c.text()).not.toContain('试 听')
+    await c.tap({ testid: 'course-cover' })
+    expect(c.text()).toContain('当前学习时长:00:00:00 / 总学习时长:00:00:30')
+    await c.tap({ testid: 'head-back' })
+    const saves = c.requests('/phrmacist/yaoshi/saveTime')
+    expect(saves.map((r) => r.fields)).toEqual([{ id: '101101', courseid: '1011', studyTime: '0' }])
+  })
+})
+
 describe('the trial of a learner without the course', () => {
   it('ends in the notice after 301 s of play; a tap on its mask closes it and leads nowhere, its button leads to the catalogue', async () => {
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
