@@ -88,7 +88,7 @@ describe('who studies a course: its saves count and its content carries the subs
   it.each([
     ['a pharmacist year course bought', 10002, 1001, (userId: number) => grant(userId, pharmacistProduct('y2023m', '1001'), 5), { cid: 1001, status: 0, type2: 'continueEdu02', payStatus: 1 }],
     ['a free pharmacist year course subscribed', 10002, 1011, async (_u: number, t: string) => void (await call('POST', '/phrmacist/yaoshi/subscribes', { yearId: 'y2024m', courseId: 1011 }, t)), { cid: 1011, status: 0, type2: 'continueEdu02' }],
-    ['a course of a topic package held', 10001, 8010, () => undefined, { cid: 8010, status: 0 }],
+    ['a course of a topic package held', 10001, 8010, () => undefined, { cid: 8010, status: 1 }],
     ['a CME course subscribed', 10001, 2001, () => undefined, { cid: 2001, status: 0 }],
   ])('%s', async (_case, userId, courseId, take, sub) => {
     const t = db.issueToken(db.userById(userId)!)
