@@ -327,6 +327,26 @@ export const EXAM_BUTTONS: Record<number, { label: string; enabled: boolean }> =
   2: { label: '考试已结束', enabled: false },
 }
 
+/** The package's exam button by its window state; an unknown state reads as not yet open. */
+export function examButton(row: TopicPackageRow): { label: string; enabled: boolean } {
+  return EXAM_BUTTONS[Number(row.checkButtonStatus)] ?? EXAM_BUTTONS[0]
+}
+
+export const EXAM_NOT_HELD = '您未订阅该课程包，不能参加考试'
+export const EXAM_UNCHECKED = '未能确认考试状态，请稍后再试'
+
+/**
+ * Why the exam page does not open a package's exam, by the user's package row
+ * as the topic panel shows it (none: the package is not held); '' when it is
+ * open. Not yet open, it says what the panel's button would.
+ */
+export function examEntryRefusal(row: TopicPackageRow | undefined, serverTime: string | null): string {
+  if (!row) return EXAM_NOT_HELD
+  const b = examButton(row)
+  if (b.enabled) return ''
+  return Number(row.checkButtonStatus) === 0 ? examHint(row, serverTime) || b.label : b.label
+}
+
 /** Why the exam cannot be started yet, by the server's time; '' says nothing. */
 export function examHint(row: TopicPackageRow, serverTime: string | null): string {
   // without the server's time there is no hint at all
