@@ -84,7 +84,7 @@ describe('tabs and the orders of a tab', () => {
     held.forEach((r) => r())
     await client.settle()
     expect(cards(client).map((c) => c.name)).toEqual(['2023年度专业科目', '2023年度公需科目'])
-    expect(client.text()).not.toContain('外科基本操作')
+    expect(client.text()).not.toContain('临床药理学精要')
   })
 
   it('the bottom asks for the next page of the tab; a return shows fresh states', async () => {
@@ -166,7 +166,7 @@ describe('order actions', () => {
     standin.answer('/phrmacist/pay/aliPay', { resultCode: 550, resultMsg: '订单已关闭', result: {} })
     const client = await start()
     await tab(client, 1)
-    expect(cards(client)).toEqual([{ name: '外科基本操作', state: '待支付', buttons: ['继续支付'] }])
+    expect(cards(client)).toEqual([{ name: '临床药理学精要', state: '待支付', buttons: ['继续支付'] }])
     await client.tap('继续支付')
     expect(client.requests('/phrmacist/pay/aliPay')[0].fields).toEqual({ type: 'APP', paytype: '2', number: 'MV202400000010', ordertype: 'ailPayIntermediate' })
     expect(client.ui.at(-1)).toMatchObject({ kind: 'toast', text: '订单已关闭', options: { icon: 'error' } })
