@@ -362,11 +362,13 @@ export function openOrder(userId: number, p: Product, paytype: 1 | 2, couponId: 
 export function reopenOrder(userId: number, number: unknown, paytype: 1 | 2): OrderAnswer {
   const order = payState().orders.find((o) => o.userId === userId && o.number === String(number ?? ''))
   if (!order) return { refusal: '订单不存在' }
-  if (order.status !== 0) return { refusal: order.status === 1 ? '订单已支付' : '订单已关闭' }
+  if (order.status === 1) return { refusal: '订单已支付' }
+  // an order closed because its product is held since says why
   if (order.columnType !== RECHARGE_COLUMN && holds(userId, order.product)) {
-    order.status = 2
+    if (order.status === 0) order.status = 2
     return { refusal: HELD }
   }
+  if (order.status !== 0) return { refusal: '订单已关闭' }
   if (order.couponId !== null && !couponOf(userId, order.couponId)) return { refusal: '优惠券不可用' }
   order.paytype = paytype
   newPrepay(order)
@@ -449,11 +451,12 @@ export const aliOrderText = (o: Order) => `app_id=${PAY_PROVIDER.appId}&out_trad
  * the provider's payment fails and takes nothing.
  */
 export function settle(o: Order): { ok: true } | { refusal: string } {
-  if (o.status !== 0) return { refusal: o.status === 1 ? '订单已支付' : '订单已关闭' }
+  if (o.status === 1) return { refusal: '订单已支付' }
   if (o.columnType !== RECHARGE_COLUMN && holds(o.userId, o.product)) {
-    o.status = 2
+    if (o.status === 0) o.status = 2
     return { refusal: HELD }
   }
+  if (o.status !== 0) return { refusal: '订单已关闭' }
   const coupon = o.couponId === null ? undefined : couponOf(o.userId, o.couponId)
   if (o.couponId !== null && !coupon) return { refusal: '优惠券不可用' }
   o.status = 1
