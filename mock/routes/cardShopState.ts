@@ -8,7 +8,6 @@ import { couponHeldElsewhere, couponOf, priceWithCoupon, providerPaid } from './
 import { addCampaignOrder, campaignState, offerRecord } from './campaignState'
 import { issueCards } from './cardState'
 import { joinRefusal, placeInGroup } from './groupBuyState'
-import { centreState } from '../data/personal'
 import { campaignOffers } from '../data/campaigns'
 import { CARD_CHANNELS, GIVE_ACTIVITY, POSTAGE, cardProducts, type CardProductSeed } from '../data/cardShop'
 import { PAY_PROVIDER } from '../data/payments'
