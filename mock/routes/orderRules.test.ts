@@ -23,7 +23,7 @@ function session() {
     if (String(a.resultCode) === '200') prepays.push({ number: String(a.result.number), data: a.result.data as Record<string, string> })
     return a
   }
-  const coupon = (couponId?: string) => (couponId ? { couponId } : {})
+  const coupon = (couponId?: string): Record<string, string> => (couponId ? { couponId } : {})
   return {
     auth,
     prepays,
