@@ -152,6 +152,19 @@ describe('studying a topic-training course', () => {
     expect(c.page().querySelector<HTMLButtonElement>('.practice')?.disabled).toBe(false)
   })
 
+  it('a learner without the course hears the trial; its notice leads to the topic packages on sale', async () => {
+    played()
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
+    const c = await startClient('/pages/coursePlay/coursePlay?id=8001', { storage: { token: tokenOf(10002) } })
+    expect(c.text()).toContain('试 听')
+    vi.useFakeTimers()
+    await c.tap({ testid: 'course-cover' })
+    await c.settle(301_000)
+    expect(c.screenText()).toContain('您已试听5分钟，订阅后可以继续学习')
+    await c.tap('立即订阅')
+    expect(c.stack().at(-1)).toBe('pages/packagePage/packagePage')
+  })
+
   it('without a session a chapter tap leads to sign-in, back to the Study tab', async () => {
     const c = await startClient('/pages/coursePlay/coursePlay?id=8001')
     await c.tap({ selector: '[data-testid="chapter-row"]:nth-child(1) button' })
