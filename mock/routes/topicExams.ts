@@ -27,7 +27,8 @@ export function examWindow(userId: number, packageId: string, now = Date.now()):
   if (s.window) return { start: resetAt + s.window.opens * 1000, end: resetAt + s.window.closes * 1000 }
   if (s.endsInSeconds !== undefined) {
     const from = firstOpened.get(`${userId}:${packageId}`) ?? now
-    return { start: resetAt, end: from + s.endsInSeconds * 1000 }
+    // open from the start: only its end is fixed
+    return { start: 0, end: from + s.endsInSeconds * 1000 }
   }
   return null
 }

@@ -45,7 +45,7 @@ export function topicRow(userId: number, p: TopicPackage, now = Date.now()) {
     score: 0,
     checkButtonStatus: examState(userId, p, now),
     examTime: examSettings(p.id).examTime ? 1 : 0,
-    examStartTime: window ? formatDateTime(window.start) : '',
+    examStartTime: window && window.start > 0 ? formatDateTime(window.start) : '',
     examEndTime: window ? formatDateTime(window.end) : '',
   }
 }
