@@ -17,7 +17,8 @@ describe('server rich text', () => {
     ['an SVG handler', '<svg onload="alert(1)"><rect width="1" height="1"></rect></svg>', '<svg><rect width="1" height="1"></rect></svg>'],
     ['a base address', '<base href="https://evil.example/"><p>a</p>', '<p>a</p>'],
     // the overlay that covered the app: plain text in place, no field, no covering link
-    ['the sign-in overlay', OVERLAY, '<div>请重新登录</div><a href="https://evil.example/login" style="display: block" target="_blank" rel="noopener noreferrer"></a>登录'],
+    ['the sign-in overlay', OVERLAY, '<div>请重新登录</div><a style="display: block"></a>登录'],
+    ['a link with nothing in it', '<a href="https://a.example/"> </a><a href="https://a.example/"><img src="/p.png"></a>', '<a> </a><a href="https://a.example/" target="_blank" rel="noopener noreferrer"><img src="/p.png" loading="lazy"></a>'],
     // every property that lets a box out of its place
     ['fixed placement', '<p style="position:fixed">a</p>', '<p>a</p>'],
     ['sticky placement', '<p style="position:sticky;top:0">a</p>', '<p>a</p>'],

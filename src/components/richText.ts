@@ -80,8 +80,12 @@ function hook(DOMPurify: Purifier) {
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'IMG') node.setAttribute('loading', 'lazy')
     if (node.tagName === 'A' && node.getAttribute('href')) {
-      node.setAttribute('target', '_blank')
-      node.setAttribute('rel', 'noopener noreferrer')
+      // a link with nothing to read or see is only a trap for taps
+      if (!node.textContent?.trim() && !node.querySelector('img')) node.removeAttribute('href')
+      else {
+        node.setAttribute('target', '_blank')
+        node.setAttribute('rel', 'noopener noreferrer')
+      }
     }
     if (node.hasAttribute('style')) {
       const declared = (node as HTMLElement).style as CSSStyleDeclaration | undefined

@@ -208,7 +208,7 @@ function takeScripted(service: HostService, args: unknown[]): ScriptedAnswer | u
     window.__MV_HOST_CALLS__ = window.__MV_HOST_CALLS__ ?? []
     window.__MV_HOST_CALLS__.push({ service, args })
   }
-  const fromWindow = testHook('__MV_HOST__')?.[service]
+  const fromWindow = (import.meta.env.VITE_STANDIN !== 'off' ? testHook('__MV_HOST__')?.[service] : undefined)
   return scripted[service]?.shift() ?? fromWindow?.shift()
 }
 

@@ -44,7 +44,7 @@ let loaded: Promise<Model> | null = null
 
 /** The detector (at most `maxFaces` faces a frame); the model loads once per session. */
 export function createFaceDetector(maxFaces = 2): Promise<FaceDetector> {
-  const frames = testHook('__MV_FACE_FRAMES__')
+  const frames = import.meta.env.VITE_STANDIN !== 'off' ? testHook('__MV_FACE_FRAMES__') : undefined
   if (frames) return Promise.resolve(scriptedDetector(frames))
   const loading = (loaded ??= import('./faceModel').then((m) => m.loadModel()))
   // a failed load is tried again by the next page

@@ -13,7 +13,7 @@ export interface ScanOptions {
 }
 
 function scriptedStandIn(): boolean {
-  return (testHook('__MV_HOST__')?.scanCode?.length ?? 0) > 0
+  return import.meta.env.VITE_STANDIN !== 'off' && (testHook('__MV_HOST__')?.scanCode?.length ?? 0) > 0
 }
 
 async function hasCamera(): Promise<boolean> {

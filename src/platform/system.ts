@@ -29,7 +29,7 @@ function guessNetwork(): NetworkType {
 }
 
 export function getNetworkType(): Promise<{ networkType: NetworkType }> {
-  const fromWindow = testHook('__MV_DEVICE__')?.networkType as NetworkType | undefined
+  const fromWindow = (import.meta.env.VITE_STANDIN !== 'off' ? testHook('__MV_DEVICE__')?.networkType : undefined) as NetworkType | undefined
   return Promise.resolve({ networkType: (deviceOverride().networkType as NetworkType | undefined) ?? fromWindow ?? guessNetwork() })
 }
 

@@ -57,7 +57,7 @@ function detected(): SystemInfo {
 }
 
 export function getSystemInfoSync(): SystemInfo {
-  const fromWindow = testHook('__MV_DEVICE__') ?? {}
+  const fromWindow = (import.meta.env.VITE_STANDIN !== 'off' ? testHook('__MV_DEVICE__') : undefined) ?? {}
   const info = { ...detected(), ...fromWindow, ...override }
   info.osName = info.platform
   return info

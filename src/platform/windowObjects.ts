@@ -21,6 +21,8 @@ export function hasFunction(o: unknown, member: string): boolean {
 /**
  * A browser test's hook (`__MV_HOST__`, `__MV_DEVICE__`, …): read only in
  * builds with the stand-in, and only as plain data; a production build reads none.
+ * Callers ask behind `import.meta.env.VITE_STANDIN !== 'off'` as well, so a
+ * production bundle holds not even the hook's name.
  */
 export function testHook<K extends keyof Window>(name: K): Window[K] | undefined {
   if (import.meta.env.VITE_STANDIN === 'off' || typeof window === 'undefined') return undefined
