@@ -1,4 +1,4 @@
-import { test, expect, shot, pastSplash } from './fixtures'
+import { test, expect, shot, signInThenOpen } from './fixtures'
 
 // what a hostile editor put into a course's introduction: a full-screen sign-in
 // overlay, a link over everything, a fake password field, and an id naming the native bridge
@@ -17,9 +17,9 @@ test('a course introduction with a sign-in overlay shows as plain text in its ta
   const hostile = { ...course, result: { ...r, introduce: OVERLAY, data: { ...r.data, introduce: OVERLAY }, catalogList: r.catalogList.map((c) => ({ ...c, cataloginstro: OVERLAY })) } }
   await standin.answer(CONTENT, hostile, { times: 10 })
 
-  await page.goto(ROUTE)
-  await page.reload()
-  await pastSplash(page)
+  // signed in, so the Study tab the arrow leads to stays there
+  await signInThenOpen(page, standin, '13800000000', ROUTE)
+  await page.getByRole('button', { name: '暂无卡号' }).click()
   const course_ = page.locator('.video-detial:visible')
   await course_.getByRole('button', { name: '简介' }).click()
   const pane = course_.locator('.pane')
