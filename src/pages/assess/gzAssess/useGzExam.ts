@@ -10,7 +10,7 @@ import { isSuccess, messageOf, readAnswer } from '@/services/envelope'
 import { grade, isCorrect, percentRoundedDown, percentRoundedUp, prepareQuestions, tooFewMessage } from '@/domain/assessQuestions'
 import { countdownSeconds, passRateOf, type ExamConfig } from '@/domain/examClock'
 import { STUDY_TAB } from '@/domain/assessSources'
-import { createPassGuard, useAssessQuestions } from '@/composables/useAssessQuestions'
+import { createPassGuard, pageTimers, useAssessQuestions } from '@/composables/useAssessQuestions'
 import { useCountdown } from '@/composables/useCountdown'
 import type { Mark } from '@/components/assess/AnswerCard.vue'
 
@@ -36,6 +36,7 @@ export function useGzExam() {
   const noAnswerList = ref<number[]>([])
   const sent = ref(false)
   const guard = createPassGuard()
+  const timers = pageTimers()
   const countdown = useCountdown(() => timeUp())
   let questionsReady: Promise<void> = Promise.resolve()
 
@@ -85,7 +86,7 @@ export function useGzExam() {
       sent.value = true
       countdown.stop()
       toast(SUBMITTED_TOAST, { duration: 3000 })
-      setTimeout(() => void switchTab(STUDY_TAB).catch((e: unknown) => console.warn('exam', e)), DELAY_MS)
+      timers.later(DELAY_MS, () => switchTab(STUDY_TAB).catch((e: unknown) => console.warn('exam', e)))
       return true
     })
   }
@@ -163,5 +164,10 @@ export function useGzExam() {
     reanswer: () => spaced(() => (countdownShow.value ? void switchTab(STUDY_TAB) : (answerCorrectShow.value = false))),
     popupBack: () => spaced(() => void leave()),
     goBack: leave,
+    /** the page is left: the countdown and the step after a submission end */
+    stop: () => {
+      countdown.stop()
+      timers.stop()
+    },
   }
 }
