@@ -184,8 +184,18 @@ export function catalogueListRoutes(platform: ServiceApp) {
     const held = subscribedIds(user.id)
     if (courses.some((x) => held.has(x!.id))) return c.json(fail('所选课程中有已订阅的课程'))
     const hours = courses.reduce((sum, x) => sum + pharmacistHours(x!), 0)
+    const totalPrice = hours * entry.price
     const { year: _y, ...yearData } = entry
-    return c.json(ok({ totalPrice: hours * entry.price, hours, yearData: [yearData] }))
+    // the order as the pay page lays it out: the subject's row with its sums, and every chosen course with its hours
+    return c.json(
+      ok({
+        totalPrice,
+        totalHours: hours,
+        hours,
+        yearData: [{ ...yearData, totalHours: hours, totalPrice }],
+        courseData: courses.map((x) => ({ id: x!.id, proname: x!.proname, hours: pharmacistHours(x!) })),
+      }),
+    )
   })
 
   platform.post('/yaoshi/subscribes', async (c) => {
