@@ -16,7 +16,7 @@ export default defineConfig({
   },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'tests/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'h5/**/*.test.ts', 'mock/**/*.test.ts', 'tests/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     // the client under test reads the stand-in's enciphered answers with its answer key
     env: { VITE_LIVE_DEFAULT_PASSWORD: STANDIN_LIVE_PASSWORD, VITE_ANSWER_KEY: answerPrivateKey(), VITE_AGENT_CLIENT_SECRET: agentClient.secret },
