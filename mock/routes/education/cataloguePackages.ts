@@ -6,7 +6,7 @@
 import type { ServiceApp } from '../../context'
 import { db, type User } from '../../db'
 import { ended, fail, ok, readBody, str } from '../../envelope'
-import { catalogueSeed, type TrainingCourse } from '../../data/catalogue'
+import { catalogueSeed, listedCourse, type TrainingCourse } from '../../data/catalogue'
 import { EDUCATION_YEARS, PUBLIC_COURSE_FACETS } from '../../data/catalogueFilters'
 import { PARTNER_TRAIN_PACKAGES, TRAIN_PACKAGES, type TrainPackage } from '../../data/cataloguePackages'
 import { pageOf, truthy } from '../homeState'
@@ -73,7 +73,7 @@ interface RankRow {
 
 function rankingRows(): RankRow[] {
   const platform = catalogueSeed.platformCourses
-    .filter((x) => !x.offline && !x.specialTraining)
+    .filter((x) => !x.offline && !x.specialTraining && listedCourse(x))
     .map((x) => ({ id: x.id, proname: x.proname, pic: x.pic, type: x.type2, subscribeNumber: x.subscribe, price: x.price }))
   const books = catalogueSeed.textbooks.map((b, i) => ({ id: b.id, title: b.title, pic: b.pic, type: 'continueEdu03', subscribeNumber: 60 + i * 17, price: b.price }))
   const training = catalogueSeed.trainingCourses
