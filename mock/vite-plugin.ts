@@ -35,7 +35,7 @@ function standInMiddleware({ app, isStandInPath }: typeof StandIn): Connect.Next
   }
 }
 
-const REFUSALS = { 401: 'Unauthorized', 403: 'Forbidden', 404: 'Not Found' } as const
+const REFUSALS = { 401: 'Unauthorized', 403: 'Forbidden', 404: 'Not Found', 503: 'Service Unavailable' } as const
 
 /** The live chat on the server's own origin: upgrades of the chat path only, every other one is left to Vite. */
 function chatUpgrades(httpServer: Server | null | undefined): void {

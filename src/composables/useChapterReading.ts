@@ -1,6 +1,6 @@
 // The PDF reading of a textbook chapter: which document the viewer may open,
 // the screen kept awake while the page is shown, and the reading time of the
-// page while it is visible, saved by the edition's rule.
+// page while it is visible with the document on screen, saved by the edition's rule.
 import { onBeforeUnmount, ref } from 'vue'
 import { onHide, onLoad, onShow, onUnload, type Query } from '@/platform/lifecycle'
 import { back, open } from '@/platform/router'
@@ -97,13 +97,17 @@ export function useChapterReading(row: TextbookEditionRow) {
       return
     }
     file.value = address
-    // only a document on screen is read
-    if (!measuresReading(r.chapter) || left) return
+  })
+
+  /** The viewer shows the document: only from now on is it read. One that failed to load is never read. */
+  function documentShown(): void {
+    const ch = chapter.value
+    if (!ch || measuring || left || !measuresReading(ch)) return
     measuring = true
     const now = Date.now()
     storage.set('oldTime', now)
     clock = visible ? startReading(now) : pauseReading(startReading(now), now)
-  })
+  }
 
   onShow(() => {
     visible = true
@@ -149,5 +153,5 @@ export function useChapterReading(row: TextbookEditionRow) {
     void open(row.arrowUrl(query))
   }
 
-  return { chapter, file, refused, arrowBack }
+  return { chapter, file, refused, arrowBack, documentShown }
 }

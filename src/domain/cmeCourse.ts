@@ -27,6 +27,15 @@ export interface CmeBarState {
 const btn = (label: string, tone: ButtonTone, action: CmeAction, hint?: string): CmeButton => (hint ? { label, tone, action, hint } : { label, tone, action })
 const APPLIED = btn('已申请学分', 'grey', null)
 
+/** "分类：" and the credit class with "学分", which a class named in credits already carries ("专项学分"). */
+export function creditClassLine(credittypeName: unknown): string {
+  const name = credittypeName === undefined || credittypeName === null ? '' : String(credittypeName)
+  return `分类：${name.endsWith('学分') ? name : `${name}学分`}`
+}
+
+/** Said in place of a course the server does not know, when it gives no words of its own. */
+export const NO_COURSE = '课程不存在'
+
 /** Pay-later mode as this page reads it: any non-empty, non-zero value. */
 export function payLater(postpay: unknown): boolean {
   return postpay !== undefined && postpay !== null && postpay !== '' && postpay !== false && postpay !== 0 && postpay !== '0'

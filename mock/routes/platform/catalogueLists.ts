@@ -181,12 +181,23 @@ export function catalogueListRoutes(platform: ServiceApp) {
     const courses = ids.map((id) => catalogueSeed.platformCourses.find((x) => x.id === id && x.type2 === 'continueEdu02'))
     if (courses.some((x) => !x)) return c.json(fail('课程不存在'))
     const entry = entryOfCourse(courses[0]!)
-    if (!entry || courses.some((x) => entryOfCourse(x!) !== entry) || String(entry.year) !== str(f.year)) return c.json(fail('所选课程不属于同一年度科目'))
+    // a year sent must be the courses' own; a course named alone (the web edition) brings its year
+    if (!entry || courses.some((x) => entryOfCourse(x!) !== entry) || (str(f.year) !== '' && String(entry.year) !== str(f.year))) return c.json(fail('所选课程不属于同一年度科目'))
     const held = subscribedIds(user.id)
     if (courses.some((x) => held.has(x!.id))) return c.json(fail('所选课程中有已订阅的课程'))
     const hours = courses.reduce((sum, x) => sum + pharmacistHours(x!), 0)
+    const totalPrice = hours * entry.price
     const { year: _y, ...yearData } = entry
-    return c.json(ok({ totalPrice: hours * entry.price, hours, yearData: [yearData] }))
+    // the order as the pay page lays it out: the subject's row with its sums, and every chosen course with its hours
+    return c.json(
+      ok({
+        totalPrice,
+        totalHours: hours,
+        hours,
+        yearData: [{ ...yearData, totalHours: hours, totalPrice }],
+        courseData: courses.map((x) => ({ id: x!.id, proname: x!.proname, hours: pharmacistHours(x!) })),
+      }),
+    )
   })
 
   platform.post('/yaoshi/subscribes', async (c) => {

@@ -90,7 +90,7 @@ describe('the handout page', () => {
     ['an address of our own stays', '/files/handout/course-2007.pdf', '/files/handout/course-2007.pdf'],
   ])('%s', async (_, url, file) => {
     const c = await startClient(`/pages/wmtzPage/pdf?${buildQuery({ url })}`)
-    expect(c.text()).toContain('讲义')
+    expect(c.find('.handouts .title')?.textContent).toBe('讲义')
     await vi.waitFor(async () => {
       await c.settle()
       expect(c.page().querySelector('.viewer')?.getAttribute('data-file')).toBe(file)

@@ -14,7 +14,7 @@ import { countdownSeconds, deadlineKey, epochSeconds, passRateOf, resumedCountdo
 import { EXAM_UNCHECKED, examEntryRefusal, type TopicPackageRow } from '@/domain/studyTab'
 import { keys } from '@/store/keys'
 import { STUDY_TAB } from '@/domain/assessSources'
-import { createPassGuard, useAssessQuestions } from '@/composables/useAssessQuestions'
+import { createPassGuard, pageTimers, useAssessQuestions } from '@/composables/useAssessQuestions'
 import { useCountdown } from '@/composables/useCountdown'
 import type { Mark } from '@/components/assess/AnswerCard.vue'
 
@@ -64,6 +64,7 @@ export function useGzExam() {
   /** why the exam does not open; '' while it may be sat */
   const refusal = ref('')
   const guard = createPassGuard()
+  const timers = pageTimers()
   const countdown = useCountdown(() => timeUp())
   let questionsReady: Promise<void> = Promise.resolve()
 
@@ -134,7 +135,7 @@ export function useGzExam() {
       // submitted: the next opening is a new attempt
       deadlines.drop(query.value.id ?? '')
       toast(SUBMITTED_TOAST, { duration: 3000 })
-      setTimeout(() => void switchTab(STUDY_TAB).catch((e: unknown) => console.warn('exam', e)), DELAY_MS)
+      timers.later(DELAY_MS, () => switchTab(STUDY_TAB).catch((e: unknown) => console.warn('exam', e)))
       return true
     })
   }
@@ -213,5 +214,10 @@ export function useGzExam() {
     reanswer: () => spaced(() => (countdownShow.value ? void switchTab(STUDY_TAB) : (answerCorrectShow.value = false))),
     popupBack: () => spaced(() => void leave()),
     goBack: leave,
+    /** the page is left: the countdown and the step after a submission end */
+    stop: () => {
+      countdown.stop()
+      timers.stop()
+    },
   }
 }
