@@ -3,6 +3,7 @@ import { startClient } from '~tests/client'
 import { standin } from '~tests/standin'
 import { db, issueToken } from '~mock/db'
 import { documentControl } from '@/platform/system'
+import { ADDRESS_REFUSED } from '@/domain/outsideAddress'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -104,19 +105,28 @@ describe('the live home rows, banner and back arrow', () => {
     expect(opened).toEqual(['1', '2', '3'].map((code) => `pages/liveBox/courseLiveList/courseLiveList?code=${code}`))
   })
 
-  it('a slide with an address opens it in place of the page; one without, or with another scheme, does nothing', async () => {
+  it('a slide with an address the rule allows opens it in place of the page; one without, with another scheme or another host does not', async () => {
+    const own = `${location.origin}/live?a=1`
     standin.answer(SLIDES, {
       resultCode: '200',
-      result: { data: [{ id: 1, filepath: 'a.png', url: 'https://example.org/live?a=1' }, { id: 2, filepath: 'b.png' }, { id: 3, filepath: 'c.png', url: 'javascript:alert(1)' }] },
+      result: {
+        data: [
+          { id: 1, filepath: 'a.png', url: own },
+          { id: 2, filepath: 'b.png' },
+          { id: 3, filepath: 'c.png', url: 'javascript:alert(1)' },
+          { id: 4, filepath: 'd.png', url: 'https://elsewhere.invalid/x' },
+        ],
+      },
     })
     const replace = vi.spyOn(documentControl, 'replace').mockImplementation(() => undefined)
     const client = await startClient('/pages/liveBox/liveHome/liveHome')
     const slides = [...client.page().querySelectorAll<HTMLElement>('[data-testid="banner"]')]
-    for (const i of [1, 2, 0]) {
+    for (const i of [1, 2, 3, 0]) {
       slides[i].click()
       await client.settle()
     }
-    expect(replace.mock.calls).toEqual([['https://example.org/live?a=1']])
+    expect(replace.mock.calls).toEqual([[own]])
+    expect(client.toasts()).toEqual([ADDRESS_REFUSED])
     expect(client.stack()).toEqual(['pages/liveBox/liveHome/liveHome'])
   })
 
@@ -185,10 +195,11 @@ describe('the full lists and my live courses by appLive', () => {
     const client = await startClient('/pages/liveBox/liveStudy/liveStudy', { storage: sessionOf(10001) })
     expect(client.text()).toContain('学分/学时：3')
     expect(client.text()).not.toContain('学分/学时：9')
-    await client.tap('已结束的直播')
+    // the picture and the name lead to the same place
+    await client.tap({ selector: '[data-testid="study-row"] .pic' })
     expect(client.stack().at(-1)).toBe('pages/liveBox/courseDetial/courseDetial?id=31&status=0')
     const again = await startClient('/pages/liveBox/liveStudy/liveStudy', { storage: sessionOf(10001) })
-    await again.tap({ selector: '[aria-label="未开始的直播"]' })
+    await again.tap('未开始的直播')
     expect(again.stack().at(-1)).toBe('pages/liveBox/liveDetial/liveDetial?id=32')
     const third = await startClient('/pages/liveBox/liveStudy/liveStudy', { storage: sessionOf(10001) })
     await third.tap('去考核')
