@@ -1,9 +1,9 @@
 // A Stryker ignorer for `npm run mutate`: the arguments of <script setup>'s compiler
-// macros (defineProps, withDefaults, defineEmits, …) are hoisted out of setup, where
+// macros (defineProps, withDefaults, defineEmits, …; not defineExpose, which stays in setup) are hoisted out of setup, where
 // Stryker's switches do not exist, so a mutant there breaks the whole component.
 import { PluginKind, declareValuePlugin } from '@stryker-mutator/api/plugin'
 
-const MACROS = new Set(['defineProps', 'withDefaults', 'defineEmits', 'defineOptions', 'defineModel', 'defineSlots', 'defineExpose'])
+const MACROS = new Set(['defineProps', 'withDefaults', 'defineEmits', 'defineOptions', 'defineModel', 'defineSlots'])
 
 /** @param {{ isCallExpression(): boolean, node: { callee?: { type: string, name?: string } } }} path */
 function isMacroCall(path) {
