@@ -1,6 +1,7 @@
 // A Stryker ignorer for `npm run mutate`: the arguments of <script setup>'s compiler
-// macros (defineProps, withDefaults, defineEmits, …; not defineExpose, which stays in setup) are hoisted out of setup, where
+// macros (defineProps, withDefaults, defineEmits, …) are hoisted out of setup, where
 // Stryker's switches do not exist, so a mutant there breaks the whole component.
+// defineExpose stays in setup: its argument is mutated like any other code.
 import { PluginKind, declareValuePlugin } from '@stryker-mutator/api/plugin'
 
 const MACROS = new Set(['defineProps', 'withDefaults', 'defineEmits', 'defineOptions', 'defineModel', 'defineSlots'])
