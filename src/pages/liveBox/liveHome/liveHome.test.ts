@@ -194,6 +194,7 @@ describe('the full lists and my live courses by appLive', () => {
     await client.tap({ testid: 'head-back' })
     expect(client.stack()).toEqual([route.slice(1), 'pages/liveBox/liveHome/liveHome'])
     // nothing stored counts as the web site
+    localStorage.clear()
     client = await startClient(route, { storage: session })
     expect(headBack(client)).not.toBeNull()
   })
