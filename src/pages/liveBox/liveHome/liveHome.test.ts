@@ -3,6 +3,7 @@ import { startClient } from '~tests/client'
 import { standin } from '~tests/standin'
 import { db, issueToken } from '~mock/db'
 import { documentControl } from '@/platform/system'
+import { storage } from '@/platform/storage'
 import { ADDRESS_REFUSED } from '@/domain/outsideAddress'
 
 beforeEach(() => {
@@ -194,7 +195,7 @@ describe('the full lists and my live courses by appLive', () => {
     await client.tap({ testid: 'head-back' })
     expect(client.stack()).toEqual([route.slice(1), 'pages/liveBox/liveHome/liveHome'])
     // nothing stored counts as the web site
-    localStorage.clear()
+    storage.remove('appLive')
     client = await startClient(route, { storage: session })
     expect(headBack(client)).not.toBeNull()
   })
