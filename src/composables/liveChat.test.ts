@@ -34,7 +34,7 @@ let sockets: FakeSocket[] = []
 const received: unknown[] = []
 const chat = () =>
   createLiveChat({
-    url: () => `ws://host/im/h5/303/10001?token=T${sockets.length}`,
+    url: () => `ws://host/im/h5/303/user${sockets.length}`,
     firstHeart: () => heartFrame({ nickname: '张明', id: 10001 }),
     heart: () => heartFrame({ nickname: 'stored', id: 10001 }),
     onMessage: (m) => received.push(m),
@@ -128,7 +128,7 @@ describe('reconnection', () => {
     expect(sockets).toHaveLength(3)
     vi.advanceTimersByTime(1)
     expect(sockets).toHaveLength(4)
-    expect(sockets[3].url).toBe(sockets[0].url.replace('T0', 'T3'))
+    expect(sockets[3].url).toBe(sockets[0].url.replace('user0', 'user3'))
   })
 
   it('a close without error and a close by the page are not followed by a reconnection', () => {
