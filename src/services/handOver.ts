@@ -7,7 +7,7 @@ import { storage } from '@/platform/storage'
 import { forgetQueryKeys } from '@/platform/router'
 import { useMainStore } from '@/store'
 import { getTokenByUuid, getUserConfig, getuserInfo, mvCloudLogin } from './api/platform'
-import { isSuccess, messageOf, readAnswer } from './envelope'
+import { envelopeOf, isSuccess, messageOf, readAnswer } from './envelope'
 import type { UserInfo } from './types'
 import { HAND_OVER_ADDRESS_KEYS, stepAfterAnswer, stepBeforeAsking, storedUserId, type HandOverStep, type StoredSession } from '@/domain/handOver'
 import { decideSession } from './sessionGate'
@@ -132,24 +132,22 @@ export function forgetHandOverKeys(): void {
 }
 
 export interface PostpayOptions {
-  /** a failed request counts as a refusal instead of rejecting */
+  /** trouble (no answer, a gateway's page) counts as a refusal instead of rejecting */
   troubleGoesOn?: boolean
 }
 
 /**
  * `postpay` from the user's settings. Only the service's own yes makes it
- * true: a refused or failed call keeps the value known before, or false when
- * none is, so a priced course is never taken without its pay page.
+ * true: a refused or failed call stores false (a value kept from before may
+ * be another user's), so a priced course is never taken without its pay page.
  */
 export async function loadPostpay(opts: PostpayOptions = {}): Promise<void> {
   let body: unknown = null
   try {
-    body = (await getUserConfig()).data
+    body = await envelopeOf(getUserConfig())
   } catch (e) {
     if (!opts.troubleGoesOn) throw e
   }
-  if (isSuccess<{ config?: { postpay?: unknown } }>(body)) {
-    const given = body.result?.config?.postpay
-    storage.set('postpay', given === undefined || given === null ? false : (given as boolean | number | string))
-  } else if (storage.get('postpay') === '') storage.set('postpay', false)
+  const given = isSuccess<{ config?: { postpay?: unknown } }>(body) ? body.result?.config?.postpay : undefined
+  storage.set('postpay', given === undefined || given === null ? false : (given as boolean | number | string))
 }
