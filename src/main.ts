@@ -13,11 +13,11 @@ import { filters } from './filters'
 import { globals, PERMISSION_NOTICES } from './app/globals'
 import { getSystemInfo, splash } from './platform/system'
 import { addPermisionInterceptor } from './platform/permission'
-import { followAddressChanges, getLaunchOptions, prefetchTabPages, relaunch, setLaunchAddress, startHistory } from './platform/router'
+import { followAddressChanges, forgetQueryKeys, getLaunchOptions, prefetchTabPages, relaunch, setLaunchAddress, startHistory } from './platform/router'
 import { dropEarlyRequests } from './platform/http'
 import { gzPopuFn, startCreditDeadlineCheck } from './services/launch'
 import { holdSession } from './services/sessionGate'
-import { bringsHandOver } from './domain/handOver'
+import { bringsHandOver, CLOUD_KEY } from './domain/handOver'
 
 export interface StartOptions {
   /** the address to open, "#/pages/…?…" */
@@ -69,6 +69,8 @@ export async function startApp(opts: StartOptions = {}): Promise<VueApp> {
   } finally {
     releaseLaunch()
   }
+  // the cloud hand-over reads its launch token from the launch options: the address need not keep it
+  forgetQueryKeys([CLOUD_KEY])
   // the first page has asked what it needs: answers sent ahead and not taken are not used
   const untaken = dropEarlyRequests()
   if (import.meta.env.DEV && untaken.length) console.warn('early requests the first page did not take:', untaken)

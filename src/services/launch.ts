@@ -5,7 +5,7 @@
 import dayjs from 'dayjs'
 import { storage } from '@/platform/storage'
 import { modal } from '@/platform/ui'
-import { buildQuery, forgetQueryKeys, getCurrentPages, getLaunchOptions, open, relaunch } from '@/platform/router'
+import { buildQuery, getCurrentPages, getLaunchOptions, open, relaunch } from '@/platform/router'
 import { getSystemInfoSync } from '@/platform/system'
 import { useMainStore } from '@/store'
 import { ApplePayGetStatus, getCurrentTime, getThirdChannel, getuserInfo } from './api/platform'
@@ -71,7 +71,6 @@ export async function cloudLogin(): Promise<boolean> {
   if (!(CLOUD_KEY in query)) return false
   const cloudT = query.cloudT ?? ''
   const result = await handOver(cloudT, askCloud)
-  forgetQueryKeys([CLOUD_KEY])
   if (!result.signedIn) {
     // later password and web sign-ins send it along
     if (result.step === 'refuse' && isWellFormed(cloudT)) storage.set('cloudT', cloudT)
