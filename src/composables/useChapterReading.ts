@@ -7,14 +7,13 @@ import { back, open } from '@/platform/router'
 import { storage } from '@/platform/storage'
 import { keepScreenOn, type ScreenLock } from '@/platform/wakeLock'
 import { bookPages } from '@/services/api/platform'
-import { config } from '@/services/config'
 import { isSuccess } from '@/services/envelope'
 import { useMainStore } from '@/store'
 import { useBackKey } from './useBackKey'
 import { useTextbookChapter } from './useTextbookChapter'
+import { documentAddress } from './webViewRules'
 import {
   chapterPdfAddress,
-  documentAllowed,
   measuresReading,
   pauseReading,
   pdfSaveTotal,
@@ -25,9 +24,9 @@ import {
 } from '@/domain/textbookStudy'
 import { REPORT_DELAY_MS, REPORT_EVERY_MS, type TextbookEditionRow } from '@/domain/textbookEditions'
 
-export const DOCUMENT_REFUSED = '该文档地址不在允许范围内，无法打开'
+export { DOCUMENT_REFUSED } from '@/domain/outsideAddress'
 
-export function useChapterReading(row: TextbookEditionRow, o: { allowed?: readonly string[]; origin?: string } = {}) {
+export function useChapterReading(row: TextbookEditionRow) {
   const store = useMainStore()
   const { chapter, load } = useTextbookChapter()
   const file = ref('')
@@ -92,8 +91,8 @@ export function useChapterReading(row: TextbookEditionRow, o: { allowed?: readon
     if (row.reports === 'periodic') startTimer(REPORT_DELAY_MS)
     const r = await load(query.id ?? '', query.num ?? 0)
     if (!r.ok || !r.chapter.pdffile) return
-    const address = chapterPdfAddress(r.chapter.pdffile, store.imgUrl)
-    if (!documentAllowed(address, o.allowed ?? config.documentHosts, o.origin ?? location.origin)) {
+    const address = documentAddress(chapterPdfAddress(r.chapter.pdffile, store.imgUrl))
+    if (!address) {
       refused.value = true
       return
     }

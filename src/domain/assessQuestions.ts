@@ -1,6 +1,7 @@
 // Questions of the assessment, practice and exam pages: the record as the
 // server sends it with the choice fields the pages add, how each list is
 // prepared, and the grading of the three kinds.
+import { wholePercent } from './percent'
 
 export type Letter = 'A' | 'B' | 'C' | 'D'
 export const LETTERS: Letter[] = ['A', 'B', 'C', 'D']
@@ -179,14 +180,12 @@ export function reachesSixty(correct: number, count: number): boolean {
 
 /** The percentage of right answers, rounded up (a graded submission). */
 export function percentRoundedUp(correct: number, count: number): number {
-  if (count <= 0) return 0
-  return Math.min(100, Math.floor((correct * 100 + count - 1) / count))
+  return Math.min(100, wholePercent(correct, count, 'up'))
 }
 
 /** The percentage of right answers, rounded down (a confirmed submission, time-up). */
 export function percentRoundedDown(correct: number, count: number): number {
-  if (count <= 0) return 0
-  return Math.min(100, Math.floor((correct * 100) / count))
+  return Math.min(100, wholePercent(correct, count))
 }
 
 // The running tally: ids of the questions whose current selection is right

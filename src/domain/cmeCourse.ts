@@ -5,6 +5,7 @@
 import { num, type SubscribeList, type ZhiyeChapter } from '@/player/courseData'
 import { flag } from './courseGates'
 import { HINT_ASSESS, HINT_CREDITS, type BarButton, type ButtonTone } from './courseDetailButtons'
+import { wholePercent } from './percent'
 
 export type CmeAction = 'subscribe' | 'subscribeFree' | 'assess' | 'creditPayment' | 'perfectArchives' | 'hint' | null
 
@@ -116,7 +117,7 @@ export function catalogueRow(c: Pick<ZhiyeChapter, 'studyTimes' | 'cataloglong' 
   const long = num(c.cataloglong)
   const studied = num(c.studyTimes)
   const finished = studied >= long
-  const percent = (seconds: number) => (long > 0 ? Math.ceil((seconds / long) * 100) : 0)
+  const percent = (seconds: number) => wholePercent(seconds, long, 'up')
   const progress = finished ? '已学完' : `已学${o.active ? Math.min(100, percent(o.activeTime)) : percent(studied)}%`
   const assessment = finished && flag(o.sub?.checkModel) ? (num(c.status) === 2 ? 'passed' : 'start') : null
   return { progress, assessment }

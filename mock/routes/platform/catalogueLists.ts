@@ -7,7 +7,7 @@
 import type { ServiceApp } from '../../context'
 import { db } from '../../db'
 import { ended, fail, ok, readBody, str } from '../../envelope'
-import { catalogueSeed, type PlatformCourse } from '../../data/catalogue'
+import { catalogueSeed, listedCourse, type PlatformCourse } from '../../data/catalogue'
 import {
   CME_JUNIOR,
   CME_SUBJECTS,
@@ -39,7 +39,7 @@ const BOOK_FILTERS = ['keyword', 'firsttype']
 
 // CME and special-training courses by id, with their filter attributes
 const facets = new Map<number, CourseFacets>()
-for (const list of [catalogueSeed.platformCourses.filter((c) => c.type2 === 'continueEdu01' && !c.specialTraining), catalogueSeed.platformCourses.filter((c) => c.specialTraining)])
+for (const list of [catalogueSeed.platformCourses.filter((c) => c.type2 === 'continueEdu01' && !c.specialTraining && listedCourse(c)), catalogueSeed.platformCourses.filter((c) => c.specialTraining)])
   list.forEach((c, i) => facets.set(c.id, cmeFacets(i)))
 
 /** "" and "0" select everything. */
@@ -95,6 +95,7 @@ export function catalogueListRoutes(platform: ServiceApp) {
         (!f.type1 || x.type1 === str(f.type1)) &&
         (!chosen(f.year) || String(x.year) === str(f.year)) &&
         x.specialTraining === special &&
+        listedCourse(x, str(f.type1)) &&
         (truthy(f.showOffline) || !x.offline) &&
         (!keyword || x.proname.includes(keyword)) &&
         (x.type2 === 'continueEdu02'

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startClient, stopClient, type Client } from '~tests/client'
 import { standin } from '~tests/standin'
 import { db } from '~mock/db'
+import { DOCUMENT_REFUSED } from '@/domain/outsideAddress'
 import { subscriptionOf } from '~mock/routes/studyState'
 import { hasCredit } from '~mock/routes/assessState'
 import { parseQuery } from '@/platform/router'
@@ -63,10 +64,16 @@ describe('loading', () => {
     })
   })
 
-  it.each(['javascript:alert(1)', '//evil.example/x.pdf', 'http://plain.example/x.pdf'])('the handout page shows no address %s', async (url) => {
+  it.each(['javascript:alert(1)', '//evil.example/x.pdf', 'http://plain.example/x.pdf', 'https://evil.example/a.pdf'])('the handout page refuses %s', async (url) => {
     const c = await startClient(`/pages/handouts/handouts?url=${encodeURIComponent(url)}`)
     await c.settle()
     expect(c.page().querySelector('.viewer')).toBeNull()
+    expect(c.text()).toContain(DOCUMENT_REFUSED)
+  })
+
+  it('the handout page without an address has no handout', async () => {
+    const c = await startClient('/pages/handouts/handouts')
+    await c.settle()
     expect(c.text()).toContain('暂无讲义')
   })
 })
