@@ -2,7 +2,7 @@
 // for him again, one for 李芳 (10003) the service accepts, one it refuses, and
 // malformed credentials. Who is signed in afterwards, what storage holds,
 // and which token the next call carries.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { settle, startClient, stopClient, type Client } from '~tests/client'
 import { db, issueToken } from '~mock/db'
 import { answerModal, modalState } from '@/platform/ui'
@@ -71,6 +71,15 @@ const MALFORMED: [string, string][] = [
   ['CR/LF', 'abc\r\nX-Injected: 1'],
   ['20,000 characters', 'a'.repeat(20000)],
 ]
+
+// the live home scrolls its list of lives on the next frame; jsdom's elements cannot scroll
+const hadScrollTo = 'scrollTo' in Element.prototype
+beforeAll(() => {
+  if (!hadScrollTo) Element.prototype.scrollTo = () => undefined
+})
+afterAll(() => {
+  if (!hadScrollTo) delete (Element.prototype as Partial<Element>).scrollTo
+})
 
 afterEach(async () => {
   vi.useRealTimers()
