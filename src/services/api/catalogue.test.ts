@@ -12,7 +12,7 @@ vi.mock('../request', () => {
 })
 
 type Service = 'platform' | 'education' | 'card' | 'agent'
-type Kind = 'plain' | 'json' | 'idPath' | 'idPathData' | 'argPath' | 'ignored' | 'noArg' | 'adds' | 'addsRead'
+type Kind = 'plain' | 'json' | 'idPath' | 'idPathData' | 'argPath' | 'ignored' | 'noArg' | 'adds' | 'addsRead' | 'credential'
 type Row = [Service, string, 'GET' | 'POST', string, string, Kind?]
 
 // service, export, method, wrapper, path and how the argument is used
@@ -71,7 +71,7 @@ const catalogue: Row[] = [
   ['platform', 'userOrder', 'POST', 'sendPost', '/index/getUserOrder'],
   ['platform', 'AppIndexIsRead', 'POST', 'sendPost', '/index/isRead'],
   ['platform', 'userLogin', 'POST', 'sendPost', '/index/login'],
-  ['platform', 'mvCloudLogin', 'GET', 'sendGet', '/index/mvCloudLogin'],
+  ['platform', 'mvCloudLogin', 'GET', 'sendGet', '/index/mvCloudLogin', 'credential'],
   ['platform', 'userRegister', 'POST', 'sendPost', '/index/register'],
   ['platform', 'saveCid', 'POST', 'sendPost', '/index/saveCid'],
   ['platform', 'saveFaceRecord', 'POST', 'sendPost', '/index/saveFaceRecord'],
@@ -198,7 +198,7 @@ const catalogue: Row[] = [
   ['platform', 'cloudPay', 'POST', 'wxPost', '/pay/smallProgram'],
   ['platform', 'wxpay', 'POST', 'wxPost', '/pay/wxPay'],
   ['platform', 'brushgGuest', 'GET', 'sendGet', '/resource/getAgreementId'],
-  ['platform', 'getTokenByUuid', 'POST', 'sendPost', '/resource/getTokenByUuid'],
+  ['platform', 'getTokenByUuid', 'POST', 'sendPost', '/resource/getTokenByUuid', 'credential'],
   ['platform', 'YaoSlideList', 'POST', 'sendPost', '/slide/list'],
   ['platform', 'getTeacher', 'POST', 'sendPost', '/teacher/getTeacher'],
   ['platform', 'getThirdChannel', 'POST', 'sendPost', '/thirdChannelManage/getThirdChannel'],
@@ -355,6 +355,11 @@ describe('the endpoint catalogue', () => {
       case 'plain':
         result = call(service, name, data)
         expected = [path, data]
+        break
+      case 'credential':
+        // the data is the credential: no stored session travels beside it
+        result = call(service, name, data)
+        expected = [path, data, { token: '' }]
         break
       case 'json':
         result = call(service, name, data)
