@@ -7,7 +7,7 @@ export function isHlsAddress(url: string): boolean {
   return /\.m3u8(\?|#|$)/i.test(url)
 }
 
-export type MediaEvent = 'play' | 'pause' | 'timeupdate' | 'ended' | 'waiting' | 'error' | 'loadedmetadata' | 'seeked'
+export type MediaEvent = 'play' | 'pause' | 'timeupdate' | 'ended' | 'waiting' | 'error' | 'loadedmetadata' | 'seeking' | 'seeked'
 
 export interface MediaError {
   code: number
@@ -153,7 +153,7 @@ export function videoDriver(el: HTMLVideoElement): MediaDriver {
   let startAt = 0
   let loadSeq = 0
   let failure: MediaError | null = null
-  const names: MediaEvent[] = ['play', 'pause', 'timeupdate', 'ended', 'waiting', 'loadedmetadata', 'seeked']
+  const names: MediaEvent[] = ['play', 'pause', 'timeupdate', 'ended', 'waiting', 'loadedmetadata', 'seeking', 'seeked']
   for (const name of names) {
     const fn = () => events.emit(name)
     el.addEventListener(name, fn)
@@ -336,6 +336,7 @@ export function createFakeMedia(clock: VirtualClock, opts: { duration?: number; 
       events.emit('pause')
     },
     seek(seconds) {
+      events.emit('seeking')
       time = Math.max(0, Math.min(duration, seconds))
       events.emit('seeked')
     },
@@ -358,9 +359,11 @@ export function createFakeMedia(clock: VirtualClock, opts: { duration?: number; 
       events.emit('waiting')
     },
     jump(seconds) {
+      events.emit('seeking')
       time = Math.max(0, Math.min(duration, seconds))
-      events.emit('seeked')
+      // as a browser does: the update of the new position comes before the seek's end
       events.emit('timeupdate')
+      events.emit('seeked')
     },
     setDuration(seconds) {
       duration = seconds

@@ -95,6 +95,7 @@ describe('training course pages', () => {
     const c = await startClient('/pages/jnvideoDetial/jnvideoDetial?id=jn002&page=channel', { storage: { token: tokenOf(10001) } })
     await c.settle()
     await c.tap({ testid: 'course-cover' })
+    await c.playVideo()
     await open('/pages/help/help')
     await c.settle()
     expect(c.requests(`${EDU}/trainCatalog/updatePlayRecord`).map((r) => r.fields)).toEqual([{ CatalogId: 'jn002-c1', trainId: 'jn002', playDuration: '0' }])

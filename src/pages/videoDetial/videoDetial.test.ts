@@ -208,6 +208,7 @@ describe('credits and assessment', () => {
 describe('chapters and the face record', () => {
   it('two chapter taps within 2000 ms switch once, after the old chapter was saved', async () => {
     const c = await detail(2001, 10001)
+    await c.playVideo()
     vi.useFakeTimers()
     const saves = c.requests('/phrmacist/yaoshi/saveTime').length
     await c.tap('第2章 第二节 诊断要点')
