@@ -257,6 +257,8 @@ export interface FakeMedia extends MediaDriver {
   stall(ms?: number): void
   /** the user drags the bar: the position jumps and a time update follows */
   jump(seconds: number): void
+  /** the end of a jump to the end arrives late: the media reports it ended wherever it stands now */
+  lateEnd(): void
   /** the video is `duration` seconds long */
   setDuration(seconds: number): void
 }
@@ -364,6 +366,12 @@ export function createFakeMedia(clock: VirtualClock, opts: { duration?: number; 
       // as a browser does: the update of the new position comes before the seek's end
       events.emit('timeupdate')
       events.emit('seeked')
+    },
+    lateEnd() {
+      paused = true
+      stopTicker()
+      events.emit('pause')
+      events.emit('ended')
     },
     setDuration(seconds) {
       duration = seconds

@@ -258,8 +258,8 @@ export function createPositionMarkCore(o: PositionMarkOptions): PositionMarkCore
   function onEnded() {
     // the tail leader already reported this chapter's end: one end, one reload
     if (tailDone) return
-    // an end reached by a jump is no end: back to where playing had got, and on
-    if (guarded() && guard && !guard.reached(media.currentTime)) {
+    // an end that playing did not reach (a jump, already put back or not) is no end: back to where playing had got, and on
+    if (guarded() && guard && !guard.reached(media.duration)) {
       media.seek(guard.lastAccepted)
       void media.play()
       return

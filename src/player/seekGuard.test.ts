@@ -25,6 +25,8 @@ interface Rig {
   pause(): void
   play(): void
   tolerance: number
+  /** the ends the player reported (a finish, an end of the video) */
+  ends(): number
 }
 
 /** Counts wall-clock play time at the rate the player allows (rigs that keep one rate): what "watched" means. */
@@ -46,6 +48,8 @@ async function timerRig(v: TimerVariant, o: { studied?: number; speed?: number }
   const service = createFakeService()
   const core = createTimerCore({ media, clock, api: service.api, ui: createFakeUi(), variant: v, config: { drag: 0, speed: o.speed ?? 0 } })
   const watched = watchMeter(clock, media, o.speed === 1 ? Infinity : 1)
+  let ends = 0
+  core.events.on('isFinsh', () => ends++)
   core.load({ type: 'zhiye', chapter: { id: 31, catalogid: 301, courseid: 2001, studyTimes: o.studied ?? STUDIED, cataloglong: TOTAL }, src: 'v.webm', subscribed: true, guest: 'g' })
   core.play()
   await clock.advance(1_000)
@@ -57,6 +61,7 @@ async function timerRig(v: TimerVariant, o: { studied?: number; speed?: number }
     pause: () => core.videoPause(),
     play: () => core.play(),
     tolerance: v.guard.tolerance,
+    ends: () => ends,
   }
 }
 
@@ -67,6 +72,8 @@ async function markRig(v: PositionMarkVariant, o: { studied?: number; speed?: nu
   const core = createPositionMarkCore({ media, clock, api: service.api, ui: createFakeUi(), variant: v })
   const hostSaves: number[] = []
   core.events.on('saveTime', (p) => hostSaves.push(Math.floor(p)))
+  let ends = 0
+  core.events.on('endPlay', () => ends++)
   const watched = watchMeter(clock, media, o.speed === 1 ? Infinity : 1)
   const chapter = { id: 31, catalogid: 301, courseid: 2001, catalogpath: 'v.webm', studyTimes: o.studied ?? STUDIED, times: TOTAL }
   await core.load(buildPlayData('zhiye', chapter, { imgUrl: '', subscribeList: { id: 1, type2: 'continueEdu01' } }))
@@ -80,6 +87,7 @@ async function markRig(v: PositionMarkVariant, o: { studied?: number; speed?: nu
     pause: () => core.pause(),
     play: () => core.play(),
     tolerance: v.guard.tolerance,
+    ends: () => ends,
   }
 }
 
@@ -95,6 +103,13 @@ const players: [string, (o?: { studied?: number; speed?: number }) => Promise<Ri
 /** What moves the position forward, as a user or a script would. */
 const moves: [string, (r: Rig) => Promise<void>][] = [
   ['the End key', async (r) => r.media.jump(r.media.duration)],
+  [
+    'the End key, its end reported after the put back',
+    async (r) => {
+      r.media.jump(r.media.duration)
+      r.media.lateEnd()
+    },
+  ],
   [
     'the arrow keys, held',
     async (r) => {
@@ -137,6 +152,7 @@ describe('seek guard, every player', () => {
     await run(r)
     await r.clock.advance(20_000)
     expect(r.media.currentTime).toBeLessThanOrEqual(r.watched() + r.tolerance + 0.5)
+    expect(r.ends()).toBe(0)
     r.pause()
     await r.clock.flush()
     expect(r.reported().length).toBeGreaterThan(0)

@@ -365,8 +365,8 @@ export function createTimerCore(o: TimerOptions): TimerCore {
 
   function onEnded() {
     if (!ch) return
-    // an end reached by a jump is no end: back to where playing had got, and on
-    if (guarded() && guard && !guard.reached(media.currentTime)) {
+    // an end that playing did not reach (a jump, already put back or not) is no end: back to where playing had got, and on
+    if (guarded() && guard && !guard.reached(media.duration)) {
       media.seek(guard.lastAccepted)
       void media.play()
       return
