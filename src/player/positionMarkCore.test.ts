@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createFakeMedia, createVirtualClock } from '@/platform/media'
-import { buildPlayData, type ZhiyeChapter } from './courseData'
+import { buildPlayData, type SubscribeList, type ZhiyeChapter } from './courseData'
 import { createFakeService, createFakeUi } from './fakeService'
 import { createPositionMarkCore } from './positionMarkCore'
 import { positionMarkVariants, type PositionMarkVariant } from './variants'
@@ -386,7 +386,7 @@ describe('agreement ids, "551" and the session', () => {
   it('the web course player\'s training saves carry the training id', async () => {
     const t = setup({ variant: positionMarkVariants.alPlayer })
     const chapter = { id: 'xr01-c1', name: '第一讲', m3u8File: '', mp4Path: 'v.mp4', playDuration: 0, duration: 1200 }
-    await t.core.load(buildPlayData('mv', chapter, { imgUrl: '', subscribeList: {}, whetherConfig: false, trainId: 'xr01' }))
+    await t.core.load(buildPlayData('mv', chapter, { imgUrl: '', subscribeList: {} as SubscribeList, whetherConfig: false, trainId: 'xr01' }))
     await t.clock.advance(1_000)
     expect(t.service.saves()[0]).toMatchObject({ call: 'savePlayRecord', data: { CatalogId: 'xr01-c1', trainId: 'xr01', agreementId: 'guest-1' } })
   })
