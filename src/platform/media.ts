@@ -7,7 +7,7 @@ export function isHlsAddress(url: string): boolean {
   return /\.m3u8(\?|#|$)/i.test(url)
 }
 
-export type MediaEvent = 'play' | 'pause' | 'timeupdate' | 'ended' | 'waiting' | 'error' | 'loadedmetadata' | 'seeking' | 'seeked'
+export type MediaEvent = 'play' | 'playing' | 'pause' | 'timeupdate' | 'ended' | 'waiting' | 'error' | 'loadedmetadata' | 'seeking' | 'seeked'
 
 export interface MediaError {
   code: number
@@ -153,7 +153,7 @@ export function videoDriver(el: HTMLVideoElement): MediaDriver {
   let startAt = 0
   let loadSeq = 0
   let failure: MediaError | null = null
-  const names: MediaEvent[] = ['play', 'pause', 'timeupdate', 'ended', 'waiting', 'loadedmetadata', 'seeking', 'seeked']
+  const names: MediaEvent[] = ['play', 'playing', 'pause', 'timeupdate', 'ended', 'waiting', 'loadedmetadata', 'seeking', 'seeked']
   for (const name of names) {
     const fn = () => events.emit(name)
     el.addEventListener(name, fn)
@@ -286,6 +286,12 @@ export function createFakeMedia(clock: VirtualClock, opts: { duration?: number; 
     const dt = (t - lastTick) / 1000
     lastTick = t
     if (t < stalledUntil) return
+    if (stalledUntil > 0) {
+      // playing again after buffering: what the stall held up counts from now
+      stalledUntil = 0
+      events.emit('playing')
+      return
+    }
     time = Math.min(duration, time + dt * rate)
     events.emit('timeupdate')
     if (time >= duration) {
@@ -330,6 +336,7 @@ export function createFakeMedia(clock: VirtualClock, opts: { duration?: number; 
       lastTick = clock.now()
       ticker = clock.setInternalInterval(tick, tickMs)
       events.emit('play')
+      events.emit('playing')
     },
     pause() {
       if (paused) return

@@ -288,6 +288,8 @@ export function createPositionMarkCore(o: PositionMarkOptions): PositionMarkCore
       if (subscribedUnfinished()) void save()
     }),
     media.on('waiting', () => guard?.halt()),
+    // playing really goes on again after buffering
+    media.on('playing', () => guard?.resume(clock.now())),
     media.on('seeking', () => guard?.seeking()),
     media.on('timeupdate', onTimeUpdate),
     media.on('ended', onEnded),

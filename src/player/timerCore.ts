@@ -380,6 +380,8 @@ export function createTimerCore(o: TimerOptions): TimerCore {
     media.on('timeupdate', onTimeUpdate),
     media.on('seeking', () => guard?.seeking()),
     media.on('waiting', () => guard?.halt()),
+    // playing really goes on again after buffering
+    media.on('playing', () => guard?.resume(clock.now())),
     media.on('ended', onEnded),
     media.on('error', () => events.emit('error', media.error?.code ?? 0, media.error?.message ?? '')),
   ]
