@@ -18,8 +18,8 @@ export function createPlayerUi(): PlayerUi & { dismiss(): void } {
   let mine: unknown = null
   return {
     toast: (message, durationMs) => toast(message, durationMs ? { duration: durationMs } : {}),
-    async alert(title, content, button = '确定') {
-      const answer = modal({ title, content, showCancel: false, confirmText: button })
+    async alert(title, content, button = '确定', opts = {}) {
+      const answer = modal({ title, content, showCancel: false, confirmText: button, maskClosable: opts.maskClosable })
       mine = modalState.resolve
       const { confirm } = await answer
       return confirm
