@@ -125,6 +125,7 @@ describe('a year course the learner bought', () => {
     expect(c.text()).not.toContain('试 听')
     await c.tap({ testid: 'course-cover' })
     expect(c.text()).toContain('当前学习时长:00:00:00 / 总学习时长:00:00:30')
+    await c.playVideo()
     await c.tap({ testid: 'head-back' })
     const saves = c.requests('/phrmacist/yaoshi/saveTime')
     expect(saves.map((r) => r.fields)).toEqual([{ id: '101101', courseid: '1011', studyTime: '0' }])
