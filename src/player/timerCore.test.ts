@@ -340,9 +340,14 @@ describe('timer core, what the server accepted', () => {
     expect(t.toasts.filter((m) => m === '恭喜您，您已学完当前课件！')).toHaveLength(1)
   })
 
-  it('"551" pauses and sends nothing until its one dialog is answered; the player does not start again by itself', async () => {
-    const t = setup({ variant: timerVariants.facePlayer })
-    t.service.script('YaoshiSaveTime', answer('551', '账号在别处播放'), answer('551', '账号在别处播放'))
+  it.each([
+    ['"551" of the native player with face re-checks', timerVariants.facePlayer, 'zhiye' as const, '551'],
+    ['"551" of a training save on the stream player (a stop)', timerVariants.captchaStream, 'mv' as const, '551'],
+    ['"550" of the idle-prompt stream player', timerVariants.idleStream, 'zhiye' as const, '550'],
+  ])('%s pauses and sends nothing until its one dialog is answered; the player does not start again by itself', async (_case, variant, type, code) => {
+    const t = setup({ variant, type })
+    const call = type === 'mv' ? 'savePlayRecord' : 'YaoshiSaveTime'
+    t.service.script(call, answer(code, '账号在别处播放'), answer(code, '账号在别处播放'))
     t.core.load(t.chapter)
     t.core.play()
     await t.clock.advance(180_000)

@@ -136,7 +136,7 @@ export function createTimerCore(o: TimerOptions): TimerCore {
   let played = false
   /** the finish waits for the server to accept the save that reaches the total: the seconds it sent */
   let finishing: number | null = null
-  /** the "551" dialog is open: no save goes out until it is answered */
+  /** a refusal's dialog ("551", a stop) is open: no save goes out and nothing plays until it is answered */
   let elsewhereOpen = false
   /** the session ended: no save goes out until the user plays again */
   let sessionOver = false
@@ -242,6 +242,16 @@ export function createTimerCore(o: TimerOptions): TimerCore {
     }
   }
 
+  /** a refusal that stops playing: its dialog, with saves held until it is answered; the user plays again */
+  async function refusal(message: string) {
+    if (elsewhereOpen) return
+    elsewhereOpen = true
+    stopTimers()
+    pauseQuietly()
+    await o.ui.alert('提示', message, '确定')
+    elsewhereOpen = false
+  }
+
   function onResult(r: SaveResult) {
     const out = r.outcome
     // an answer means the service is reachable again; only an accepted one plays on
@@ -255,13 +265,9 @@ export function createTimerCore(o: TimerOptions): TimerCore {
     } else if (out.kind === 'elsewhere') {
       void elsewhere(out.message, out.renew)
     } else if (out.kind === 'refused') {
-      stopTimers()
-      pauseQuietly()
-      void o.ui.alert('提示', out.message)
+      void refusal(out.message)
     } else if (out.kind === 'stop') {
-      stopTimers()
-      pauseQuietly()
-      void o.ui.alert('提示', out.message, '确定')
+      void refusal(out.message)
     } else if (out.kind === 'seek') {
       o.ui.toast(out.message)
       // the server's position, or the chapter's seconds as the page gave them
