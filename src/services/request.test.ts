@@ -17,6 +17,7 @@ interface Sent {
   method: string
   headers: Record<string, string>
   body: string | undefined
+  keepalive?: boolean
 }
 
 let sent: Sent[] = []
@@ -24,7 +25,7 @@ function answerWith(status: number, body: unknown) {
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string, init: RequestInit) => {
-      sent.push({ url, method: String(init.method), headers: init.headers as Record<string, string>, body: init.body as string | undefined })
+      sent.push({ url, method: String(init.method), headers: init.headers as Record<string, string>, body: init.body as string | undefined, keepalive: init.keepalive })
       return new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })
     }),
   )
@@ -235,6 +236,20 @@ describe('content types chosen by the caller', () => {
     await send('/x', { a: 1 }, options)
     expect(sent[0].headers['content-type']).toBe(type)
     expect(sent[0].body).toBe(body)
+  })
+})
+
+describe('a request that outlives its page', () => {
+  it.each([
+    ['sendPost', { keepalive: true }, true],
+    ['sendPost', {}, undefined],
+    ['helpPost', { keepalive: true }, true],
+    ['helpPost', {}, undefined],
+  ] as const)('%s with %j goes out with keepalive %s', async (name, options, keepalive) => {
+    const send = (wrappers as unknown as Record<string, (p: string, d: object, o: object) => Promise<unknown>>)[name]
+    await send('/x', { a: 1 }, options)
+    expect(sent[0].keepalive).toBe(keepalive)
+    expect(sent[0].body).toBe('a=1')
   })
 })
 

@@ -19,10 +19,12 @@ export interface SendOptions {
   contentType?: string
   /** a token to send in place of the stored one (the empty text for none): a hand-over is checked before it is kept */
   token?: string
+  /** the request outlives the page that sends it */
+  keepalive?: boolean
 }
 
 /** Options of the education wrappers: `contentType` "json" picks JSON; other fields win over the request's own. */
-export interface HelpOptions extends Partial<Pick<RequestOptions, 'url' | 'method' | 'data' | 'timeout'>> {
+export interface HelpOptions extends Partial<Pick<RequestOptions, 'url' | 'method' | 'data' | 'timeout' | 'keepalive'>> {
   contentType?: string
 }
 
@@ -87,7 +89,7 @@ async function send<T>(s: Send, onAnswer?: (a: HttpAnswer<T>, sentWith: string) 
  */
 const stillStored = (key: 'token' | 'mvdata-token', sentWith: string) => stored(key) === sentWith
 
-function platformRequest<T>(method: Method, path: string, data: RequestData | undefined, contentType: string, token?: string) {
+function platformRequest<T>(method: Method, path: string, data: RequestData | undefined, contentType: string, token?: string, keepalive?: boolean) {
   const url = base('platform') + path
   const body = data ?? {}
   const header = () => {
@@ -99,7 +101,7 @@ function platformRequest<T>(method: Method, path: string, data: RequestData | un
   }
   // a text on a GET goes into the query as one encoded value, so it cannot add fields
   const sent = method === 'GET' && typeof body === 'string' ? encodeURIComponent(body) : body
-  return send<T>({ url, method, data: sent, header, timeout: PLATFORM_TIMEOUT, ownToken: token !== undefined }, (a, sentWith) => {
+  return send<T>({ url, method, data: sent, header, timeout: PLATFORM_TIMEOUT, ownToken: token !== undefined, ...(keepalive ? { extra: { keepalive } } : {}) }, (a, sentWith) => {
     const b = bodyOf(a)
     if (b && (codeIs(b.resultCode, '501') || codeIs(b.resultCode, '509')) && stillStored('token', sentWith)) {
       storage.clear()
@@ -113,7 +115,7 @@ export function sendGet<T = ResultEnvelope>(path: string, data?: RequestData, op
 }
 
 export function sendPost<T = ResultEnvelope>(path: string, data?: RequestData, options?: SendOptions): Promise<HttpAnswer<T>> {
-  return platformRequest<T>('POST', path, data, options?.contentType ?? FORM, options?.token)
+  return platformRequest<T>('POST', path, data, options?.contentType ?? FORM, options?.token, options?.keepalive)
 }
 
 function plain<T>(service: Service, method: Method, path: string, data: RequestData | undefined, header: () => Record<string, string>, failureToast = false) {

@@ -74,6 +74,20 @@ describe('outside-link training page', () => {
     expect(client.storage().token).toBe(before)
   })
 
+  it('a chapter played and paused is saved with its chapter, its training, the seconds and the agreement id, and the stand-in takes it', async () => {
+    const client = await startClient('/pages/xrVideoPlay/xrVideoPlay?trainId=gx002', { storage: { token: handedToken() } })
+    const video = client.page().querySelector('video')!
+    video.dispatchEvent(new Event('play'))
+    video.dispatchEvent(new Event('pause'))
+    await client.settle()
+    const agreement = client.requests('/phrmacist/resource/getAgreementId')
+    expect(agreement).toHaveLength(1)
+    const saves = client.requests('/education/trainCatalog/updatePlayRecord')
+    expect(saves.map((r) => r.fields)).toEqual([{ CatalogId: 'gx002-c1', trainId: 'gx002', playDuration: '0', agreementId: expect.any(String) }])
+    expect(saves[0].fields.agreementId).not.toBe('')
+    expect(client.toasts()).not.toContain('参数错误')
+  })
+
   it.each([
     [{ playDuration: 0, duration: 30 }, false, 0, '已学 0%'],
     [{ playDuration: 10, duration: 30 }, false, 0, '已学 34%'],

@@ -12,7 +12,7 @@ vi.mock('../request', () => {
 })
 
 type Service = 'platform' | 'education' | 'card' | 'agent'
-type Kind = 'plain' | 'json' | 'idPath' | 'idPathData' | 'argPath' | 'ignored' | 'noArg' | 'adds' | 'addsRead' | 'credential'
+type Kind = 'plain' | 'json' | 'idPath' | 'idPathData' | 'argPath' | 'ignored' | 'noArg' | 'adds' | 'addsRead' | 'credential' | 'options'
 type Row = [Service, string, 'GET' | 'POST', string, string, Kind?]
 
 // service, export, method, wrapper, path and how the argument is used
@@ -28,7 +28,7 @@ const catalogue: Row[] = [
   ['platform', 'shitingclass', 'POST', 'sendPost', '/book/list'],
   ['platform', 'getBookProblems', 'POST', 'sendPost', '/book/problem'],
   ['platform', 'bookPages', 'POST', 'sendPost', '/book/savePages'],
-  ['platform', 'bookSaveTime', 'POST', 'sendPost', '/book/saveTime'],
+  ['platform', 'bookSaveTime', 'POST', 'sendPost', '/book/saveTime', 'options'],
   ['platform', 'bookSubscribe', 'POST', 'sendPost', '/book/subscribe'],
   ['platform', 'BookTypeList', 'POST', 'sendPost', '/book/typelist'],
   ['platform', 'couponCreate', 'POST', 'couPost', '/coupons/createCouponsRecord'],
@@ -142,7 +142,7 @@ const catalogue: Row[] = [
   ['platform', 'isQuestionnaire', 'POST', 'sendPost', '/yaoshi/isQuestionnaire'],
   ['platform', 'YaoshiProblemList', 'POST', 'sendPost', '/yaoshi/problemList'],
   ['platform', 'savePlayFail', 'POST', 'sendPost', '/yaoshi/savePlayFail '],
-  ['platform', 'YaoshiSaveTime', 'POST', 'sendPost', '/yaoshi/saveTime'],
+  ['platform', 'YaoshiSaveTime', 'POST', 'sendPost', '/yaoshi/saveTime', 'options'],
   ['platform', 'HNstudyPunchCard', 'POST', 'sendPost', '/yaoshi/studyPunchCard'],
   ['platform', 'YaoshiSubscribe', 'POST', 'sendPost', '/yaoshi/subscribe'],
   ['platform', 'YaoSubscribes', 'POST', 'sendPost', '/yaoshi/subscribes'],
@@ -285,7 +285,7 @@ const catalogue: Row[] = [
   ['education', 'catalogVoList', 'POST', 'helpPost', '/trainCatalog/getCatalogVoList'],
   ['education', 'getmenu', 'POST', 'helpPost', '/trainCatalog/getListById'],
   ['education', 'getPlayId', 'GET', 'helpGet', '/trainCatalog/getPlayId'],
-  ['education', 'savePlayRecord', 'POST', 'helpPost', '/trainCatalog/updatePlayRecord'],
+  ['education', 'savePlayRecord', 'POST', 'helpPost', '/trainCatalog/updatePlayRecord', 'options'],
   ['education', 'lessonkh', 'GET', 'helpGet', '/trainProblem/getList'],
   ['education', 'successkh', 'POST', 'helpPost', '/trainProblem/submitProblemResult'],
   ['education', 'trainTypeTypeList', 'POST', 'helpPost', '/trainType/getList'],
@@ -392,6 +392,11 @@ describe('the endpoint catalogue', () => {
       case 'addsRead':
         result = call(service, name, data)
         expected = [path, { terminal: 'app', channel: 'node', readAllMsg: true, ...data }]
+        break
+      case 'options':
+        // the study-time saves take the request options too (a save that outlives the page)
+        result = call(service, name, data, { keepalive: true })
+        expected = [path, data, { keepalive: true }]
         break
     }
     expect(result).toBe('the wrapper promise')
