@@ -13,7 +13,9 @@ import { filters } from './filters'
 import { globals, PERMISSION_NOTICES } from './app/globals'
 import { getSystemInfo, splash } from './platform/system'
 import { addPermisionInterceptor } from './platform/permission'
-import { followAddressChanges, prefetchTabPages, relaunch, setLaunchAddress, startHistory } from './platform/router'
+import { followAddressChanges, prefetchTabPages, relaunch, setEntryOf, setLaunchAddress, startHistory } from './platform/router'
+import { partnerEntryOf } from './domain/partnerBack'
+import { appConfig } from './pages.config'
 import { dropEarlyRequests } from './platform/http'
 import { gzPopuFn, startCreditDeadlineCheck } from './services/launch'
 
@@ -56,7 +58,12 @@ export async function startApp(opts: StartOptions = {}): Promise<VueApp> {
 
   // the launch hook reads the launch options: they must be known before it runs
   const first = setLaunchAddress(opts.hash ?? (typeof location !== 'undefined' ? location.hash : ''))
-  if (typeof window !== 'undefined') app.onUnmount(startHistory(window, first))
+  // a partner edition's page with nothing below goes back to its edition's entry, not into the app's tabs
+  setEntryOf((route, q) => {
+    const to = partnerEntryOf(route, q)
+    return to === undefined ? `/${appConfig.entryPagePath}` : to
+  })
+  if (typeof window !== 'undefined') app.onUnmount(startHistory(window))
   app.mount(opts.mountOn ?? '#app')
   if (typeof window !== 'undefined') app.onUnmount(followAddressChanges())
   await relaunch(first)

@@ -18,7 +18,6 @@ import {
   PASS_TOAST_2S,
   SKINS,
   TZ_STUDY,
-  tzBack,
   wmtzHeading,
   wmtzPlayer,
   type KvCall,
@@ -27,6 +26,7 @@ import {
 import type { NavStep } from '@/domain/assessSources'
 import { followSteps, loadCourseList, loadLessons, loadPartnerLiveList, loadTextbookList, routeAfterCoursePass, useAssessQuestions, type ListAnswer } from './useAssessQuestions'
 import type { Mark } from '@/components/assess/AnswerCard.vue'
+import { partnerBack } from './partnerBack'
 
 export const PASS_TOAST = '考核通过，3秒后跳转学习页面'
 const DEFAULT_ICON = 'success' as const
@@ -247,7 +247,7 @@ export function usePartnerAssess(skin: Skin) {
     submit,
     toggleCard,
     closeCard: () => (dtk.value = 0),
-    goBack: () => followSteps([skin === 'tz' ? tzBack(query.value) : { via: 'back', url: '' }]),
+    goBack: () => (skin === 'tz' ? partnerBack('pages/tzAbout/tzAssess', query.value) : followSteps([{ via: 'back', url: '' }])),
     /** the page is left: its pending steps are dropped */
     stop: timers.stop,
   }

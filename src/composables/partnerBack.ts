@@ -1,0 +1,19 @@
+// Follows a back step of the partner editions' table (domain/partnerBack.ts).
+import { back, belowIs, open, switchTab } from '@/platform/router'
+import type { Query } from '@/platform/lifecycle'
+import { partnerArrow, type BackGo } from '@/domain/partnerBack'
+
+/** Goes where `go` says; `history` runs the history back rule of the page's entry. */
+export async function followBack(go: BackGo, history?: () => Promise<void>): Promise<void> {
+  try {
+    if (go.via === 'back') return await back(1)
+    if (go.via === 'history') return await (history ? history() : back(1))
+    if (go.orBelow && belowIs(go.url, ['id'])) return await back(1)
+    await (go.via === 'switchTab' ? switchTab(go.url) : open(go.url))
+  } catch (e) {
+    console.warn('back:', e)
+  }
+}
+
+/** The back arrow of an edition's page, by its route and query. */
+export const partnerBack = (route: string, q: Query, history?: () => Promise<void>) => followBack(partnerArrow(route, q), history)
