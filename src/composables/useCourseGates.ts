@@ -217,10 +217,13 @@ export function useCourseGates(policy: GatePolicy, state: () => GateState, host:
     const s = state()
     const cardNumber = s.query.cardNumber ?? ''
     // a card with nothing left is not spent: the server would subscribe the course on it all the same
-    if (policy.cardChecked && num(card.creditSurplus) <= 0) return follow(cardStep({ ok: true, message: '' }, card, s.course?.creditName, cardNumber))
+    if (policy.cardChecked && num(card.creditSurplus) <= 0) return follow(cardStep({ ok: true, message: '' }, card, s.course?.creditName, cardNumber, policy.cardReturnKey))
     const b = await bodyOf(yiSSubscribe({ id: s.courseId, cardid: String(card.id) }))
     if (b === null) return
-    follow(cardStep({ ok: isSuccess(b), message: messageOf(b) }, card, s.course?.creditName, cardNumber))
+    const step = cardStep({ ok: isSuccess(b), message: messageOf(b) }, card, s.course?.creditName, cardNumber, policy.cardReturnKey)
+    follow(step)
+    // the course is now held: the bar must not offer the card choice again
+    if (step.kind === 'chosen') await host.reload()
   }
 
   /** "开始学习" and a non-subscriber's chapter tap in pay-after mode. */

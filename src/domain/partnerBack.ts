@@ -165,3 +165,15 @@ export function partnerArrow(route: string, q: Query): BackGo {
   const key = q.page ?? ''
   return (Object.hasOwn(rows, key) && key !== '*' ? rows[key] : rows['*'] ?? oneBack)(q)
 }
+
+// The app's shared pages opened by an edition
+
+/** Return keys an edition hands the app's shared pages that have no row of their own for it. */
+const KEY_EDITIONS: Record<string, Edition> = { tzPlay: 'tz', tzStudy: 'tz' }
+
+/** The edition a shared page's return key names, if any. */
+export const editionOfKey = (key: unknown): Edition | undefined =>
+  typeof key === 'string' && Object.hasOwn(KEY_EDITIONS, key) ? KEY_EDITIONS[key] : undefined
+
+/** Where a shared page opened by an edition goes back to when nothing is below it: the edition's entry (null: out to the host's page). */
+export const editionEntry = (edition: Edition): string | null => PARTNER_BACK[edition].entryOf('', {})

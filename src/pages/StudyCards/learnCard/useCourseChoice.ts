@@ -10,6 +10,8 @@ import type { cardDetails as CardDetails } from '@/services/types'
 import { reportedAnswer } from '@/composables/reportedAnswer'
 import { usePagedList } from '@/composables/usePagedList'
 import { tapRunner } from '@/composables/tapRunner'
+import { backToEdition } from '@/composables/partnerBack'
+import { editionOfKey } from '@/domain/partnerBack'
 import {
   SPECIAL_TRAINING, STUDY_CARD_TAB, STUDY_TAB, courseListRequest, creditChips, creditsOf, pickCourse, refusalRoute, round2, subscribedText, type CourseFilters,
 } from '@/domain/studyCards'
@@ -150,8 +152,12 @@ export function useCourseChoice() {
     void loadCreditValues()
   }
 
+  /** the edition that opened the choice (from a card it could not spend), which its back arrow returns to */
+  let edition: ReturnType<typeof editionOfKey>
+
   function load(query: Record<string, string>) {
     cardNumber.value = query.cardNumber ?? ''
+    edition = editionOfKey(query.page)
     num.value = storage.get('num')
     postpay.value = storage.get('postpay')
     loadAll()
@@ -254,6 +260,6 @@ export function useCourseChoice() {
     closeDropdown: () => run(closeDropdown),
     studyCard: () => run(studyCard),
     openCourse,
-    back: () => void switchTab(STUDY_CARD_TAB),
+    back: () => void (edition ? backToEdition(edition) : switchTab(STUDY_CARD_TAB)).catch((e: unknown) => console.warn('course choice', e)),
   }
 }
