@@ -12,6 +12,7 @@ import { storage } from '@/platform/storage'
 import { hideLoading, modal, showLoading, toast } from '@/platform/ui'
 import { YiSSubscribe, addSave, enoughHour, getFaceRecognitionStatus, getOutsideIdByNum, saveEvaluationLN, userfull, yiSSubscribe } from '@/services/api/platform'
 import { isSuccess, messageOf, readAnswer } from '@/services/envelope'
+import { storeStudyChannel } from './studyTabEntry'
 import { num, type CourseRecord, type SubscribeList, type ZhiyeChapter } from '@/player/courseData'
 import {
   CARD_CONFIRM_TEXT, FACE_HOLD_TEXT, FACE_UPGRADE_TEXT, GATE_ROUTES, GATE_TROUBLE_TEXT, SUBSCRIBED_TEXT, afterEvaluation, cardStep, checkEvaluation,
@@ -203,6 +204,8 @@ export function useCourseGates(policy: GatePolicy, state: () => GateState, host:
 
   function follow(step: CardStep) {
     toast(step.message, { duration: step.kind === 'refused' ? undefined : 2000 })
+    // the Study tab opens on the list of the course's channel
+    if (step.kind === 'usedUp') storeStudyChannel(productKind(state().course))
     if ('then' in step && step.then) {
       const { route, via, delayMs } = step.then
       setTimeout(() => void (via === 'switchTab' ? switchTab(route) : open(route)).catch(() => undefined), delayMs)
