@@ -9,9 +9,7 @@ import { kitStyles } from './build/kitStyles.ts'
 import { startChunks } from './build/startChunks.ts'
 import { appConfig } from './src/pages.config.ts'
 import { HOME_NEXT_PAGES } from './src/app/nextPages.ts'
-
-/** The shared password of accounts made by live registration, in builds with the stand-in only. */
-export const STANDIN_LIVE_PASSWORD = 'Tq@870241'
+import { missingSettings, missingSettingsMessage } from './build/requiredSettings.ts'
 
 export default defineConfig(async ({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -34,11 +32,13 @@ export default defineConfig(async ({ mode }) => {
     // the stand-in backend lives beside the client, never inside its bundle
     const { standInPlugin } = await import('./mock/vite-plugin.ts')
     plugins.push(standInPlugin())
-    // the demo's accounts get the stand-in's password; a production build sets its own or has none
-    process.env.VITE_LIVE_DEFAULT_PASSWORD ??= env.VITE_LIVE_DEFAULT_PASSWORD || STANDIN_LIVE_PASSWORD
-    // the agent pages sign in as the stand-in's own OAuth client unless a secret is set
-    const { agentClient } = await import('./mock/data/agents.ts')
-    process.env.VITE_AGENT_CLIENT_SECRET ??= env.VITE_AGENT_CLIENT_SECRET || agentClient.secret
+    // the stand-in's ids, keys and demo hosts, where the environment names none
+    const { standInSettings } = await import('./mock/settings.ts')
+    for (const [name, value] of Object.entries(standInSettings())) process.env[name] ||= env[name] || value
+  } else {
+    // a production build never falls back to the stand-in's values
+    const missing = missingSettings({ ...env, ...process.env })
+    if (missing.length) throw new Error(missingSettingsMessage(missing))
   }
   return {
     base: './',

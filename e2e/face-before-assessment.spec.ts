@@ -30,7 +30,8 @@ test('before an assessment: a refused check shows the server message and the ret
   await standin.answer('/phrmacist/index/face', { resultCode: 550, resultMsg: '人脸比对未通过，请本人操作' })
   await toTheGate(page, standin)
   const capture = page.locator('[data-route="pages/faceDocument/appRecognize"]')
-  await expect(page.getByText('人脸比对未通过，请本人操作')).toBeVisible()
+  // the server's reason stays on the failed view after its toast
+  await expect(capture.getByTestId('face-reason')).toHaveText('人脸比对未通过，请本人操作')
   await expect(capture.getByText('验证失败')).toBeVisible()
   await expect(capture.getByText('识别中...')).toHaveCount(0)
 

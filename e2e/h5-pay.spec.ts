@@ -4,7 +4,9 @@ import { askAsUser, signInDemoUser } from './payRoad'
 test('the web edition pays a pharmacist course in WeChat: authorisation, the landing page, paid', async ({ page, standin }) => {
   await signInDemoUser(page, standin)
   await page.goto('/h5/index.html#/pay?id=1001&page=take&name=药事管理与法规')
-  await expect(page.getByText('药事管理与法规')).toBeVisible()
+  // the product and its price come from the server, not from the link
+  await expect(page.getByTestId('h5-product')).toContainText('药事管理与法规')
+  await expect(page.getByTestId('h5-product')).toContainText('价格：￥5')
   await checkA11y(page, 'the web edition\'s pay page')
   await page.getByTestId('h5-pay').click()
 

@@ -41,6 +41,14 @@ test("a learner without the course watches the trial; after five minutes the vid
   await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
   await shot(page, 'training-trial')
 
+  // a tap on the mask closes the notice and leads nowhere; a new start brings it back
+  await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
+  await expect(page.getByText('信息通知')).toBeHidden()
+  await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/ydetails/ydetails')
+  await video(page).evaluate((v: HTMLVideoElement) => v.play())
+  await expect(page.getByText('信息通知')).toBeVisible()
+  await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+
   // the notice's button leads to the pharmacist catalogue
   await page.getByRole('button', { name: '立即订阅' }).click()
   await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/classify/classify')

@@ -19,3 +19,29 @@ export function payIntent(goodsId: string, book: boolean): PayIntent {
 export function authorisation(appId: string, returnHost: string, page: string): WxAuthorizeRequest {
   return { appId, redirectUri: `${returnHost}#${LANDING}`, scope: 'snsapi_base', state: page }
 }
+
+/** What the pay page shows of the product: its name and price as the server gives them. */
+export interface ProductLine {
+  name: string
+  price: string
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
+
+/**
+ * The product of a detail answer's `result`: a textbook's `data` (`title`,
+ * `price`), or a pharmacist order's course rows and total (`courseData`,
+ * `yearData`, `totalPrice`); null when the answer names no product.
+ */
+export function productLine(result: unknown, book: boolean): ProductLine | null {
+  const r = record(result)
+  if (book) {
+    const d = record(r.data)
+    return d.title === undefined || d.price === undefined ? null : { name: text(d.title), price: text(d.price) }
+  }
+  const courses = Array.isArray(r.courseData) ? r.courseData.map((c) => text(record(c).proname)).filter(Boolean) : []
+  const subject = Array.isArray(r.yearData) ? text(record(r.yearData[0]).name) : ''
+  const name = courses.join('、') || subject
+  return name && r.totalPrice !== undefined && r.totalPrice !== null ? { name, price: text(r.totalPrice) } : null
+}

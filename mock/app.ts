@@ -46,7 +46,7 @@ import { platformStudyCardRoutes } from './routes/platform/studyCards'
 import { walletRoutes } from './routes/platform/wallet'
 import { educationCampaignRoutes } from './routes/education/campaigns'
 import { cardCampaignRoutes } from './routes/card/campaigns'
-import { endLive } from './chat'
+import { endLive, setChatDown } from './chat'
 import { platformInvoiceRoutes } from './routes/platform/invoices'
 import { cardInvoiceRoutes } from './routes/card/invoices'
 import { cardShopRoutes } from './routes/card/cardShop'
@@ -219,6 +219,13 @@ app.post(`${CONTROL}wx-oauth`, (c) => c.json({ code: issueOauthCode() }))
 app.post(`${CONTROL}live-end`, async (c) => {
   const f = await readBody(c)
   return c.json({ ok: endLive(String(f.liveId ?? '')) })
+})
+
+// The chat server goes away ({ down: true }) or comes back ({ down: false })
+app.post(`${CONTROL}chat`, async (c) => {
+  const f = await readBody(c)
+  setChatDown(f.down === true || f.down === 'true')
+  return c.json({ ok: true })
 })
 
 // The file hosts and the services

@@ -31,6 +31,8 @@ interface Room {
 }
 
 const rooms = perReset(() => new Map<string, Room>())
+/** the chat server itself: down, it drops every connection and admits none */
+const server = perReset(() => ({ down: false }))
 
 function roomOf(liveId: string): Room {
   let room = rooms().get(liveId)
@@ -47,12 +49,13 @@ function broadcast(room: Room, text: string): void {
   for (const m of room.members) m.peer.send(text)
 }
 
-export type ChatAdmission = { liveId: string; user: User } | { refused: 401 | 403 | 404 }
+export type ChatAdmission = { liveId: string; user: User } | { refused: 401 | 403 | 404 | 503 }
 
 /** Whether a connection to `pathname` with `token` may join, and as whom. */
 export function admitChat(pathname: string, token: string): ChatAdmission {
   const m = /^\/im\/h5\/([^/]+)\/([^/]+)\/?$/.exec(pathname)
   if (!m) return { refused: 404 }
+  if (server().down) return { refused: 503 }
   const liveId = decodeURIComponent(m[1])
   if (!seedOf(liveId)) return { refused: 404 }
   const user = db.userByToken(token)
@@ -120,6 +123,13 @@ export function endLive(liveId: string): boolean {
   endBroadcast(s)
   broadcast(roomOf(String(s.id)), frame('live_status', 0, null))
   return true
+}
+
+/** The chat server goes away (every connection dropped, none admitted) or comes back. */
+export function setChatDown(down: boolean): void {
+  server().down = down
+  if (!down) return
+  for (const room of rooms().values()) for (const m of [...room.members]) m.peer.close()
 }
 
 /** Live ids with users in their room, and how many. */

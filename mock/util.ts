@@ -11,4 +11,7 @@ export function formatDateTime(ms: number): string {
 /** A date-time text as formatDateTime writes it, read as local time. */
 export const timeOfText = (t: string) => new Date(t.replace(/-/g, '/')).getTime()
 
+/** A card or certificate is expired from its `expiresTime` on, to the second (the card tab stamps it so too). */
+export const expiredAt = (expiresTime: string, now = Date.now()) => now >= timeOfText(expiresTime)
+
 export const phonePattern = /^1[3-9][0-9]{9}$/

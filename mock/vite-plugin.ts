@@ -8,7 +8,6 @@ import type { Duplex } from 'node:stream'
 import { getRequestListener } from '@hono/node-server'
 import { WebSocketServer } from 'ws'
 import type * as StandIn from './app'
-import { answerPrivateKey } from './answerKey.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = dirname(here)
@@ -36,7 +35,7 @@ function standInMiddleware({ app, isStandInPath }: typeof StandIn): Connect.Next
   }
 }
 
-const REFUSALS = { 401: 'Unauthorized', 403: 'Forbidden', 404: 'Not Found' } as const
+const REFUSALS = { 401: 'Unauthorized', 403: 'Forbidden', 404: 'Not Found', 503: 'Service Unavailable' } as const
 
 /** The live chat on the server's own origin: upgrades of the chat path only, every other one is left to Vite. */
 function chatUpgrades(httpServer: Server | null | undefined): void {
@@ -64,10 +63,6 @@ function chatUpgrades(httpServer: Server | null | undefined): void {
 export function standInPlugin(): Plugin {
   return {
     name: 'mevaro-stand-in',
-    config() {
-      // a client served with the stand-in reads the stand-in's answers, unless a key was given
-      process.env.VITE_ANSWER_KEY ||= answerPrivateKey()
-    },
     async configureServer(server) {
       const { standIn, files } = await loadStandIn()
       server.middlewares.use(standInMiddleware(standIn))

@@ -44,16 +44,22 @@ export const EXAM_BANK: BankQuestion[] = [
 
 export interface ExamSettings {
   examTime: string | null
-  /** seconds after the request's time when the window ends (a fixed window) */
+  /** a fixed window, in seconds after the reset: it opens at `opens` and closes at `closes` */
+  window?: { opens: number; closes: number }
+  /** a fixed window that closes this many seconds after the user first opens the exam */
   endsInSeconds?: number
   duration: number
   passRate: number
 }
 
+const DAY_SECONDS = 86_400
+
 /** Package exams by package id; every other package has the default. */
 export const EXAM_SETTINGS: Record<string, ExamSettings> = {
+  /** a window from tomorrow, for two days */
+  zt01: { examTime: '1', window: { opens: DAY_SECONDS, closes: 3 * DAY_SECONDS }, duration: 1800, passRate: 60 },
   zt02: { examTime: null, duration: 1800, passRate: 60 },
-  /** a fixed window that closes ten minutes after the exam is opened */
+  /** a fixed window that closes ten minutes after the exam is first opened */
   zt03: { examTime: '1', endsInSeconds: 600, duration: 1800, passRate: 80 },
 }
 export const DEFAULT_EXAM: ExamSettings = { examTime: null, duration: 1800, passRate: 60 }

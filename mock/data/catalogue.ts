@@ -178,7 +178,34 @@ const trainingCourses: TrainingCourse[] = [
   ...training('zy', 'medicalInheritance', ['中医经典导读', '跟师临证心得', '针灸传承技法', '方剂配伍精要']),
 ]
 
+// The public class: platform courses of their own kind (`type1` "publicClass"), opened on
+// the CME course page; the CME lists and rankings leave them out.
 const PUBLIC_CLASS_TITLES = ['家庭急救常识', '科学健身指导', '儿童用药安全', '老年人防跌倒', '健康饮食指南', '睡眠健康']
-const publicClass = PUBLIC_CLASS_TITLES.map((proname, i) => ({ id: 7001 + i, proname, pic: `course/public-${i + 1}.jpg`, price: i === 0 ? 9.9 : 0, offline: false }))
+export const PUBLIC_CLASS = 'publicClass'
+const publicClassCourses: PlatformCourse[] = PUBLIC_CLASS_TITLES.map((proname, i) => ({
+  id: 7001 + i,
+  proname,
+  pic: `course/public-${i + 1}.jpg`,
+  price: i === 0 ? 9.9 : 0,
+  credittypeName: '公益课程',
+  creditName: 0,
+  hours: 1,
+  type1: PUBLIC_CLASS,
+  type2: 'continueEdu01' as const,
+  type3name: '',
+  year: 2024,
+  studyNature: false,
+  specialTraining: false,
+  subscribe: 500 - i * 40,
+  offline: false,
+  coursekind: 2,
+}))
+platformCourses.push(...publicClassCourses)
+
+/** The public class as its list answers it. */
+const publicClass = publicClassCourses.map(({ id, proname, pic, price, offline }) => ({ id, proname, pic, price, offline }))
+
+/** Rows of the platform's course lists and rankings: every platform course but the public class, unless asked for. */
+export const listedCourse = (c: PlatformCourse, type1?: string) => c.type1 !== PUBLIC_CLASS || type1 === PUBLIC_CLASS
 
 export const catalogueSeed = { platformCourses, textbooks, trainingCourses, publicClass }

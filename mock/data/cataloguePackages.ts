@@ -178,10 +178,19 @@ export const TOPIC_PACKAGES: TopicPackage[] = [
     explain: '<p>传染病报告、院感防控与应急处置。</p>',
     courses: [8002, 8010],
   },
+  {
+    id: 'zt03',
+    title: '妇幼健康专题培训',
+    picPath: 'package/zt-3.jpg',
+    hours: 6,
+    expiresTime: '2026-12-31 23:59:59',
+    explain: '<p>孕产期保健与儿童健康管理。</p>',
+    courses: [8003, 8004],
+  },
 ]
 
 export const TOPIC_HOLDINGS: { userId: number; packages: string[] }[] = [
-  { userId: 10001, packages: ['zt02'] },
+  { userId: 10001, packages: ['zt02', 'zt03'] },
   { userId: 10004, packages: ['zt01', 'zt02'] },
 ]
 

@@ -2,8 +2,12 @@
 // certificates, live and capacity courses on sale, and the stand-in payment
 // provider's app id. Coins and coupons are the personal centre's seeds.
 
+import { formatDateTime } from '../util'
+
 // valid cards stay valid whenever the demo runs: their end is the end of next year
 const VALID_UNTIL = `${new Date().getFullYear() + 1}-12-31 23:59:59`
+// and an expired one stays expired: it ended a month before the stand-in started
+const EXPIRED = formatDateTime(Date.now() - 30 * 24 * 60 * 60 * 1000)
 
 export interface PayCardSeed {
   id: string
@@ -50,7 +54,9 @@ export const PAY_CARDS: Record<number, PayCardSeed[]> = {
     card({ id: 'pc01', cardNum: 'MV24CME0001', cardName: '继续医学教育学习卡', type1: 'continueEdu01', courseType1: 'jxyx', credit: 10, creditSurplus: 6, expiresTime: VALID_UNTIL }),
     card({ id: 'pc02', cardNum: 'MV24CME0002', cardName: '继续医学教育学习卡', type1: 'continueEdu01', courseType1: 'jxyx', credit: 5, creditSurplus: 5, expiresTime: VALID_UNTIL }),
     card({ id: 'pc03', cardNum: 'MV24ZX0001', cardName: '专项培训学习卡', type1: 'continueEdu01', courseType1: 'zxpx', credit: 6, creditSurplus: 6, expiresTime: VALID_UNTIL }),
-    card({ id: 'pc04', cardNum: 'MV23YS0001', cardName: '执业药师学习卡', type1: 'continueEdu02', courseType1: '', year: 2023, hours: 20, hoursSurplus: 20, expiresTime: '2026-06-30 23:59:59' }),
+    card({ id: 'pc04', cardNum: 'MV23YS0001', cardName: '执业药师学习卡', type1: 'continueEdu02', courseType1: '', year: 2023, hours: 20, hoursSurplus: 20, expiresTime: VALID_UNTIL }),
+    // expired with hours left: the card tab lists it as unusable, the pay page neither offers nor spends it
+    card({ id: 'pc08', cardNum: 'MV23YS0002', cardName: '执业药师学习卡', type1: 'continueEdu02', courseType1: '', year: 2023, hours: 20, hoursSurplus: 20, expiresTime: EXPIRED }),
     card({ id: 'pc05', cardNum: 'MV24ST0001', cardName: '视听教材学习卡', type1: 'continueEdu03', courseType1: 'book', credit: 8, creditSurplus: 8, expiresTime: VALID_UNTIL }),
     card({ id: 'pc06', cardNum: 'MV22GX0001', cardName: '公需科目学习卡', type1: 'publicourse', courseType1: 'gxkm', year: 2022, hours: 10, hoursSurplus: 10, expiresTime: VALID_UNTIL }),
     card({ id: 'pc07', cardNum: 'MV24ZT0001', cardName: '专题培训学习卡', type1: 'ztpx', courseType: 'ztpx', courseType1: 'ztpx', hours: 20, hoursSurplus: 20, expiresTime: VALID_UNTIL }),
@@ -61,7 +67,7 @@ export const PAY_CARDS: Record<number, PayCardSeed[]> = {
 
 export const CERTS: Record<number, CertSeed[]> = {
   10001: [
-    { id: 'ct01', cardNum: 'ZS2023YS01', credit: 0, creditSurplus: 0, hours: 6, year: '2023', externalType1: 'continueEdu02', externalType2: '', expiresTime: '2026-06-30 23:59:59', isUse: 0 },
+    { id: 'ct01', cardNum: 'ZS2023YS01', credit: 0, creditSurplus: 0, hours: 6, year: '2023', externalType1: 'continueEdu02', externalType2: '', expiresTime: VALID_UNTIL, isUse: 0 },
     { id: 'ct02', cardNum: 'ZS2024ST01', credit: 2, creditSurplus: 2, hours: 0, year: '2024', externalType1: 'continueEdu03', externalType2: '', expiresTime: VALID_UNTIL, isUse: 0 },
     { id: 'ct03', cardNum: 'ZS2022GX01', credit: 0, creditSurplus: 0, hours: 10, year: '2022', externalType1: 'publicourse', externalType2: '', expiresTime: VALID_UNTIL, isUse: 0 },
   ],
@@ -131,5 +137,5 @@ export const ORDER_SEEDS: OrderSeed[] = [
   { userId: 10003, product: { kind: 'topic', id: 'zt01' }, ordername: '基层医疗卫生服务能力专题培训', columnType: 'ztpx', status: 1, costPrice: 120, price: 120, paytype: 3, hours: 12, agoMs: 20 * DAY, paidAgoMs: 20 * DAY },
   { userId: 10003, product: { kind: 'topic', id: 'zt02' }, ordername: '传染病防治专题培训', columnType: 'ztpx', status: 1, costPrice: 80, price: 80, paytype: 1, hours: 8, agoMs: 10 * DAY, paidAgoMs: 10 * DAY },
   { userId: 10003, product: { kind: 'cme', id: 2003 }, ordername: '急诊急救技能', columnType: 'continueEdu01', status: 0, costPrice: 40, price: null, paytype: 1, hours: 3, agoMs: 3 * HOUR },
-  { userId: 10003, product: { kind: 'book', id: 3002 }, ordername: '外科基本操作', columnType: 'continueEdu03', status: 0, costPrice: 16, price: null, paytype: 2, hours: 0, agoMs: 2 * HOUR },
+  { userId: 10003, product: { kind: 'book', id: 3003 }, ordername: '临床药理学精要', columnType: 'continueEdu03', status: 0, costPrice: 17, price: null, paytype: 2, hours: 0, agoMs: 2 * HOUR },
 ]

@@ -113,7 +113,8 @@ export const SEED_SUBSCRIBED_AT = Date.UTC(2024, 2, 1, 1, 30)
 
 /** Chapters studied to their end in the seed: user id → course ids. */
 export const FINISHED_COURSES: { userId: number; courseIds: number[] }[] = [
-  { userId: 10001, courseIds: [2006, 2007] },
+  // and the courses of both topic packages, so that their exams are open
+  { userId: 10001, courseIds: [2006, 2007, 8002, 8010, 8003, 8004] },
   { userId: 10004, courseIds: [2005, 2006, 2007, 2008, 2009] },
 ]
 

@@ -53,4 +53,4 @@ export const CARD_OPERATIONS: Record<string, string> = {
 }
 
 /** The sell types of the pay page's seeded cards; the others are e-cards. */
-export const SEEDED_SELL_TYPES: Record<string, 'AE' | 'AP' | 'OE'> = { pc02: 'AP', pc04: 'AP' }
+export const SEEDED_SELL_TYPES: Record<string, 'AE' | 'AP' | 'OE'> = { pc02: 'AP', pc04: 'AP', pc08: 'AP' }

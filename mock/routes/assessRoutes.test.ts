@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { app } from '../app'
 import { db, issueToken } from '../db'
 import { rsaDecrypt } from '@/platform/crypto'
 import { config } from '@/services/config'
 import { resultOf, resultsOf } from './assessState'
+import { resetStandIn } from '../control'
 
 function session() {
   const user = db.userByLogin('13800000000')!
@@ -69,5 +70,51 @@ describe('stand-in assessments', () => {
     const cfg = (await call('GET', '/phrmacist/coursePackage/getExamConfig/zt03', token)).result.results as { examEndTime: string; duration: number }
     expect((new Date(cfg.examEndTime.replace(' ', 'T')).getTime() - new Date(now.replace(' ', 'T')).getTime()) / 1000).toBeGreaterThanOrEqual(599)
     expect(cfg.duration).toBe(1800)
+  })
+})
+
+describe('who may sit a topic package exam, and when', () => {
+  beforeEach(() => {
+    resetStandIn()
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2026-03-01T08:00:00'))
+  })
+  afterEach(() => vi.useRealTimers())
+
+  const tokenOf = (phone: string) => issueToken(db.userByLogin(phone)!)
+  const sit = (token: string, id: string) =>
+    Promise.all([
+      call('GET', `/phrmacist/coursePackage/getProblem/${id}`, token),
+      call('GET', `/phrmacist/coursePackage/getExamConfig/${id}`, token),
+      call('POST', '/phrmacist/coursePackage/examine', token, { id, score: '90' }),
+    ])
+
+  it.each([
+    ['a package the user does not hold', '13700000000', 'zt02', '您未订阅该课程包'],
+    ['an unknown package', '13800000000', 'nope', '您未订阅该课程包'],
+    ['a package whose courses are not all studied', '13600000000', 'zt01', '考试未开始'],
+    ['a held, studied package', '13800000000', 'zt02', null],
+    ['a held, studied package with its window open', '13800000000', 'zt03', null],
+  ])('%s (%s, %s): questions, settings and a submission refused with %s', async (_case, phone, id, refusal) => {
+    const answers = await sit(tokenOf(phone), id)
+    expect(answers.map((a) => (refusal ? a.resultMsg : String(a.resultCode)))).toEqual([refusal ?? '200', refusal ?? '200', refusal ?? '200'])
+  })
+
+  it('a window that runs from the first opening keeps its end; once it is over the exam is closed, in the list too', async () => {
+    const token = tokenOf('13800000000')
+    const end = async () => ((await call('GET', '/phrmacist/coursePackage/getExamConfig/zt03', token)).result.results as { examEndTime: string }).examEndTime
+    const row = async () => ((await call('POST', '/phrmacist/coursePackage/getMyCoursePackageSubscribe', token)).result.results as { coursePackageId: string; checkButtonStatus: number }[]).find((r) => r.coursePackageId === 'zt03')
+    const first = await end()
+    expect(first).toBe('2026-03-01 08:10:00')
+    vi.setSystemTime(new Date('2026-03-01T08:04:00'))
+    expect(await end()).toBe(first)
+    expect((await row())?.checkButtonStatus).toBe(1)
+    // the countdown's own submission at the end still counts; later ones do not
+    vi.setSystemTime(new Date('2026-03-01T08:10:30'))
+    expect((await call('POST', '/phrmacist/coursePackage/examine', token, { id: 'zt03', score: '90' })).resultCode).toBe('200')
+    vi.setSystemTime(new Date('2026-03-01T08:12:00'))
+    const [problems, settings, submission] = await sit(token, 'zt03')
+    expect([problems.resultMsg, settings.resultMsg, submission.resultMsg]).toEqual(['考试已结束', '考试已结束', '考试已结束'])
+    expect((await row())?.checkButtonStatus).toBe(2)
   })
 })

@@ -4,11 +4,10 @@
 // cards. Starts from the seeds on every reset.
 import { createHash, randomBytes } from 'node:crypto'
 import { perReset } from './homeState'
-import { couponOf, priceWithCoupon, providerPaid } from './payState'
+import { couponHeldElsewhere, couponOf, priceWithCoupon, providerPaid } from './payState'
 import { addCampaignOrder, campaignState, offerRecord } from './campaignState'
 import { issueCards } from './cardState'
 import { joinRefusal, placeInGroup } from './groupBuyState'
-import { centreState } from '../data/personal'
 import { campaignOffers } from '../data/campaigns'
 import { CARD_CHANNELS, GIVE_ACTIVITY, POSTAGE, cardProducts, type CardProductSeed } from '../data/cardShop'
 import { PAY_PROVIDER } from '../data/payments'
@@ -175,6 +174,8 @@ export function reckon(userId: number, f: Fields): Priced {
   if (given(f.couponId)) {
     const coupon = couponOf(userId, f.couponId)
     if (!coupon || !p.coupons || !(coupon.channels.length === 0 || coupon.channels.includes('fwyz'))) return { refusal: '该优惠券不可用', code: 503 }
+    // a coupon held by an open course order is that order's
+    if (couponHeldElsewhere(userId, coupon.id)) return { refusal: '该优惠券不可用', code: 503 }
     const after = priceWithCoupon(price, coupon)
     if ('refusal' in after) return { refusal: after.refusal, code: 503 }
     price = after.price
@@ -263,16 +264,19 @@ function issueOrderCards(o: CardOrderRecord, p: CardProduct, gifts: number): str
   return expiresTime
 }
 
-/** Paid: the coupon is used, the cards (and a campaign's gifts) go to the buyer. */
-export function settleCardOrder(o: CardOrderRecord) {
-  if (o.status !== 0) return
+/** Paid: the coupon is used, the cards (and a campaign's gifts) go to the buyer. An order whose coupon was used since is not paid. */
+export function settleCardOrder(o: CardOrderRecord): { ok: true } | { ok: false; error: string } {
+  if (o.status !== 0) return { ok: false, error: '订单已支付' }
+  const coupon = o.couponId === null ? undefined : couponOf(o.userId, o.couponId)
+  if (o.couponId !== null && !coupon) return { ok: false, error: '优惠券不可用' }
   o.status = 1
-  if (o.couponId !== null) {
-    const c = (centreState().coupons.get(o.userId) ?? []).find((x) => x.id === o.couponId && x.status === 0)
-    if (c) c.status = 1
-  }
+  if (coupon) coupon.status = 1
   const p = productOf(o.productId)
-  if (!p) return
+  if (p) issueOrder(o, p)
+  return { ok: true }
+}
+
+function issueOrder(o: CardOrderRecord, p: CardProduct) {
   const activity = p.groupBuyingActivity
   if (given(o.groupBuyingActivityId) && activity) {
     // group cards go out when the group is full
@@ -313,8 +317,7 @@ export function anyProviderPaid(provider: string, order: unknown): { ok: true } 
   }
   if (!found) return providerPaid(provider, order)
   if (signature !== found.paySign) return { ok: false, error: '签名错误' }
-  settleCardOrder(found)
-  return { ok: true }
+  return settleCardOrder(found)
 }
 
 /** The user's card purchases, newest first: the paid orders. */

@@ -7,7 +7,7 @@ import { cardsOf, certsOf, payState } from './payState'
 import { CARD_OPERATIONS, CARD_POOL, SEEDED_SELL_TYPES, type CardPoolSeed } from '../data/studyCards'
 import type { PayCardSeed } from '../data/payments'
 import { randomBytes } from 'node:crypto'
-import { formatDateTime } from '../util'
+import { expiredAt, formatDateTime } from '../util'
 
 const DAY_MS = 86_400_000
 
@@ -27,9 +27,6 @@ function seed() {
 
 const cardState = perReset(seed)
 
-/** A date-time text of the services, in local time, as milliseconds. */
-const timeOf = (text: string) => new Date(text.replace(' ', 'T')).getTime()
-const expired = (expiresTime: string, now = Date.now()) => now >= timeOf(expiresTime)
 const countsHours = (c: { type1: string; courseType: string }) => c.courseType === 'ztpx' || c.type1 === 'continueEdu02' || c.type1 === 'publicourse'
 const usedUp = (c: PayCardSeed) => (countsHours(c) ? c.hoursSurplus : c.creditSurplus) <= 0
 
@@ -53,7 +50,7 @@ export function lookUp(number: string): Lookup {
   if (activatedCard(number)) return { code: 2 }
   const card = pooledCard(number)
   if (!card) return { code: 1 }
-  if (expired(card.expiresTime)) return { code: 3 }
+  if (expiredAt(card.expiresTime)) return { code: 3 }
   return { card }
 }
 
@@ -63,7 +60,7 @@ export function activate(userId: number, number: string, pass: string): Activati
   if (activatedCard(number)) return { refusal: '该卡已被激活' }
   const card = pooledCard(number)
   if (!card || (card.owner !== undefined && card.owner !== userId)) return { refusal: '卡号不存在' }
-  if (expired(card.expiresTime)) return { refusal: '该卡已过期' }
+  if (expiredAt(card.expiresTime)) return { refusal: '该卡已过期' }
   if (pass === '' || pass !== card.pass) return { refusal: '卡号或卡密错误' }
   const s = cardState()
   s.pool.splice(s.pool.indexOf(card), 1)
@@ -105,21 +102,21 @@ function certRow(c: ReturnType<typeof certsOf>[number]) {
   }
 }
 
-const usable = (c: PayCardSeed) => !usedUp(c) && !expired(c.expiresTime)
+const usable = (c: PayCardSeed) => !usedUp(c) && !expiredAt(c.expiresTime)
 
-export const notActivatedRows = (userId: number) => cardState().pool.filter((c) => c.owner === userId && !expired(c.expiresTime)).map(pooledRow)
+export const notActivatedRows = (userId: number) => cardState().pool.filter((c) => c.owner === userId && !expiredAt(c.expiresTime)).map(pooledRow)
 export const activatedRows = (userId: number) => cardsOf(userId).filter(usable).map(activatedRow)
 export const disabledRows = (userId: number) => [
   ...cardsOf(userId).filter((c) => !usable(c)).map(activatedRow),
-  ...cardState().pool.filter((c) => c.owner === userId && expired(c.expiresTime)).map(pooledRow),
+  ...cardState().pool.filter((c) => c.owner === userId && expiredAt(c.expiresTime)).map(pooledRow),
 ]
 
 /** Cards and certificates together, as the list after an activation shows them. */
 export function cardsAndCerts(userId: number) {
-  const certs = certsOf(userId).filter((c) => !expired(c.expiresTime))
+  const certs = certsOf(userId).filter((c) => !expiredAt(c.expiresTime))
   return {
     activateList: [...activatedRows(userId), ...certs.filter((c) => c.isUse === 0).map(certRow)],
-    disabledList: [...disabledRows(userId), ...certsOf(userId).filter((c) => c.isUse === 1 || expired(c.expiresTime)).map(certRow)],
+    disabledList: [...disabledRows(userId), ...certsOf(userId).filter((c) => c.isUse === 1 || expiredAt(c.expiresTime)).map(certRow)],
   }
 }
 

@@ -11,7 +11,7 @@ import { TRAIN_PACKAGES, TOPIC_PACKAGES } from '../data/cataloguePackages'
 import { centreState, type CouponRecord } from '../data/personal'
 import { liveSeeds } from '../data/live'
 import { CERTS, LIVE_COURSES, PAY_CARDS, PAY_PROVIDER, RECHARGE_OPTIONS, ORDER_SEEDS, type CertSeed, type PayCardSeed } from '../data/payments'
-import { formatDateTime } from '../util'
+import { expiredAt, formatDateTime } from '../util'
 import { COURSE_SUBSCRIPTIONS, type SubscriptionRules } from '../data/study'
 
 export type Product =
@@ -29,7 +29,7 @@ export type Product =
 export interface CourseSubscription extends SubscriptionRules {
   id: string
   cid: string
-  columnType: 'continueEdu01' | 'capacityEnhance' | 'live'
+  columnType: 'continueEdu01' | 'continueEdu02' | 'capacityEnhance' | 'live'
   status: 0 | 1 | 2
   payRmb: number
   payStatus: 0 | 1
@@ -200,8 +200,13 @@ export function coursesOf(userId: number): CourseSubscription[] {
   return list
 }
 
-/** Gives the user what was paid for. */
+/** Gives the user what was paid for; the user's open orders of what is now held close (and free their coupons). */
 export function grant(userId: number, p: Product, paid: number) {
+  give(userId, p, paid)
+  for (const o of payState().orders) if (o.userId === userId && isOpenCourseOrder(o) && holds(userId, o.product)) o.status = 2
+}
+
+function give(userId: number, p: Product, paid: number) {
   const h = holdingsOf(userId)
   const course = (cid: string, columnType: CourseSubscription['columnType']) => {
     const list = coursesOf(userId)
@@ -249,10 +254,25 @@ export function priceWithCoupon(price: number, coupon: CouponRecord): { price: n
   return { price: Math.max(0, Math.round(after * 100) / 100) }
 }
 
-/** Unused coupons of a channel that the price reaches. */
-export function usableCoupons(userId: number, price: number | undefined, channel = ''): CouponRecord[] {
+/**
+ * The open order that holds a coupon for a product other than `p`: a coupon
+ * goes with one order until that order is paid, cancelled or closed. The open
+ * order of the same product is the one a new try reuses, so it does not count.
+ */
+export function couponHeldElsewhere(userId: number, couponId: unknown, p?: Product): Order | undefined {
+  return payState().orders.find(
+    (o) => o.userId === userId && isOpenCourseOrder(o) && o.couponId !== null && String(o.couponId) === String(couponId) && !(p && sameProduct(o.product, p)),
+  )
+}
+
+export const COUPON_HELD = '该优惠券已用于其他待支付订单'
+
+/** Unused coupons of a channel that the price reaches and no other open order holds. */
+export function usableCoupons(userId: number, price: number | undefined, channel = '', p?: Product): CouponRecord[] {
   const inChannel = (c: CouponRecord) => c.channels.length === 0 || c.channels.includes(channel)
-  return (centreState().coupons.get(userId) ?? []).filter((c) => c.status === 0 && inChannel(c) && (price === undefined || price >= c.minimumAvailable))
+  return (centreState().coupons.get(userId) ?? []).filter(
+    (c) => c.status === 0 && inChannel(c) && (price === undefined || price >= c.minimumAvailable) && !couponHeldElsewhere(userId, c.id, p),
+  )
 }
 
 // Orders
@@ -260,6 +280,25 @@ export function usableCoupons(userId: number, price: number | undefined, channel
 const sign = (text: string) => createHash('sha256').update(text).digest('hex').toUpperCase()
 
 export type OrderAnswer = { order: Order } | { refusal: string }
+
+/** The same purchase: one product, or the same pharmacist courses of one year entry. */
+export function sameProduct(a: Product, b: Product): boolean {
+  if (a.kind !== b.kind) return false
+  if (a.kind === 'pharmacist' && b.kind === 'pharmacist') return a.yearId === b.yearId && [...a.courseIds].sort().join() === [...b.courseIds].sort().join()
+  if (a.kind === 'coins') return false
+  return String((a as { id: unknown }).id) === String((b as { id: unknown }).id)
+}
+
+/** A course order (not a recharge) still to pay. */
+const isOpenCourseOrder = (o: Order) => o.status === 0 && o.columnType !== RECHARGE_COLUMN
+
+export const HELD = '您已购买该课程'
+
+/** A fresh prepay for an order: a prepay handed out before no longer pays it. */
+function newPrepay(o: Order) {
+  o.prepayid = `wx${randomBytes(10).toString('hex')}`
+  o.paySign = sign(`${o.prepayid}&${o.number}&${o.price}`)
+}
 
 /** Records a new order of the user, newest first. */
 function addOrder(userId: number, p: Product, info: NonNullable<ReturnType<typeof productInfo>>, o: Pick<Order, 'price' | 'paytype'> & Partial<Order>): Order {
@@ -291,32 +330,48 @@ function addOrder(userId: number, p: Product, info: NonNullable<ReturnType<typeo
   return order
 }
 
-/** Opens an order for an app payment, priced with the coupon when one is sent. */
+/**
+ * Opens an order for an app payment, priced with the coupon when one is sent.
+ * A user has one open order per product: a new try reuses it, at the price and
+ * with the coupon of this try, and its earlier prepay no longer pays.
+ */
 export function openOrder(userId: number, p: Product, paytype: 1 | 2, couponId: unknown): OrderAnswer {
   const info = productInfo(p)
   if (!info) return { refusal: '商品不存在' }
-  if (holds(userId, p)) return { refusal: '您已购买该课程' }
+  if (holds(userId, p)) return { refusal: HELD }
   let price = info.price
   let coupon: CouponRecord | undefined
   if (couponId !== undefined && String(couponId) !== '') {
     coupon = couponOf(userId, couponId)
     if (!coupon) return { refusal: '优惠券不可用' }
+    if (couponHeldElsewhere(userId, coupon.id, p)) return { refusal: COUPON_HELD }
     const priced = priceWithCoupon(price, coupon)
     if ('refusal' in priced) return priced
     price = priced.price
   }
   if (price <= 0) return { refusal: '订单金额为0，无需支付' }
-  return { order: addOrder(userId, p, info, { price, paytype, couponId: coupon ? coupon.id : null, couponName: coupon ? coupon.name : null }) }
+  const terms = { price, paytype, costPrice: info.price, couponId: coupon ? coupon.id : null, couponName: coupon ? coupon.name : null }
+  const open = payState().orders.find((o) => o.userId === userId && isOpenCourseOrder(o) && sameProduct(o.product, p))
+  if (!open) return { order: addOrder(userId, p, info, terms) }
+  Object.assign(open, terms)
+  newPrepay(open)
+  return { order: open }
 }
 
 /** An open order paid again, perhaps by the other channel: the same order, a prepay of its own. */
 export function reopenOrder(userId: number, number: unknown, paytype: 1 | 2): OrderAnswer {
   const order = payState().orders.find((o) => o.userId === userId && o.number === String(number ?? ''))
   if (!order) return { refusal: '订单不存在' }
-  if (order.status !== 0) return { refusal: order.status === 1 ? '订单已支付' : '订单已关闭' }
+  if (order.status === 1) return { refusal: '订单已支付' }
+  // an order closed because its product is held since says why
+  if (order.columnType !== RECHARGE_COLUMN && holds(userId, order.product)) {
+    if (order.status === 0) order.status = 2
+    return { refusal: HELD }
+  }
+  if (order.status !== 0) return { refusal: '订单已关闭' }
+  if (order.couponId !== null && !couponOf(userId, order.couponId)) return { refusal: '优惠券不可用' }
   order.paytype = paytype
-  order.prepayid = `wx${randomBytes(10).toString('hex')}`
-  order.paySign = sign(`${order.prepayid}&${order.number}&${order.price}`)
+  newPrepay(order)
   return { order }
 }
 
@@ -390,17 +445,28 @@ export function wxPayParams(o: Order, form: 'APP' | 'JSAPI' = 'APP') {
 /** The signed Alipay order text of an order. */
 export const aliOrderText = (o: Order) => `app_id=${PAY_PROVIDER.appId}&out_trade_no=${o.number}&total_amount=${o.price}&sign=${o.paySign}`
 
-/** Marks an order paid, uses its coupon and gives the product. */
-export function settle(o: Order) {
-  if (o.status !== 0) return
+/**
+ * Marks an order paid, uses its coupon and gives the product. An order that is
+ * no longer open, of a product held since, or whose coupon is gone is not paid:
+ * the provider's payment fails and takes nothing.
+ */
+export function settle(o: Order): { ok: true } | { refusal: string } {
+  if (o.status === 1) return { refusal: '订单已支付' }
+  if (o.columnType !== RECHARGE_COLUMN && holds(o.userId, o.product)) {
+    if (o.status === 0) o.status = 2
+    return { refusal: HELD }
+  }
+  if (o.status !== 0) return { refusal: '订单已关闭' }
+  const coupon = o.couponId === null ? undefined : couponOf(o.userId, o.couponId)
+  if (o.couponId !== null && !coupon) return { refusal: '优惠券不可用' }
   o.status = 1
   o.truePayTime = formatDateTime(Date.now())
-  if (o.couponId !== null) {
-    const c = couponOf(o.userId, o.couponId)
-    if (c) c.status = 1
-  }
+  if (coupon) coupon.status = 1
   grant(o.userId, o.product, o.price ?? 0)
+  return { ok: true }
 }
+
+const notice = (done: ReturnType<typeof settle>): { ok: true } | { ok: false; error: string } => ('refusal' in done ? { ok: false, error: done.refusal } : done)
 
 /** The payment provider's notice: the order it was given, checked by its signature. */
 export function providerPaid(provider: string, order: unknown): { ok: true } | { ok: false; error: string } {
@@ -410,8 +476,7 @@ export function providerPaid(provider: string, order: unknown): { ok: true } | {
     const found = s.orders.find((x) => x.prepayid === o.prepayid)
     if (!found) return { ok: false, error: 'unknown prepay id' }
     if (o.sign !== found.paySign) return { ok: false, error: '签名错误' }
-    settle(found)
-    return { ok: true }
+    return notice(settle(found))
   }
   if (provider === 'wxjsapi') {
     // the browser bridge is handed the package "prepay_id=…" and the signature
@@ -420,8 +485,7 @@ export function providerPaid(provider: string, order: unknown): { ok: true } | {
     const found = s.orders.find((x) => x.prepayid === prepayid && prepayid !== '')
     if (!found) return { ok: false, error: 'unknown prepay id' }
     if (o.paySign !== found.paySign) return { ok: false, error: '签名错误' }
-    settle(found)
-    return { ok: true }
+    return notice(settle(found))
   }
   if (provider === 'alipay') {
     const text = String(order ?? '')
@@ -429,8 +493,7 @@ export function providerPaid(provider: string, order: unknown): { ok: true } | {
     const found = s.orders.find((x) => x.number === params.get('out_trade_no'))
     if (!found) return { ok: false, error: 'unknown order' }
     if (params.get('sign') !== found.paySign) return { ok: false, error: '签名错误' }
-    settle(found)
-    return { ok: true }
+    return notice(settle(found))
   }
   return { ok: false, error: 'unknown provider' }
 }
@@ -440,7 +503,7 @@ export function providerPaid(provider: string, order: unknown): { ok: true } | {
 export function spendCoins(userId: number, p: Product): { price: number } | { refusal: string } {
   const info = productInfo(p)
   if (!info) return { refusal: '商品不存在' }
-  if (holds(userId, p)) return { refusal: '您已购买该课程' }
+  if (holds(userId, p)) return { refusal: HELD }
   const coins = centreState().coins
   const balance = coins.get(userId) ?? 0
   if (balance < info.price) return { refusal: 'Mevaro币余额不足' }
@@ -455,13 +518,22 @@ export function spendCoins(userId: number, p: Product): { price: number } | { re
 export const cardsOf = (userId: number): PayCardSeed[] => payState().cards.get(userId) ?? []
 export const certsOf = (userId: number): CertSeed[] => payState().certs.get(userId) ?? []
 
-/** Spends the ticked cards on a product: credits for CME and textbooks, hours otherwise. */
-export function spendCards(userId: number, p: Product, cardIds: unknown, unit: 'credit' | 'hours', need: number): { ok: true } | { refusal: string } {
+/** The cards a pay page may offer: not expired (to the second) and with something left. */
+export const cardUsable = (c: PayCardSeed, unit: 'credit' | 'hours', now = Date.now()) => !expiredAt(c.expiresTime, now) && (unit === 'credit' ? c.creditSurplus : c.hoursSurplus) > 0
+
+/**
+ * Spends the ticked cards on products (a card of both subject groups pays two
+ * year entries): credits for CME and textbooks, hours otherwise. Nothing is
+ * spent when any of the products is held already or a card has expired.
+ */
+export function spendCards(userId: number, products: Product | Product[], cardIds: unknown, unit: 'credit' | 'hours', need: number): { ok: true } | { refusal: string } {
   const ids = listField(cardIds)
   if (ids.length === 0) return { refusal: '请选择学习卡' }
   const cards = ids.map((id) => cardsOf(userId).find((c) => c.id === id))
   if (cards.some((c) => !c)) return { refusal: '学习卡不存在' }
-  if (holds(userId, p)) return { refusal: '该课程已支付' }
+  if (cards.some((c) => expiredAt(c!.expiresTime))) return { refusal: '学习卡已过期' }
+  const all = Array.isArray(products) ? products : [products]
+  if (all.some((p) => holds(userId, p))) return { refusal: '该课程已支付' }
   const left = unit === 'credit' ? (c: PayCardSeed) => c.creditSurplus : (c: PayCardSeed) => c.hoursSurplus
   const total = cards.reduce((s, c) => s + left(c!), 0)
   if (total <= 0) return { refusal: '该卡已使用完' }
@@ -473,18 +545,20 @@ export function spendCards(userId: number, p: Product, cardIds: unknown, unit: '
     else c!.hoursSurplus -= take
     rest -= take
   }
-  grant(userId, p, 0)
+  for (const p of all) grant(userId, p, 0)
   return { ok: true }
 }
 
-/** Spends a certificate on a product. */
-export function spendCert(userId: number, certId: unknown, p: Product): { ok: true } | { refusal: string } {
+/** Spends a certificate on products (one of both subject groups pays the year's two entries). */
+export function spendCert(userId: number, certId: unknown, products: Product | Product[]): { ok: true } | { refusal: string } {
   const cert = certsOf(userId).find((c) => c.id === String(certId))
   if (!cert || cert.isUse === 1) return { refusal: '证书不可用' }
-  if (holds(userId, p)) return { refusal: '该课程已支付' }
+  if (expiredAt(cert.expiresTime)) return { refusal: '证书已过期' }
+  const all = Array.isArray(products) ? products : [products]
+  if (all.some((p) => holds(userId, p))) return { refusal: '该课程已支付' }
   cert.isUse = 1
   cert.creditSurplus = 0
-  grant(userId, p, 0)
+  for (const p of all) grant(userId, p, 0)
   return { ok: true }
 }
 
@@ -497,9 +571,10 @@ export function entriesOfYear(year: string): string[] {
 export function freeOrder(userId: number, p: Product, couponId: unknown): { ok: true } | { refusal: string } {
   const info = productInfo(p)
   if (!info) return { refusal: '商品不存在' }
-  if (holds(userId, p)) return { refusal: '您已购买该课程' }
+  if (holds(userId, p)) return { refusal: HELD }
   const coupon = couponOf(userId, couponId)
   if (!coupon) return { refusal: '优惠券不可用' }
+  if (couponHeldElsewhere(userId, coupon.id, p)) return { refusal: COUPON_HELD }
   const priced = priceWithCoupon(info.price, coupon)
   if ('refusal' in priced) return priced
   if (priced.price !== 0) return { refusal: '订单金额不为0' }

@@ -3,6 +3,7 @@ import { app } from '../app'
 import { db } from '../db'
 import { resetStandIn } from '../control'
 import { byteRange } from '../media'
+import { grant, pharmacistProduct } from './payState'
 
 async function call(method: 'GET' | 'POST', path: string, fields: Record<string, unknown>, token = '') {
   const q = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
@@ -77,6 +78,50 @@ describe('study time saves', () => {
     const ok = await call('POST', '/education/trainCatalog/updatePlayRecord', { CatalogId: 'gx01-c1', trainId: 'gx01', playDuration: 3 }, t)
     const beyond = await call('POST', '/education/trainCatalog/updatePlayRecord', { CatalogId: 'gx01-c1', trainId: 'gx01', playDuration: 29 }, t)
     expect([ok.resultCode, beyond.resultCode, beyond.result]).toEqual([200, 552, 3])
+  })
+})
+
+describe('who studies a course: its saves count and its content carries the subscription', () => {
+  const saveOf = (t: string, courseId: number, studyTime = 0) => call('POST', '/phrmacist/yaoshi/saveTime', { id: courseId * 100 + 1, courseid: courseId, studyTime }, t)
+  const subscriptionIn = async (t: string, courseId: number) => ((await call('POST', '/phrmacist/yaoshi/content', { id: courseId }, t)).result as { subscribeList?: Record<string, unknown> }).subscribeList
+
+  it.each([
+    ['a pharmacist year course bought', 10002, 1001, (userId: number) => grant(userId, pharmacistProduct('y2023m', '1001'), 5), { cid: 1001, status: 0, type2: 'continueEdu02', payStatus: 1 }],
+    ['a free pharmacist year course subscribed', 10002, 1011, async (_u: number, t: string) => void (await call('POST', '/phrmacist/yaoshi/subscribes', { yearId: 'y2024m', courseId: 1011 }, t)), { cid: 1011, status: 0, type2: 'continueEdu02' }],
+    ['a course of a topic package held', 10001, 8010, () => undefined, { cid: 8010, status: 1 }],
+    ['a CME course subscribed', 10001, 2001, () => undefined, { cid: 2001, status: 0 }],
+  ])('%s', async (_case, userId, courseId, take, sub) => {
+    const t = db.issueToken(db.userById(userId)!)
+    await take(userId, t)
+    expect(await subscriptionIn(t, courseId)).toMatchObject(sub)
+    expect((await saveOf(t, courseId)).resultCode).toBe('200')
+  })
+
+  it.each([
+    ['a pharmacist course not bought', 1001],
+    ['a topic course of a package not held', 8001],
+  ])('%s: no subscription, saves refused with "550"', async (_case, courseId) => {
+    const t = token()
+    expect(await subscriptionIn(t, courseId)).toBeUndefined()
+    expect(await saveOf(t, courseId)).toMatchObject({ resultCode: 550, resultMsg: '请先订阅课程' })
+  })
+
+  it('a bought pharmacist course goes from studying to studied, evaluated and assessed', async () => {
+    const t = db.issueToken(db.userById(10002)!)
+    grant(10002, pharmacistProduct('y2023m', '1001'), 5)
+    const status = async () => (await subscriptionIn(t, 1001))?.status
+    expect(await status()).toBe(0)
+    for (const ch of [1, 2, 3]) await call('POST', '/phrmacist/yaoshi/saveTime', { id: 100100 + ch, courseid: 1001, studyTime: 0 }, t)
+    vi.advanceTimersByTime(30_000)
+    for (const ch of [1, 2, 3]) expect((await call('POST', '/phrmacist/yaoshi/saveTime', { id: 100100 + ch, courseid: 1001, studyTime: 30 }, t)).resultCode).toBe('200')
+    expect(await status()).toBe(1)
+    const entityStr = JSON.stringify([{ id: 1, answer: 'A' }])
+    expect((await call('POST', '/phrmacist/questionnaireEvaluation/save', { courseId: 1001, type: 1, entityStr }, t)).resultCode).toBe('200')
+    expect(await status()).toBe(3)
+    await call('POST', '/phrmacist/yaoshi/examine', { id: 1001 }, t)
+    expect(await status()).toBe(2)
+    const rows = (await call('POST', '/phrmacist/userCenter/myCourse', { navigation: 'continueEdu02', page: 1, rows: 10 }, t)).result as { data: Record<string, unknown>[] }
+    expect(rows.data.find((r) => r.cid === 1001)).toMatchObject({ status: 2, studyTime: 90, times: 90 })
   })
 })
 

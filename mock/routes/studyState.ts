@@ -3,7 +3,9 @@
 // agreement id that holds each account's playback, and check-ins.
 import { perReset } from './homeState'
 import { AGREEMENT_HOLD_MS, FINISHED_COURSES, SAVE_SLACK_SECONDS, TRAINING_SUBSCRIPTIONS, VIDEO_SECONDS, chaptersOfCourse } from '../data/study'
-import { coursesOf } from './payState'
+import { coursesOf, type CourseSubscription } from './payState'
+import { holdingsOf } from './catalogueState'
+import { TOPIC_PACKAGES } from '../data/cataloguePackages'
 import { randomUUID } from 'node:crypto'
 
 export interface StudyRecord {
@@ -36,13 +38,34 @@ function seed() {
 
 const state = perReset(seed)
 
-/** The user's subscription of a course: the one the pay rules keep, paid or free. */
-export function subscriptionOf(userId: number, courseId: number) {
-  return coursesOf(userId).find((s) => s.cid === String(courseId))
+/** The subscriptions of pharmacist year courses, made on first use from what the user bought of a year. */
+const pharmacistSubscriptions = perReset(() => new Map<string, CourseSubscription>())
+
+/**
+ * The user's subscription of a course: the one the pay rules keep, paid or
+ * free, or that of a pharmacist year course the user bought.
+ */
+export function subscriptionOf(userId: number, courseId: number): CourseSubscription | undefined {
+  const own = coursesOf(userId).find((s) => s.cid === String(courseId))
+  if (own) return own
+  const bought = holdingsOf(userId).pharmacist.find((s) => s.courseId === courseId)
+  if (!bought) return undefined
+  const all = pharmacistSubscriptions()
+  const key = `${userId}:${courseId}`
+  let sub = all.get(key)
+  if (!sub) all.set(key, (sub = { id: `ys-${userId}-${courseId}`, cid: String(courseId), columnType: 'continueEdu02', status: 0, payRmb: 0, payStatus: 1, at: bought.at }))
+  return sub
 }
 
+/** A course of a topic package the user holds: studied through the package, without a subscription of its own. */
+export function holdsTopicCourse(userId: number, courseId: number): boolean {
+  const held = holdingsOf(userId).topics
+  return TOPIC_PACKAGES.some((p) => held.has(p.id) && p.courses.includes(courseId))
+}
+
+/** Whether the user may study the course, so that its saves count. */
 export function isSubscribed(userId: number, courseId: number): boolean {
-  return subscriptionOf(userId, courseId) !== undefined
+  return subscriptionOf(userId, courseId) !== undefined || holdsTopicCourse(userId, courseId)
 }
 
 export function recordOf(userId: number, kind: string, chapter: string | number): StudyRecord {

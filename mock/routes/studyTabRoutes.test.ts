@@ -53,6 +53,23 @@ describe('the Study tab\'s lists', () => {
     expect((await call('/education/trainPackage/getTrainPackageByUserInfo', { columnType: 'agriculture', type: 2 })).resultCode).not.toBe(200)
   })
 
+  it('a passed training assessment and a passed package assessment show in the package lists', async () => {
+    const t = token(10004)
+    const courses = async () => (await call('/education/trainPackage/getTrainsStudyStatus', { ids: JSON.stringify(['ny001', 'ny002', 'ny003']) }, t)).result.result as Row[]
+    const agPackage = async () => ((await call('/education/trainPackage/getTrainPackageByUserInfo', { columnType: 'agriculture', type: 2, page: 1, rows: 8, years: 2022 }, t)).result.results as Row[])[0]
+    // the seed: ny001 assessed, ny002 studied, ny003 not begun
+    expect((await courses()).map((c) => c.studyStatus)).toEqual([2, 1, 0])
+    const before = await agPackage()
+    expect(before).toMatchObject({ id: 'ag2022a', studyStatus: 0, completionTime: 0 })
+
+    expect((await call('/education/trainProblem/submitProblemResult', { trainId: 'ny003', result: 0 }, t)).resultCode).toBe('200')
+    expect((await courses()).map((c) => c.studyStatus)).toEqual([2, 1, 2])
+    expect(Number((await agPackage()).examHours)).toBeGreaterThan(Number(before.examHours))
+
+    expect((await call('/education/trainProblem/submitProblemResult', { packageId: 'ag2022a', score: 80 }, t)).resultCode).toBe('200')
+    expect(await agPackage()).toMatchObject({ id: 'ag2022a', studyStatus: 2 })
+  })
+
   it('topic packages with their plan and the courses of one', async () => {
     const t = token(10004)
     const packs = (await call('/phrmacist/coursePackage/getMyCoursePackageSubscribe', { type2: 'ztpx' }, t)).result.results as Row[]

@@ -32,12 +32,14 @@ class FakeSocket implements SocketLike {
 
 let sockets: FakeSocket[] = []
 const received: unknown[] = []
+const states: string[] = []
 const chat = () =>
   createLiveChat({
     url: () => `ws://host/im/h5/303/10001?token=T${sockets.length}`,
     firstHeart: () => heartFrame({ nickname: '张明', id: 10001 }),
     heart: () => heartFrame({ nickname: 'stored', id: 10001 }),
     onMessage: (m) => received.push(m),
+    onState: (s) => states.push(s),
     open: (url) => {
       const s = new FakeSocket(url)
       sockets.push(s)
@@ -50,6 +52,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   sockets = []
   received.splice(0)
+  states.splice(0)
 })
 afterEach(() => vi.useRealTimers())
 
@@ -97,11 +100,11 @@ describe('heartbeat', () => {
 })
 
 describe('reconnection', () => {
-  it('after errors waits 1, 2, 4, 8, 16, 30 s, then gives up with no timer left', () => {
+  it('after errors waits 1, 2, 4, 8, 16, 30 s, then every 30 s for as long as the page keeps the chat', () => {
     const c = chat()
     c.connect()
     const waits: number[] = []
-    for (let i = 0; i < 7; i++) {
+    for (let i = 0; i < 9; i++) {
       const before = sockets.length
       sockets.at(-1)!.broke()
       let waited = 0
@@ -111,8 +114,11 @@ describe('reconnection', () => {
       }
       waits.push(sockets.length === before ? -1 : waited)
     }
-    expect(waits).toEqual([1000, 2000, 4000, 8000, 16000, 30000, -1])
-    expect(vi.getTimerCount()).toBe(0)
+    expect(waits).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000, 30000])
+    // a whole outage of 90 s and more is outlived: the next socket opens and the waits start over
+    sockets.at(-1)!.opened()
+    expect(c.connected).toBe(true)
+    expect(states.at(-1)).toBe('open')
   })
 
   it('an open socket starts the waits over', () => {
@@ -131,20 +137,25 @@ describe('reconnection', () => {
     expect(sockets[3].url).toBe(sockets[0].url.replace('T0', 'T3'))
   })
 
-  it('a close without error and a close by the page are not followed by a reconnection', () => {
+  it("a server's close is followed by a reconnection; the page's own close is not", () => {
     const c = chat()
     c.connect()
     sockets[0].opened()
     sockets[0].readyState = 3
     sockets[0].onclose?.({})
-    vi.advanceTimersByTime(60_000)
-    expect(sockets).toHaveLength(1)
-    c.connect()
-    sockets[1].broke()
+    expect(states).toEqual(['connecting', 'open', 'down'])
+    vi.advanceTimersByTime(1000)
+    expect(sockets).toHaveLength(2)
+    sockets[1].opened()
     c.close()
     vi.advanceTimersByTime(60_000)
     expect(sockets).toHaveLength(2)
     expect(vi.getTimerCount()).toBe(0)
+    // an error and the close after it wait once
+    c.connect()
+    sockets[2].broke()
+    vi.advanceTimersByTime(1000)
+    expect(sockets).toHaveLength(4)
   })
 })
 

@@ -1,6 +1,7 @@
 // One chat connection of the live room: a socket with its heartbeat, replaced
-// on every connect; after an error it reconnects with a growing wait and stops
-// after a limit, so a server that is down is not hammered for ever.
+// on every connect. A socket that fails or that the server closes is replaced
+// after a wait that grows to thirty seconds and stays there, for as long as
+// the page keeps the chat; only the page's own close ends it.
 import { HEARTBEAT_MS, parseFrame, reconnectDelay, type LiveChatMessage } from '@/domain/liveRoom'
 import { openSocket, SOCKET_OPEN, type SocketFactory, type SocketLike } from '@/platform/socket'
 
@@ -12,8 +13,13 @@ export interface LiveChatOptions {
   /** the frame of the periodic heartbeat */
   heart: () => LiveChatMessage
   onMessage: (m: LiveChatMessage) => void
+  /** the connection is up, or down and waiting to reconnect */
+  onState?: (state: ChatState) => void
   open?: SocketFactory
 }
+
+/** 'connecting' until the first open; 'down' from a failure or a server's close until a socket opens again. */
+export type ChatState = 'connecting' | 'open' | 'down'
 
 export interface LiveChat {
   connect(): void
@@ -30,6 +36,7 @@ export function createLiveChat(opts: LiveChatOptions): LiveChat {
   let heartbeat: ReturnType<typeof setInterval> | undefined
   let retry: ReturnType<typeof setTimeout> | undefined
   let attempts = 0
+  const tell = (state: ChatState) => opts.onState?.(state)
 
   const sendOn = (s: SocketLike, m: LiveChatMessage) => {
     if (s.readyState !== SOCKET_OPEN) return false
@@ -56,9 +63,9 @@ export function createLiveChat(opts: LiveChatOptions): LiveChat {
   function scheduleReconnect(): void {
     clearInterval(heartbeat)
     heartbeat = undefined
+    tell('down')
     if (retry !== undefined) return
     const wait = reconnectDelay(attempts)
-    if (wait === null) return
     attempts++
     retry = setTimeout(() => {
       retry = undefined
@@ -81,6 +88,7 @@ export function createLiveChat(opts: LiveChatOptions): LiveChat {
     s.onopen = () => {
       if (!current()) return
       attempts = 0
+      tell('open')
       sendOn(s, opts.firstHeart())
     }
     s.onmessage = (ev) => {
@@ -90,12 +98,17 @@ export function createLiveChat(opts: LiveChatOptions): LiveChat {
     s.onerror = () => {
       if (current()) scheduleReconnect()
     }
+    // the server went away or closed the room: the page still wants it (its own close drops these handlers first)
+    s.onclose = () => {
+      if (current()) scheduleReconnect()
+    }
     heartbeat = setInterval(() => sendOn(s, opts.heart()), HEARTBEAT_MS)
   }
 
   return {
     connect() {
       attempts = 0
+      tell('connecting')
       start()
     },
     send: (m) => (socket ? sendOn(socket, m) : false),

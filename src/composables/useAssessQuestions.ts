@@ -11,7 +11,7 @@ import { QvLiveGetProblem, YaoshiContent, YaoshiProblemList, YiSSubscribe, getBo
 import { lessonkh } from '@/services/api/education'
 import { toast } from '@/platform/ui'
 import { isSuccess, messageOf, readAnswer, type AnswerReading } from '@/services/envelope'
-import { prepareQuestions, sortedLetters, updateTally, type AssessQuestion, type PrepareOptions } from '@/domain/assessQuestions'
+import { answerReadable, prepareQuestions, sortedLetters, updateTally, type AssessQuestion, type PrepareOptions } from '@/domain/assessQuestions'
 import { PARTNER_STUDY_TAB, type NavStep, type QuestionList } from '@/domain/assessSources'
 
 type Body = { resultCode?: unknown; resultMsg?: unknown; result?: unknown }
@@ -19,7 +19,11 @@ type Body = { resultCode?: unknown; resultMsg?: unknown; result?: unknown }
 /** Deciphers one answer of a course list with the answer key. */
 export const decipherAnswer = (cipher: string) => rsaDecrypt(config.answerKey, cipher)
 
-export type ListAnswer = { ok: true; questions: AssessQuestion[] } | { ok: false; trouble: boolean; message: string }
+/** `unreadable`: an answer could not be deciphered, so that question can never be graded right. */
+export type ListAnswer = { ok: true; questions: AssessQuestion[]; unreadable: boolean } | { ok: false; trouble: boolean; message: string }
+
+/** Said once when a list holds a question whose answer could not be read. */
+export const UNREADABLE = '题目加载失败'
 
 function field(v: unknown, key: string): unknown {
   return v !== null && typeof v === 'object' ? (v as Record<string, unknown>)[key] : undefined
@@ -29,7 +33,8 @@ async function read(task: Promise<AnswerReading<Body>>, pick: (b: Body) => unkno
   const reading = await task
   if (reading.kind === 'trouble') return { ok: false, trouble: true, message: '' }
   if (!isSuccess(reading.body)) return { ok: false, trouble: false, message: messageOf(reading.body) }
-  return { ok: true, questions: await prepareQuestions(pick(reading.body), opts) }
+  const questions = await prepareQuestions(pick(reading.body), opts)
+  return { ok: true, questions, unreadable: !!opts.decipher && !questions.every(answerReadable) }
 }
 
 /** The course question list: `courseid`, and the chapter and subscription unless `courseOnly`. */
@@ -72,10 +77,15 @@ export function loadList(list: QuestionList, q: Query, lessons: PrepareOptions =
   }
 }
 
-/** The questions on screen and the tally of those whose current choice is right. */
+/**
+ * The questions on screen and the tally of those whose current choice is
+ * right. A list with an answer that could not be read is shown but `locked`:
+ * no submission grades the learner on a question that cannot be right.
+ */
 export function useAssessQuestions() {
   const topicList = ref<AssessQuestion[]>([])
   const correctArr = ref<(number | string)[]>([])
+  const locked = ref(false)
 
   /** Call after a choice changed: keeps the letters in order and the tally current. */
   function changed(q: AssessQuestion) {
@@ -83,7 +93,41 @@ export function useAssessQuestions() {
     correctArr.value = updateTally(correctArr.value, q)
   }
 
-  return { topicList, correctArr, changed }
+  /** Shows a list that arrived; an unreadable one says so and locks the submission. */
+  function take(answer: Extract<ListAnswer, { ok: true }>, questions: AssessQuestion[] = answer.questions) {
+    topicList.value = questions
+    locked.value = answer.unreadable
+    if (answer.unreadable) toast(UNREADABLE, { duration: 3000 })
+  }
+
+  return { topicList, correctArr, locked, changed, take }
+}
+
+/** Timers that end with the page: a pass's delayed step never runs on a page left behind. */
+export function pageTimers() {
+  const ids = new Set<ReturnType<typeof setTimeout>>()
+  let stopped = false
+  /** resolves true after `ms`, or false once the page has gone */
+  function wait(ms: number): Promise<boolean> {
+    if (stopped) return Promise.resolve(false)
+    return new Promise((resolve) => {
+      const id = setTimeout(() => {
+        ids.delete(id)
+        resolve(!stopped)
+      }, ms)
+      ids.add(id)
+    })
+  }
+  /** runs `step` after `ms` unless the page has gone by then */
+  function later(ms: number, step: () => unknown) {
+    void wait(ms).then((alive) => (alive ? step() : undefined))
+  }
+  function stop() {
+    stopped = true
+    for (const id of ids) clearTimeout(id)
+    ids.clear()
+  }
+  return { wait, later, stop }
 }
 
 /**

@@ -1,20 +1,19 @@
 // The PDF reading of a textbook chapter: which document the viewer may open,
 // the screen kept awake while the page is shown, and the reading time of the
-// page while it is visible, saved by the edition's rule.
+// page while it is visible with the document on screen, saved by the edition's rule.
 import { onBeforeUnmount, ref } from 'vue'
 import { onHide, onLoad, onShow, onUnload, type Query } from '@/platform/lifecycle'
 import { back, open } from '@/platform/router'
 import { storage } from '@/platform/storage'
 import { keepScreenOn, type ScreenLock } from '@/platform/wakeLock'
 import { bookPages } from '@/services/api/platform'
-import { config } from '@/services/config'
 import { isSuccess } from '@/services/envelope'
 import { useMainStore } from '@/store'
 import { useBackKey } from './useBackKey'
 import { useTextbookChapter } from './useTextbookChapter'
+import { documentAddress } from './webViewRules'
 import {
   chapterPdfAddress,
-  documentAllowed,
   measuresReading,
   pauseReading,
   pdfSaveTotal,
@@ -25,9 +24,9 @@ import {
 } from '@/domain/textbookStudy'
 import { REPORT_DELAY_MS, REPORT_EVERY_MS, type TextbookEditionRow } from '@/domain/textbookEditions'
 
-export const DOCUMENT_REFUSED = '该文档地址不在允许范围内，无法打开'
+export { DOCUMENT_REFUSED } from '@/domain/outsideAddress'
 
-export function useChapterReading(row: TextbookEditionRow, o: { allowed?: readonly string[]; origin?: string } = {}) {
+export function useChapterReading(row: TextbookEditionRow) {
   const store = useMainStore()
   const { chapter, load } = useTextbookChapter()
   const file = ref('')
@@ -92,19 +91,23 @@ export function useChapterReading(row: TextbookEditionRow, o: { allowed?: readon
     if (row.reports === 'periodic') startTimer(REPORT_DELAY_MS)
     const r = await load(query.id ?? '', query.num ?? 0)
     if (!r.ok || !r.chapter.pdffile) return
-    const address = chapterPdfAddress(r.chapter.pdffile, store.imgUrl)
-    if (!documentAllowed(address, o.allowed ?? config.documentHosts, o.origin ?? location.origin)) {
+    const address = documentAddress(chapterPdfAddress(r.chapter.pdffile, store.imgUrl))
+    if (!address) {
       refused.value = true
       return
     }
     file.value = address
-    // only a document on screen is read
-    if (!measuresReading(r.chapter) || left) return
+  })
+
+  /** The viewer shows the document: only from now on is it read. One that failed to load is never read. */
+  function documentShown(): void {
+    const ch = chapter.value
+    if (!ch || measuring || left || !measuresReading(ch)) return
     measuring = true
     const now = Date.now()
     storage.set('oldTime', now)
     clock = visible ? startReading(now) : pauseReading(startReading(now), now)
-  })
+  }
 
   onShow(() => {
     visible = true
@@ -150,5 +153,5 @@ export function useChapterReading(row: TextbookEditionRow, o: { allowed?: readon
     void open(row.arrowUrl(query))
   }
 
-  return { chapter, file, refused, arrowBack }
+  return { chapter, file, refused, arrowBack, documentShown }
 }

@@ -8,7 +8,7 @@ import { host, type LivenessOptions } from '@/platform/bridge'
 import { gotoAppPermissionSetting } from '@/platform/permission'
 import { hideLoading, modal, showLoading, toast } from '@/platform/ui'
 import type { Query } from '@/platform/lifecycle'
-import { saveFaceStartTime, sendFace } from '@/services/api/platform'
+import { getuserInfo, saveFaceStartTime, sendFace } from '@/services/api/platform'
 import { isSessionEnded, messageOf, readAnswer } from '@/services/envelope'
 import {
   NATIVE_CAPTURE,
@@ -16,6 +16,8 @@ import {
   RECOGNISED,
   classifyFaceAnswer,
   faceCheckRequest,
+  filingStep,
+  mayFile,
   forwardedQuery,
   recognisedStep,
   type CapturePageRules,
@@ -79,6 +81,10 @@ export async function askLivenessPermission(never: boolean, retry: () => Promise
 export function useLivenessCheck(opts: CaptureOptions = {}) {
   const rules = opts.rules ?? NATIVE_CAPTURE
   const identify = ref<FaceIdentifyState>(0)
+  /** the server's reason for a refused check, kept on screen */
+  const reason = ref('')
+  /** the refused user has no archive: the failed view leads to filing */
+  const filing = ref(false)
   /** the received query, adopted only when it names a phase */
   let option: Query = {}
   let forwarded = ''
@@ -128,9 +134,19 @@ export function useLivenessCheck(opts: CaptureOptions = {}) {
     if (message) toast(message)
   }
 
+  /** A refusal stays on screen; a user without an archive is offered the filing instead of another try. */
+  async function refused(message: string) {
+    failed(message)
+    reason.value = message
+    const r = await readAnswer<{ result?: { infos?: { faceFiling?: unknown } } }>(getuserInfo())
+    filing.value = r.kind === 'envelope' && mayFile(r.body.result?.infos?.faceFiling)
+  }
+
   async function send(dataUrl: string) {
     const sending = readAnswer(sendFace({ ...faceCheckRequest(option, dataUrl) }))
     identify.value = 1
+    reason.value = ''
+    filing.value = false
     const reading = await sending
     // no answer, or a gateway's page in place of one
     if (reading.kind === 'trouble') return failed(NETWORK_FAILED)
@@ -148,7 +164,7 @@ export function useLivenessCheck(opts: CaptureOptions = {}) {
         failed(NOT_RECOGNISED)
         return steps.later(() => void capture(), RETRY_MS)
       case 'refused':
-        return failed(messageOf(body))
+        return refused(messageOf(body))
       default:
         // the request wrapper has already shown why a session ended
         return failed(isSessionEnded(body) ? '' : messageOf(body) || NOT_RECOGNISED)
@@ -157,6 +173,10 @@ export function useLivenessCheck(opts: CaptureOptions = {}) {
 
   return {
     identify,
+    reason,
+    filing,
+    /** where "去建档" leads: the edition's filing page with the received keys */
+    filingStep: () => filingStep(option, rules),
     load,
     recordStart,
     capture,

@@ -6,6 +6,7 @@ import 'dayjs/locale/zh-cn'
 import { findRoute } from '@/pages.config'
 import { open, switchTab } from '@/platform/router'
 import { openURL } from '@/platform/system'
+import { goOutside } from './webViewRules'
 import { stopPullDownRefresh } from '@/platform/lifecycle'
 import { toast, showLoading, hideLoading } from '@/platform/ui'
 import { useMainStore } from '@/store'
@@ -114,7 +115,7 @@ export function useMessageList() {
 
   async function follow(m: Message) {
     const target = jumpTarget(m)
-    if (target?.kind === 'outside') openURL(target.url)
+    if (target?.kind === 'outside') goOutside(target.url, openURL)
     else if (target?.kind === 'tab') switchTab(target.url).catch(() => toast('页面不存在'))
     else if (target?.kind === 'page') open(target.url).catch(() => toast('页面不存在'))
     else if (target?.kind === 'missing') toast('页面不存在')

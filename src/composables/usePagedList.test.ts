@@ -111,6 +111,21 @@ describe('maxPage lists with a delay (the Home lists)', () => {
   })
 })
 
+describe('lastPage lists', () => {
+  it.each([
+    [7, [1, 2]],
+    [3, [1]],
+  ])('of %i rows stop asking at the page the answer names as the last', async (count, asked) => {
+    const s = server(count)
+    const list = usePagedList({ rows: 5, fetch: s.fetch, end: 'lastPage' })
+    await list.reload()
+    for (let i = 0; i < 3; i++) await list.loadMore()
+    expect(s.asked).toEqual(asked)
+    expect(list.rows.value).toHaveLength(count)
+    expect(list.status.value).toBe('none')
+  })
+})
+
 describe('total lists', () => {
   it('stop asking once they hold total rows', async () => {
     const s = server(20)

@@ -21,8 +21,12 @@ export interface PageAnswer<T> {
 export interface PagedListOptions<T> {
   rows: number
   fetch: (page: number, rows: number) => Promise<PageAnswer<T> | null>
-  /** 'maxPage': a page above the answer's last page adds nothing; 'total': the list ends when it holds `total` rows; 'empty': a page without rows ends it */
-  end: 'maxPage' | 'total' | 'empty'
+  /**
+   * 'maxPage': a page above the answer's last page adds nothing; 'lastPage': the list ends with the page
+   * its answer names as the last, nothing past it is asked; 'total': the list ends when it holds `total`
+   * rows; 'empty': a page without rows ends it
+   */
+  end: 'maxPage' | 'lastPage' | 'total' | 'empty'
   /** after the end, whether a further load still asks the server (it then adds nothing) */
   askAfterEnd?: boolean
   /** wait before a next page is asked for */
@@ -91,7 +95,12 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     page.value = 1
     if (answer.total !== undefined) total.value = Number(answer.total)
     if (opts.end === 'total' && complete(rows.value.length)) status.value = 'none'
+    if (atLastPage(1, answer)) status.value = 'none'
   }
+
+  /** The answer says its page is the last: no page after it is asked for. */
+  const atLastPage = (asked: number, answer: PageAnswer<T>) =>
+    opts.end === 'lastPage' && answer.maxPage !== undefined && Number.isFinite(Number(answer.maxPage)) && asked >= Number(answer.maxPage)
 
   async function next(gen: number): Promise<void> {
     const asked = page.value + 1
@@ -116,7 +125,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       // raised only now, so a failed page is asked for again
       page.value = asked
     }
-    status.value = opts.end === 'total' && complete(rows.value.length) ? 'none' : 'more'
+    status.value = (opts.end === 'total' && complete(rows.value.length)) || atLastPage(asked, answer) ? 'none' : 'more'
   }
 
   function loadMore(): Promise<void> {

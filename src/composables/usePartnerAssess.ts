@@ -23,7 +23,7 @@ import {
   type Skin,
 } from '@/domain/partnerAssess'
 import type { NavStep } from '@/domain/assessSources'
-import { followSteps, loadCourseList, loadLessons, loadPartnerLiveList, loadTextbookList, routeAfterCoursePass, useAssessQuestions, type ListAnswer } from './useAssessQuestions'
+import { followSteps, loadCourseList, loadLessons, loadPartnerLiveList, loadTextbookList, pageTimers, routeAfterCoursePass, useAssessQuestions, type ListAnswer } from './useAssessQuestions'
 import type { Mark } from '@/components/assess/AnswerCard.vue'
 import { partnerBack } from './partnerBack'
 import { storeStudyChannel } from './studyTabEntry'
@@ -32,29 +32,6 @@ export const PASS_TOAST = '考核通过，3秒后跳转学习页面'
 const DEFAULT_ICON = 'success' as const
 
 type Envelope = { resultCode?: unknown; resultMsg?: unknown }
-
-/** Timers that end when the page does: a pass's delayed step never runs on a page left behind. */
-function pageTimers() {
-  const ids = new Set<ReturnType<typeof setTimeout>>()
-  let stopped = false
-  return {
-    wait(ms: number): Promise<boolean> {
-      if (stopped) return Promise.resolve(false)
-      return new Promise((resolve) => {
-        const id = setTimeout(() => {
-          ids.delete(id)
-          resolve(!stopped)
-        }, ms)
-        ids.add(id)
-      })
-    },
-    stop() {
-      stopped = true
-      for (const id of ids) clearTimeout(id)
-      ids.clear()
-    },
-  }
-}
 
 function kvPassCall(call: KvCall, q: Query, startedAt: number): Promise<AnswerReading<Envelope>> {
   switch (call) {
@@ -79,7 +56,7 @@ const asSingle = (list: AssessQuestion[]) => list.map((q) => ({ ...q, questionTy
 
 export function usePartnerAssess(skin: Skin) {
   const rules = SKINS[skin]
-  const { topicList, changed } = useAssessQuestions()
+  const { topicList, locked, changed, take } = useAssessQuestions()
   const query = ref<Query>({})
   /** tz, kv: 0 not submitted, 1 all right, 2 not all right */
   const tjda = ref<0 | 1 | 2>(0)
@@ -100,7 +77,7 @@ export function usePartnerAssess(skin: Skin) {
     const q = query.value
     if (skin !== 'kv') {
       const answer = await loadCourseList(q)
-      if (answer.ok) topicList.value = answer.questions
+      if (answer.ok) take(answer)
       else if (skin === 'tz' && !answer.trouble) toast(answer.message, { icon: DEFAULT_ICON, duration: 2000 })
       return
     }
@@ -112,7 +89,7 @@ export function usePartnerAssess(skin: Skin) {
     else if (list === 'live') task = loadPartnerLiveList(q)
     if (!task) return
     const answer = await task
-    if (answer.ok) topicList.value = list === 'course' ? answer.questions : asSingle(answer.questions)
+    if (answer.ok) take(answer, list === 'course' ? answer.questions : asSingle(answer.questions))
   }
 
   function start(q: Query) {
@@ -190,7 +167,7 @@ export function usePartnerAssess(skin: Skin) {
   }
 
   async function submit() {
-    if (busy || (rules.finalPass && tjda.value === 1)) return
+    if (busy || locked.value || (rules.finalPass && tjda.value === 1)) return
     const g = grade(topicList.value)
     if (rules.strictChecks) {
       if (g.unanswered.length) return toast(unansweredMessage(g.unanswered), { duration: 2000 })
@@ -234,6 +211,7 @@ export function usePartnerAssess(skin: Skin) {
   return {
     rules,
     query,
+    locked,
     topicList,
     tjda,
     dtk,

@@ -1,41 +1,51 @@
-// What a web view inside the app may show, and how tightly it is boxed in.
+// The address rule (domain/outsideAddress.ts) with the settings' host lists:
+// pages and links open on our origin, the web-view hosts and the sites the
+// settings name; documents on our origin and the document hosts.
+import { toast } from '@/platform/ui'
+import { config } from '@/services/config'
+import { ADDRESS_REFUSED, allowedAddress, entryOrigin, frameSandbox } from '@/domain/outsideAddress'
 
-const HTTP = /^https?:\/\//i
+/** the settings whose sites the app itself opens: their origins are allowed web-view hosts too */
+export const SITE_SETTINGS = [
+  'chatUrl',
+  'associationCertUrl',
+  'mobileSite',
+  'partnerWebHome',
+  'velomaHandoffSite',
+  'serviceWebsite',
+  'managementLoginUrl',
+  'pharmacistPageUrl',
+  'publishingSite',
+] as const
 
-/** The address when it is an http(s) address, else null. */
-export function webAddress(raw: string | undefined | null): string | null {
-  let url = (raw ?? '').trim()
-  // a caller that encoded the address once more than the route needed
-  if (/^https?%3A/i.test(url)) {
-    try {
-      url = decodeURIComponent(url)
-    } catch {
-      return null
-    }
-  }
-  if (!HTTP.test(url)) return null
-  try {
-    return new URL(url).href
-  } catch {
-    return null
-  }
+const own = () => (typeof location === 'undefined' ? 'http://localhost' : location.origin)
+
+/** Origins a web view or an outside link may open, besides our own. */
+export function pageHosts(): string[] {
+  const sites = SITE_SETTINGS.map((k) => config[k]).filter(Boolean)
+  return [...config.webViewHosts, ...sites].map((h) => entryOrigin(h, own())).filter(Boolean)
 }
 
-function originOf(url: string): string {
-  try {
-    return new URL(url).origin
-  } catch {
-    return ''
-  }
+/** A page's address for a web view or an outside link, or null when the rule refuses it. */
+export function pageAddress(raw: unknown, extraHosts: readonly string[] = []): string | null {
+  return allowedAddress(raw, [...pageHosts(), ...extraHosts], own())
 }
 
-/**
- * The iframe sandbox: scripts, forms and popups for the page itself; its own
- * origin only when that is not ours, so a page of our origin cannot reach out
- * of the frame into the app.
- */
-export function sandboxFor(url: string, ownOrigin = typeof location === 'undefined' ? '' : location.origin): string {
-  const base = ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox']
-  if (originOf(url) !== ownOrigin && originOf(url)) base.push('allow-same-origin')
-  return base.join(' ')
+/** A document's address for the PDF viewer, or null when the rule refuses it. */
+export function documentAddress(raw: unknown, extraHosts: readonly string[] = []): string | null {
+  return allowedAddress(raw, [...config.documentHosts, ...extraHosts], own())
+}
+
+/** The frame's sandbox for an address the rule let through. */
+export const sandboxFor = (url: string) => frameSandbox(url, own())
+
+/** Runs `go` with the address when the rule lets it through; otherwise says it cannot be opened. */
+export function goOutside(raw: unknown, go: (url: string) => void): boolean {
+  const url = pageAddress(raw)
+  if (!url) {
+    toast(ADDRESS_REFUSED)
+    return false
+  }
+  go(url)
+  return true
 }

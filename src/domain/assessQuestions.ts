@@ -1,6 +1,7 @@
 // Questions of the assessment, practice and exam pages: the record as the
 // server sends it with the choice fields the pages add, how each list is
 // prepared, and the grading of the three kinds.
+import { wholePercent } from './percent'
 
 export type Letter = 'A' | 'B' | 'C' | 'D'
 export const LETTERS: Letter[] = ['A', 'B', 'C', 'D']
@@ -70,7 +71,7 @@ function withChoices(raw: Raw, judge: boolean): AssessQuestion {
 export interface PrepareOptions {
   /** course lists: every answer arrives enciphered */
   decipher?: (cipher: string) => Promise<string>
-  /** multiple-choice options: "A：" + `a`.. ('prefixed'), the bare `optionA`.. ('package'), or none */
+  /** multiple-choice options: "A：" + the label ('prefixed'), the bare `optionA`.. ('package'), or none */
   options?: 'prefixed' | 'package'
   /** package lists of the package rules: the kind comes in `pattern` */
   kindFromPattern?: boolean
@@ -91,13 +92,27 @@ export async function prepareQuestions(list: unknown, opts: PrepareOptions = {})
     if (opts.options && kindOf(q) === 'multiple') {
       q.CheckboxArrData = LETTERS.map((value) => ({
         value,
-        text: opts.options === 'prefixed' ? `${value}：${text(raw[value.toLowerCase()])}` : text(raw[`option${value}`]),
+        text: opts.options === 'prefixed' ? `${value}：${optionLabel(raw as Partial<AssessQuestion>, value)}` : text(raw[`option${value}`]),
       }))
     }
     if (opts.decipher) q.answer = await opts.decipher(q.answer)
     out.push(q)
   }
   return out
+}
+
+/** Whether an answer has the form of its kind; a deciphering that failed yields none, and nothing could match it. */
+export function answerReadable(q: Pick<AssessQuestion, 'questionType' | 'answer'>): boolean {
+  switch (kindOf(q)) {
+    case 'single':
+      return /^[A-D]$/.test(q.answer)
+    case 'multiple':
+      return /^[A-D](,[A-D])*$/.test(q.answer)
+    case 'judge':
+      return /^[01]$/.test(q.answer)
+    default:
+      return true
+  }
 }
 
 // Grading
@@ -179,14 +194,12 @@ export function reachesSixty(correct: number, count: number): boolean {
 
 /** The percentage of right answers, rounded up (a graded submission). */
 export function percentRoundedUp(correct: number, count: number): number {
-  if (count <= 0) return 0
-  return Math.min(100, Math.floor((correct * 100 + count - 1) / count))
+  return Math.min(100, wholePercent(correct, count, 'up'))
 }
 
 /** The percentage of right answers, rounded down (a confirmed submission, time-up). */
 export function percentRoundedDown(correct: number, count: number): number {
-  if (count <= 0) return 0
-  return Math.min(100, Math.floor((correct * 100) / count))
+  return Math.min(100, wholePercent(correct, count))
 }
 
 // The running tally: ids of the questions whose current selection is right

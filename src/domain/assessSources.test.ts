@@ -10,7 +10,8 @@ describe('online assessment: list, pass rule and back route by query', () => {
     [{ page: 'velVideo', velpage: 'velStudy', id: '2001' }, 'course', 'YiSExamine'],
     [{ velpage: 'velHome', id: '2001' }, 'course', 'YiSExamine'],
     [{ page: 'velVideo', velpage: 'velSearch', id: '2001' }, 'none', 'none'],
-    [{ page: 'study', id: 't1' }, 'lessons', 'none'],
+    // a CME course from the Study tab through the web face page: its own questions, its pass recorded
+    [{ page: 'study', id: '2001', subscribeID: 's1' }, 'course', 'YiSExamine'],
     [{ page: 'gxvideoDetial', spage: 'ahgxkmAssess', packageId: 'p1' }, 'lessons', 'sixty×4'],
     [{ page: 'qubbPage', spage: 'qubAssess', packageId: 'p1' }, 'lessons', 'sixty×1'],
     [{ page: 'video', id: '9' }, 'none', 'none'],

@@ -43,7 +43,12 @@ export function coursePage(q: Query): NavStep | null {
 
 const PARTNER_KEYS = ['velStudy', 'velHome', 'velCourse']
 const isPartnerCourse = (q: Query) => PARTNER_KEYS.includes(v(q, 'velpage'))
-const isCourseSource = (q: Query) => q.page === 'videoDetial' || isPartnerCourse(q)
+/**
+ * A course assessed on its own questions, its pass recorded. "study" is a CME
+ * course that the web face page reached from the Study tab: it is assessed as
+ * the course it is, not on the training bank under its id, nor passed unrecorded.
+ */
+const isCourseSource = (q: Query) => q.page === 'videoDetial' || q.page === 'study' || isPartnerCourse(q)
 
 export type QuestionList =
   | { kind: 'course' }
@@ -60,7 +65,7 @@ export type CmePass =
 
 export function cmeQuestionList(q: Query): QuestionList {
   if (isCourseSource(q)) return { kind: 'course' }
-  if (['gxvideoDetial', 'study', 'qubbPage'].includes(v(q, 'page'))) {
+  if (['gxvideoDetial', 'qubbPage'].includes(v(q, 'page'))) {
     return { kind: 'lessons', packageShape: ['ahgxkmAssess', 'qubAssess'].includes(v(q, 'spage')) }
   }
   return { kind: 'none' }

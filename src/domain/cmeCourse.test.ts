@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { catalogueRow, cmeBarButtons, handoutRows, payLater, subscribeWay, type CmeBarState } from './cmeCourse'
+import { catalogueRow, cmeBarButtons, creditClassLine, handoutRows, payLater, subscribeWay, type CmeBarState } from './cmeCourse'
 import type { SubscribeList } from '@/player/courseData'
 
 const sub = (o: Partial<SubscribeList> = {}): SubscribeList => ({ id: 's1', status: 0, payStatus: 0, credit: 3, price: 30, ...o })
@@ -53,6 +53,16 @@ describe('CME bottom bar: token, subscription, mode, status → buttons', () => 
   it.each([
     [1, 40, 'paid'], [1, 0, 'free'], [0, 40, 'free'],
   ] as const)('mode %s, price %s → %s', (mode, price, way) => expect(subscribeWay(mode, price)).toBe(way))
+})
+
+describe('the course head', () => {
+  it.each([
+    ['国家级I类', '分类：国家级I类学分'],
+    ['专项学分', '分类：专项学分'],
+    [undefined, '分类：学分'],
+  ])('credit class %j reads %s', (name, line) => {
+    expect(creditClassLine(name)).toBe(line)
+  })
 })
 
 describe('catalogue rows', () => {

@@ -5,6 +5,7 @@
 import { num, type SubscribeList, type ZhiyeChapter } from '@/player/courseData'
 import { flag } from './courseGates'
 import { HINT_ASSESS, HINT_CREDITS, type BarButton, type ButtonTone } from './courseDetailButtons'
+import { wholePercent } from './percent'
 
 export type CmeAction = 'subscribe' | 'subscribeFree' | 'assess' | 'creditPayment' | 'perfectArchives' | 'hint' | null
 
@@ -25,6 +26,15 @@ export interface CmeBarState {
 
 const btn = (label: string, tone: ButtonTone, action: CmeAction, hint?: string): CmeButton => (hint ? { label, tone, action, hint } : { label, tone, action })
 const APPLIED = btn('已申请学分', 'grey', null)
+
+/** "分类：" and the credit class with "学分", which a class named in credits already carries ("专项学分"). */
+export function creditClassLine(credittypeName: unknown): string {
+  const name = credittypeName === undefined || credittypeName === null ? '' : String(credittypeName)
+  return `分类：${name.endsWith('学分') ? name : `${name}学分`}`
+}
+
+/** Said in place of a course the server does not know, when it gives no words of its own. */
+export const NO_COURSE = '课程不存在'
 
 /** Pay-later mode as this page reads it: any non-empty, non-zero value. */
 export function payLater(postpay: unknown): boolean {
@@ -116,7 +126,7 @@ export function catalogueRow(c: Pick<ZhiyeChapter, 'studyTimes' | 'cataloglong' 
   const long = num(c.cataloglong)
   const studied = num(c.studyTimes)
   const finished = studied >= long
-  const percent = (seconds: number) => (long > 0 ? Math.ceil((seconds / long) * 100) : 0)
+  const percent = (seconds: number) => wholePercent(seconds, long, 'up')
   const progress = finished ? '已学完' : `已学${o.active ? Math.min(100, percent(o.activeTime)) : percent(studied)}%`
   const assessment = finished && flag(o.sub?.checkModel) ? (num(c.status) === 2 ? 'passed' : 'start') : null
   return { progress, assessment }

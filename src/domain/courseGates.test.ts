@@ -137,7 +137,8 @@ describe('face gate', () => {
   it.each([
     [{ resultCode: '200', result: true }, { known: true, passed: true }],
     [{ resultCode: '200', result: false }, { known: true, passed: false }],
-    [{ resultCode: 200, result: true }, { known: false }],
+    [{ resultCode: 200, result: true }, { known: true, passed: true }],
+    [{ resultCode: 200, result: false }, { known: true, passed: false }],
     [{ resultCode: '500', resultMsg: '系统繁忙' }, { known: false }],
     [null, { known: false }],
   ])('face status %j → %j', (body, status) => {

@@ -7,6 +7,7 @@ import type { Query } from '@/platform/lifecycle'
 import { buildQuery } from '@/platform/router'
 import { brushingPhases, num, type CourseRecord, type SubscribeList, type ZhiyeChapter } from '@/player/courseData'
 import { VEL_STUDY } from './veloma'
+import { isSuccess } from '@/services/envelope'
 
 // Policies
 
@@ -407,11 +408,10 @@ export function faceGateOutcome(policy: GatePolicy, o: { settings: GateSettings;
   return passed ? 'assess' : 'faceCheck'
 }
 
-/** The face status answer counts only with the text "200"; its `result` says whether the check is passed. */
+/** The face status answer counts with 200 as number or text, as every answer does; its `result` says whether the check is passed. */
 export function faceStatusOf(body: unknown): { known: true; passed: boolean } | { known: false } {
-  const b = body as { resultCode?: unknown; result?: unknown } | null
-  if (!b || typeof b !== 'object' || b.resultCode !== '200') return { known: false }
-  return { known: true, passed: flag(b.result) }
+  if (!isSuccess<unknown>(body)) return { known: false }
+  return { known: true, passed: flag(body.result) }
 }
 
 // Study card

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clockText, countdownSeconds, passRateOf } from './examClock'
+import { clockText, countdownSeconds, passRateOf, resumedCountdown } from './examClock'
 
 describe('the exam countdown against server time', () => {
   const server = '2026-12-28 08:00:00'
@@ -27,5 +27,20 @@ describe('the exam countdown against server time', () => {
     [-3, '00:00'],
   ])('%i seconds read %s', (s, text) => {
     expect(clockText(s)).toBe(text)
+  })
+})
+
+describe('the deadline of an exam begun', () => {
+  const now = 1_800_000_000
+  it.each([
+    ['the first opening keeps its deadline', 1800, now, undefined, { seconds: 1800, keep: now + 1800 }],
+    ['a reload 15 s later runs to it', 1800, now + 15, now + 1800, { seconds: 1785 }],
+    ['a window that closes sooner wins', 600, now + 15, now + 1800, { seconds: 600 }],
+    ['a deadline passed: the time is up', 1800, now + 2000, now + 1800, { seconds: -200 }],
+    ['a window closed at the first opening keeps nothing', -60, now, undefined, { seconds: -60 }],
+    ['without the server time the duration counts, nothing kept', 1800, null, now + 1800, { seconds: 1800 }],
+    ['a kept value that is no time counts as none', 1800, now, 'x', { seconds: 1800, keep: now + 1800 }],
+  ])('%s', (_case, fresh, serverNow, kept, out) => {
+    expect(resumedCountdown(fresh, serverNow, kept)).toEqual(out)
   })
 })

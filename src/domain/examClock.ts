@@ -53,3 +53,22 @@ export function clockText(seconds: number): string {
   const two = (n: number) => String(n).padStart(2, '0')
   return h > 0 ? `${h}:${two(m)}:${two(s % 60)}` : `${two(m)}:${two(s % 60)}`
 }
+
+// The deadline of an exam begun
+
+/** Deadlines of the exams begun, by user and package, in the server's seconds since the epoch. */
+export type ExamDeadlines = Record<string, number>
+
+export const deadlineKey = (userId: unknown, packageId: string) => `${String(userId ?? '')}:${packageId}`
+
+/**
+ * The seconds the countdown starts from. At the first opening they are the
+ * settings' seconds, and the deadline they give is to be kept (`keep`); opened
+ * again (a reload) the countdown runs to the kept deadline, never beyond the
+ * settings' seconds. Without the server's time nothing can be kept or read.
+ */
+export function resumedCountdown(fresh: number, serverNow: number | null, kept: unknown): { seconds: number; keep?: number } {
+  if (serverNow === null) return { seconds: fresh }
+  if (typeof kept !== 'number' || !Number.isFinite(kept)) return fresh > 0 ? { seconds: fresh, keep: serverNow + fresh } : { seconds: fresh }
+  return { seconds: Math.min(fresh, kept - serverNow) }
+}

@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import {
+  FACE_EDITIONS,
   NATIVE_CAPTURE,
   assessRoute,
   captureBack,
   classifyFaceAnswer,
   faceCheckRequest,
   filingDoneStep,
+  filingStep,
   forwardedQuery,
+  mayFile,
   introBack,
   photoBack,
   playQuery,
@@ -140,6 +143,26 @@ describe('back arrows', () => {
     [{ from: 'kh', id: '3', page: 'videoDetial' }, { url: '/pages/cmeVideo/cmeVideo?id=3&page=videoDetial', via: 'replace' }],
   ])('filing photo %j', (query, step) => {
     expect(photoBack(query)).toMatchObject(step)
+  })
+})
+
+describe('a check refused for want of an archive', () => {
+  it.each([
+    [0, true],
+    ['2', true],
+    [1, false],
+    [3, false],
+    [undefined, false],
+    ['', false],
+  ])('faceFiling %j may file: %s', (faceFiling, may) => {
+    expect(mayFile(faceFiling)).toBe(may)
+  })
+
+  it.each([
+    ['the app', NATIVE_CAPTURE, { from: 'xq', id: '12', page: 'kvMedical' }, '/pages/faceDocument/faceDocument?from=xq&id=12&page=kvMedical'],
+    ['wmtz, its session token left out', FACE_EDITIONS.wmtz.capture, { from: 'kh', id: '7', token: 'T' }, '/pages/wmtzPage/faceDocument?from=kh&id=7'],
+  ])('%s files on its own photo page with the received keys', (_n, rules, q, url) => {
+    expect(filingStep(q, rules)).toEqual({ url, via: 'replace', delayMs: 0 })
   })
 })
 

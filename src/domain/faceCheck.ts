@@ -121,7 +121,14 @@ export interface CapturePageRules {
   assess?: (q: Query) => string
   /** a capture without a phase (`from`) is refused before any photo is taken */
   requirePhase?: boolean
+  /** the edition's filing photo page, for a user the check found without an archive */
+  filingPage?: string
 }
+
+export const FILING_PAGE = '/pages/faceDocument/faceDocument'
+
+/** An archive may be filed when none is on file (0) or the last filing failed (2). */
+export const mayFile = (faceFiling: unknown) => faceFiling !== undefined && faceFiling !== null && faceFiling !== '' && [0, 2].includes(Number(faceFiling))
 
 export const NATIVE_CAPTURE: CapturePageRules = { playPage: '/pages/cmeVideo/cmeVideo', studyRow: false }
 export const WEB_ONE_ACTION: CapturePageRules = { playPage: '/pages/videoDetial/videoDetial', studyRow: true }
@@ -362,12 +369,18 @@ export const FACE_EDITIONS: Record<'app' | 'wmtz', FaceEdition> = {
       studyRow: false,
       assess: (q) => withPassOn('/pages/wmtzPage/wmAssess', q),
       requirePhase: true,
+      filingPage: '/pages/wmtzPage/faceDocument',
     },
     autoStart: false,
   },
 }
 
 export type FaceEditionName = keyof typeof FACE_EDITIONS
+
+/** A check refused for want of an archive: the capture page gives way to the filing photo page, which hands the check back once filed. */
+export function filingStep(q: Query, rules: CapturePageRules): FaceStep {
+  return { url: withPassOn(rules.filingPage ?? FILING_PAGE, q), via: 'replace', delayMs: 0 }
+}
 
 /** A capture page opened without a phase: nothing to check the face for. */
 export const NO_PHASE = '缺少人脸识别场景，请返回课程页面重新进入'

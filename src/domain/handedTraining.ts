@@ -1,12 +1,13 @@
 // What the outside-link training page shows of its chapters.
 import { num, type CatalogItem } from '@/player/courseData'
+import { wholePercent } from './percent'
 
 /** The right-hand text of a chapter row: the chapter in play counts from the player's seconds. */
 export function chapterProgress(c: CatalogItem, playing: boolean, activePlayTime: number): string {
   const studied = num(c.playDuration)
   const total = num(c.duration)
   if (total <= 0 || studied >= total) return '已学完'
-  const p = playing ? Math.min(100, Math.ceil((activePlayTime / total) * 100)) : Math.ceil((studied / total) * 100)
+  const p = playing ? Math.min(100, wholePercent(activePlayTime, total, 'up')) : wholePercent(studied, total, 'up')
   return `已学 ${p}%`
 }
 
@@ -19,8 +20,7 @@ export function sectionProgress(s: CatalogItem): string {
   const f = s.isFinish
   if (f === 1 || f === '1') return '已学完'
   if (f === 0 || f === '0' || f === '' || f === undefined || f === null) {
-    const total = num(s.duration)
-    return `已学${total > 0 ? Math.floor((num(s.playDuration) / total) * 100) : 0}%`
+    return `已学${wholePercent(s.playDuration, s.duration)}%`
   }
   return ''
 }

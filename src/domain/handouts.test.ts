@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { handoutAddress, onFileHost } from './handouts'
+import { onFileHost } from './handouts'
 
 describe('handout addresses', () => {
-  it.each([
-    ['/files/handout/1.pdf', '/files/handout/1.pdf'],
-    ['https://files.example.org/h/1.pdf', 'https://files.example.org/h/1.pdf'],
-    ['http://files.example.org/h/1.pdf', ''],
-    ['//evil.example/1.pdf', ''],
-    ['javascript:alert(1)', ''],
-    ['', ''],
-  ])('%s → %s', (raw, shown) => expect(handoutAddress(raw)).toBe(shown))
-
   it.each([
     ['http://bucket.oss.example.com/handout/1.pdf?v=2', 'https://files.example.org/handout/1.pdf?v=2'],
     ['https://cdn.example.net/bucket.oss.example.com/a.pdf', 'https://files.example.org/a.pdf'],

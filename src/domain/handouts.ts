@@ -1,17 +1,6 @@
-// Where a handout is read from: only an address of our own origin or an https
-// one, so a link in the query cannot reach anything else; the object storage's
-// addresses are read through the service's file host.
-
-/** The handout address, or '' when it is not one a page may show. */
-export function handoutAddress(raw: string): string {
-  const text = raw.trim()
-  if (text.startsWith('/') && !text.startsWith('//')) return text
-  try {
-    return new URL(text).protocol === 'https:' ? text : ''
-  } catch {
-    return ''
-  }
-}
+// The handout list's addresses: object-storage addresses are read through the
+// service's file host. Whether the result may be opened is the address rule's
+// word (outsideAddress.ts).
 
 /** An object-storage address on the file host: what follows the storage domain, behind the host; any other address as it is. */
 export function onFileHost(url: string, storageDomain: string, fileHost: string): string {

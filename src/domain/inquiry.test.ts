@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  arrowBack, badgeCounts, badgeOf, barTabs, certificateBack, certificateNavigation, isAllowedCreditSite, keyBack, openingTab, rowActions, statusLabel,
+  arrowBack, badgeCounts, badgeOf, barTabs, certificateBack, certificateNavigation, keyBack, openingTab, rowActions, statusLabel,
   titleOf, type CreditRecord, type InquiryTab,
 } from './inquiry'
 
@@ -120,15 +120,5 @@ describe('routes', () => {
     [{ page: 'my', num: '4' }, '/pages/inquire/inquire?k=4'],
   ])('the certificate\'s arrow from %j opens %s', (q, url) => {
     expect(certificateBack(q)).toBe(url)
-  })
-
-  it.each([
-    ['https://credit.example.org/a', true],
-    ['http://credit.example.org/a', false],
-    ['https://evil.example.org/a', false],
-    ['javascript:alert(1)', false],
-    ['', false],
-  ])('the web view shows %s: %s', (url, shown) => {
-    expect(isAllowedCreditSite(url, ['https://credit.example.org/a', 'http://credit.example.org/a'])).toBe(shown)
   })
 })

@@ -181,14 +181,3 @@ export function certificateBack(q: { page?: string; num?: string }): string {
   if (q.page && PARTNER_PAGES[q.page]) return `/pages/inquire/inquire?${buildQuery({ page: q.page, source: 'h5', num: '2' })}`
   return `/pages/inquire/inquire?${buildQuery({ k: q.num ?? '' })}`
 }
-
-/** Addresses a credit web view may show: https only, and only those the settings or the server name. */
-export function isAllowedCreditSite(url: string, allowed: readonly string[]): boolean {
-  let u: URL
-  try {
-    u = new URL(url)
-  } catch {
-    return false
-  }
-  return u.protocol === 'https:' && allowed.includes(url)
-}

@@ -100,10 +100,11 @@ describe('registration field groups by regInformation', () => {
     ['no answer yet', undefined, ['mobile', 'idnumber', 'district']],
     ['no settings', null, ['mobile', 'idnumber', 'district']],
     ['all three', { regInformation: 'mobile,idnumber,district' }, ['mobile', 'idnumber', 'district']],
-    ['as a list', { regInformation: ['district'] }, ['mobile', 'district']],
-    // the phone and its code always: no account from an identity number alone
-    ['identity number only', { regInformation: 'idnumber' }, ['mobile', 'idnumber']],
-    ['none of the three', { regInformation: '' }, ['mobile']],
+    ['as a list', { regInformation: ['district'] }, ['district']],
+    ['identity number only', { regInformation: 'idnumber' }, ['idnumber']],
+    ['phone and region', { regInformation: 'district, mobile' }, ['mobile', 'district']],
+    ['none of the three', { regInformation: '' }, []],
+    ['other keys only', { regInformation: 'hospital' }, []],
   ])('%s', (_name, config, groups) => {
     expect([...registrationGroups(config)]).toEqual(groups)
   })

@@ -273,13 +273,13 @@ export function namedKeys(list: LiveConfig['regInformation']): string[] {
 export type RegGroup = 'mobile' | 'idnumber' | 'district'
 
 /**
- * The registration's active groups. Until settings arrive, and without any,
- * all three. The phone with its SMS code is always asked: an account from an
- * identity number or a region alone would stand on the shared default password.
+ * The registration's active groups: those the settings name. Until settings
+ * arrive, and without any, all three. The account gets the default password
+ * whichever groups are asked: the course's settings decide what proves the user.
  */
 export function registrationGroups(config: LiveConfig | null | undefined): Set<RegGroup> {
-  const all = new Set<RegGroup>(['mobile', 'idnumber', 'district'])
-  if (!config || config.regInformation === undefined || config.regInformation === null) return all
+  const all: RegGroup[] = ['mobile', 'idnumber', 'district']
+  if (!config || config.regInformation === undefined || config.regInformation === null) return new Set(all)
   const named = namedKeys(config.regInformation)
-  return new Set<RegGroup>(['mobile', ...(['idnumber', 'district'] as const).filter((g) => named.includes(g))])
+  return new Set(all.filter((g) => named.includes(g)))
 }

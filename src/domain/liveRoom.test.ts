@@ -13,7 +13,9 @@ import {
   textFrame,
   windowsSettled,
   windowText,
+  withEntry,
   LIKE_PICTURES,
+  type ChatEntry,
   type ChatSender,
   type LiveChatMessage,
 } from './liveRoom'
@@ -119,8 +121,17 @@ describe('what a server frame does', () => {
 })
 
 describe('reconnection waits', () => {
-  it('double from one second, at most thirty, and stop after the limit', () => {
-    expect([0, 1, 2, 3, 4, 5, 6].map(reconnectDelay)).toEqual([1000, 2000, 4000, 8000, 16000, 30000, null])
+  it('double from one second to thirty, then stay at thirty without end', () => {
+    expect([0, 1, 2, 3, 4, 5, 6, 40].map(reconnectDelay)).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000])
+  })
+})
+
+describe('the chat list', () => {
+  it('keeps the latest 200 entries, each under the key it came with', () => {
+    let list: ChatEntry[] = []
+    for (let k = 0; k < 250; k++) list = withEntry(list, { name: 'n', content: `m${k}`, self: false, id: 1, type: 'text' }, k)
+    expect(list).toHaveLength(200)
+    expect([list[0].key, list[0].content, list.at(-1)!.key]).toEqual([50, 'm50', 249])
   })
 })
 

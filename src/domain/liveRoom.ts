@@ -85,6 +85,8 @@ export interface LiveChatMessage {
 }
 
 export interface ChatEntry {
+  /** stable for the entry's life on the page: rows are keyed by it, and a mute names it */
+  key?: number
   name: string
   content: string
   self: boolean
@@ -149,13 +151,23 @@ export function effectOf(m: LiveChatMessage, ownId: unknown): ChatEffect {
 export const HEARTBEAT_MS = 5000
 export const RECONNECT_FIRST_MS = 1000
 export const RECONNECT_MAX_MS = 30000
-/** attempts in a row without an open socket before the room gives up */
-export const RECONNECT_LIMIT = 6
 
-/** The wait before reconnect attempt `n` (0 first): doubling from one second, at most thirty; null past the limit. */
-export function reconnectDelay(n: number): number | null {
-  if (n >= RECONNECT_LIMIT) return null
-  return Math.min(RECONNECT_MAX_MS, RECONNECT_FIRST_MS * 2 ** n)
+/** The wait before reconnect attempt `n` (0 first): doubling from one second to thirty, then thirty for as long as it takes. */
+export function reconnectDelay(n: number): number {
+  return Math.min(RECONNECT_MAX_MS, RECONNECT_FIRST_MS * 2 ** Math.min(n, 5))
+}
+
+/** Shown while the chat is down and reconnecting. */
+export const CHAT_DOWN = '聊天已断开，正在重连…'
+/** Said of a text, a like or a mute tapped while the chat is down: nothing went out. */
+export const NOT_SENT = '聊天已断开，消息未发送'
+/** The chat keeps the latest entries; a busy room would otherwise slow with every message. */
+export const CHAT_KEEP = 200
+
+/** The list with `entry` added under the next key, trimmed to the latest `keep`. */
+export function withEntry(list: readonly ChatEntry[], entry: ChatEntry, key: number, keep = CHAT_KEEP): ChatEntry[] {
+  const next = [...list, { ...entry, key }]
+  return next.length > keep ? next.slice(next.length - keep) : next
 }
 
 // Like animation

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import type { StudyCard } from '@/services/types'
 import {
-  cardRequest, couponPriceRequest, keptCertificates, kindOf, planPayment, toggleTicked, wxAppOrder, type PayContext, type PayPageQuery,
+  amountLine, cardRequest, couponPriceRequest, keptCertificates, kindOf, planPayment, toggleTicked, wxAppOrder, type PayContext, type PayPageQuery,
 } from './payment'
 
 function ctx(kind: number, query: PayPageQuery = {}, more: Partial<PayContext> = {}): PayContext {
@@ -137,6 +138,15 @@ describe('cards, certificates and coupons by kind', () => {
     expect(s).toEqual({ ticked: ['b'], sum: 5 })
     expect(toggleTicked(s.ticked, s.sum, { id: 'c', creditSurplus: 3 }, opts)).toEqual({ ticked: ['b', 'c'], sum: 8 })
     expect(toggleTicked(['a'], 0, { id: 'b' }, { multi: false, needed: 10 })).toEqual({ ticked: ['b'], sum: 0 })
+  })
+
+  it.each<[string, number, Record<string, unknown>, string]>([
+    ['a pharmacist card: the hours left', 0, { id: 'c', cardNum: '1', hours: 20, hoursSurplus: 8 }, '20学时 (余8学时)'],
+    ['a pharmacist certificate, spent whole', 0, { id: 's', cardNum: '2', hours: 12, credit: 4 }, '12学时 (余12学时)'],
+    ['an hours card of any kind', 2, { id: 'z', cardNum: '3', courseType: 'ztpx', hours: 30, hoursSurplus: 6 }, '30学时 (余6学时)'],
+    ['a credit card', 2, { id: 'k', cardNum: '4', credit: 10, creditSurplus: 5, hours: 20 }, '10学分 (余5学分)'],
+  ])('amount line: %s', (_name, kind, row, line) => {
+    expect(amountLine(row as StudyCard, kind)).toBe(line)
   })
 
   it.each<[number, PayPageQuery, string | null, Record<string, unknown> | null]>([

@@ -129,10 +129,14 @@ export function toggleTicked(
   return { ticked: [...ticked, id], sum: sum + left }
 }
 
-/** The amount line of a card or certificate row: "10学分 (余5学分)". */
+/**
+ * The amount line of a card or certificate row: "10学分 (余5学分)". Pharmacist
+ * courses count hours: the remainder is the hours left; a certificate carries
+ * none and is spent whole, so its hours are what is left.
+ */
 export function amountLine(row: StudyCard | DigitalCertificate, kind: number): string {
   if (row.courseType === 'ztpx') return `${row.hours ?? ''}学时 (余${row.hoursSurplus ?? ''}学时)`
-  if (kind === 0) return `${row.hours ?? ''}学时 (余${row.hours ?? ''}学时)`
+  if (kind === 0) return `${row.hours ?? ''}学时 (余${row.hoursSurplus ?? row.hours ?? ''}学时)`
   return `${row.credit ?? ''}学分 (余${row.creditSurplus ?? ''}学分)`
 }
 

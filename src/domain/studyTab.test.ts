@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  PACKAGE_PANELS, PANEL_ROUTES, cappedProgress, cardActions, classifyRoute, contentOf, creditKind, creditText, examHint, filterOf,
+  PACKAGE_PANELS, PANEL_ROUTES, cappedProgress, cardActions, classifyRoute, contentOf, creditKind, creditText, examEntryRefusal, examHint, filterOf,
   itemRoute, listRequest, loadRule, packagePercent, panelButton, panelCourseProgress, plainProgress, progressFill, topicCourseProgress,
   topicStateLabel, type CardAction, type ListFilters,
 } from './studyTab'
@@ -170,6 +170,20 @@ describe('panels', () => {
     [{ haveLearnedNum: 3, courseNum: 5 }, null, ''],
   ])('exam hint of %j at %s → %j', (row, time, hint) => {
     expect(examHint(row, time)).toBe(hint)
+  })
+
+  const learned = { coursePackageId: 'zt02', haveLearnedNum: 2, courseNum: 2 }
+  it.each([
+    ['a package the user does not hold', undefined, '2026-12-28 09:00:00', '您未订阅该课程包，不能参加考试'],
+    ['an open exam', { ...learned, checkButtonStatus: 1 }, '2026-12-28 09:00:00', ''],
+    ['an open exam, the state as text', { ...learned, checkButtonStatus: '1' }, null, ''],
+    ['a plan not done', { ...learned, haveLearnedNum: 1, checkButtonStatus: 0 }, '2026-12-28 09:00:00', '您还未学完，暂时不能参加考试'],
+    ['a window not open yet', { ...learned, checkButtonStatus: 0, examTime: 1, examStartTime: '2026-12-29 09:00:00' }, '2026-12-28 09:00:00', '您好，考试开始时间为2026-12-29 09:00:00，请您耐心等待'],
+    ['not open, without the server time', { ...learned, checkButtonStatus: 0 }, null, '考试未开始'],
+    ['a closed window', { ...learned, checkButtonStatus: 2 }, '2026-12-28 09:00:00', '考试已结束'],
+    ['a state the service does not use', { ...learned, checkButtonStatus: 7 }, '2026-12-28 09:00:00', '考试未开始'],
+  ])('the exam page opens %s: refusal %j', (_case, row, time, refusal) => {
+    expect(examEntryRefusal(row, time)).toBe(refusal)
   })
 
   it('topic rows: state label and course percent', () => {

@@ -3,6 +3,7 @@
 // row opens, and the buttons of its course cards. Pure tables and rules.
 import { buildQuery } from '@/platform/router'
 import { CHANNELS, STUDY_TABS } from './courseChannel'
+import { wholePercent } from './percent'
 
 // Numbering
 
@@ -165,7 +166,7 @@ export function studied(item: MyCourseItem): boolean {
 }
 
 function ratio(item: MyCourseItem): number {
-  return n(item.times) <= 0 ? 100 : (n(item.studyTime) / n(item.times)) * 100
+  return n(item.times) <= 0 ? 100 : (n(item.studyTime) * 100) / n(item.times)
 }
 
 /** "37.50 %" below 100, else "100 %". */
@@ -181,13 +182,12 @@ export function plainProgress(item: MyCourseItem, notAssessedView = false): stri
 
 /** The progress line's fill, a whole percent between 0 and 100. */
 export function progressFill(item: MyCourseItem): number {
-  return Math.max(0, Math.min(100, Math.floor(ratio(item))))
+  return Math.max(0, Math.min(100, n(item.times) <= 0 ? 100 : wholePercent(n(item.studyTime), n(item.times))))
 }
 
 /** A public-subject package's percent: assessed hours over required and elective hours. */
 export function packagePercent(row: { examHours?: unknown; hours?: unknown; chooseHours?: unknown }): number {
-  const whole = n(row.hours) + n(row.chooseHours)
-  return whole <= 0 ? 0 : Math.floor((n(row.examHours) / whole) * 100)
+  return wholePercent(n(row.examHours), n(row.hours) + n(row.chooseHours))
 }
 
 // Course cards
@@ -282,7 +282,7 @@ export const PANEL_ROUTES = {
 /** A panel course's percent; a course without a total time shows 100 with an empty line. */
 export function panelCourseProgress(row: { studyTime?: unknown; totalTime?: unknown }): { text: number; fill: number } {
   if (n(row.totalTime) <= 0) return { text: 100, fill: 0 }
-  const p = Math.floor((n(row.studyTime) / n(row.totalTime)) * 100)
+  const p = wholePercent(n(row.studyTime), n(row.totalTime))
   return { text: p, fill: Math.max(0, Math.min(100, p)) }
 }
 
@@ -327,6 +327,26 @@ export const EXAM_BUTTONS: Record<number, { label: string; enabled: boolean }> =
   2: { label: '考试已结束', enabled: false },
 }
 
+/** The package's exam button by its window state; an unknown state reads as not yet open. */
+export function examButton(row: TopicPackageRow): { label: string; enabled: boolean } {
+  return EXAM_BUTTONS[Number(row.checkButtonStatus)] ?? EXAM_BUTTONS[0]
+}
+
+export const EXAM_NOT_HELD = '您未订阅该课程包，不能参加考试'
+export const EXAM_UNCHECKED = '未能确认考试状态，请稍后再试'
+
+/**
+ * Why the exam page does not open a package's exam, by the user's package row
+ * as the topic panel shows it (none: the package is not held); '' when it is
+ * open. Not yet open, it says what the panel's button would.
+ */
+export function examEntryRefusal(row: TopicPackageRow | undefined, serverTime: string | null): string {
+  if (!row) return EXAM_NOT_HELD
+  const b = examButton(row)
+  if (b.enabled) return ''
+  return Number(row.checkButtonStatus) === 0 ? examHint(row, serverTime) || b.label : b.label
+}
+
 /** Why the exam cannot be started yet, by the server's time; '' says nothing. */
 export function examHint(row: TopicPackageRow, serverTime: string | null): string {
   // without the server's time there is no hint at all
@@ -342,5 +362,5 @@ export function examHint(row: TopicPackageRow, serverTime: string | null): strin
 export function topicCourseProgress(row: { studyTime?: unknown; times?: unknown; status?: unknown; uploadStatus?: unknown }): number {
   if (loose(row.status, 2) || loose(row.uploadStatus, 1)) return 100
   if (n(row.times) <= 0) return 0
-  return Math.min(100, Math.floor((n(row.studyTime) / n(row.times)) * 100))
+  return Math.min(100, wholePercent(n(row.studyTime), n(row.times)))
 }

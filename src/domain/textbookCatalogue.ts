@@ -2,6 +2,7 @@
 // where the back arrow leads by the caller's return key.
 import { buildQuery } from '@/platform/router'
 import { findRoute, isTabRoute } from '@/pages.config'
+import { wholePercent } from './percent'
 
 export interface Chapter {
   id?: string | number
@@ -30,9 +31,7 @@ export type ChapterStatus = { kind: 'assess' | 'assessed' | 'locked' | 'progress
 
 /** The whole-number part of the share studied; 0 for a chapter without a length. */
 export function studiedPercent(ch: Chapter): number {
-  const times = Number(ch.times ?? 0)
-  if (!times) return 0
-  return Math.floor((Number(ch.studyTime ?? 0) / times) * 100)
+  return wholePercent(Number(ch.studyTime ?? 0), Number(ch.times ?? 0))
 }
 
 /** The row control; a chapter in study shows the share studied, or "去学习" where the edition says so. */

@@ -5,7 +5,6 @@ import {
   chapterVideoAddress,
   countStep,
   counts,
-  documentAllowed,
   handoutAddress,
   measuresReading,
   pauseReading,
@@ -95,27 +94,6 @@ describe('PDF reading time', () => {
     ['no start stored', true, { pdfStatus: 0, pdfStudyTime: 100 }, null, null],
   ])('%s → %s', (_n, measuring, chapter, readMs, total) => {
     expect(pdfSaveTotal({ measuring, chapter, readMs })).toBe(total)
-  })
-})
-
-describe('documents the viewer opens', () => {
-  const own = 'https://app.mevaro.example'
-  const allowed = ['https://img.mevaro.example/', 'https://mv.mevaro.example']
-  it.each([
-    ['a path of our origin', '/files/doc/a.pdf', true],
-    ['our own origin', 'https://app.mevaro.example/files/a.pdf', true],
-    ['an allowed file host', 'https://img.mevaro.example/doc/a.pdf?v=1', true],
-    ['the other allowed host', 'https://mv.mevaro.example/doc/a.pdf', true],
-    ['another host', 'https://evil.example/a.pdf', false],
-    ['an allowed host name on another scheme', 'http://img.mevaro.example/doc/a.pdf', false],
-    ['a look-alike host', 'https://img.mevaro.example.evil.example/a.pdf', false],
-    ['protocol-relative to another host', '//evil.example/a.pdf', false],
-    ['a backslash turned into another host', '/\\evil.example/a.pdf', false],
-    ['script', 'javascript:alert(1)', false],
-    ['data', 'data:application/pdf;base64,AAAA', false],
-    ['empty', '', false],
-  ])('%s: %s → %s', (_n, address, yes) => {
-    expect(documentAllowed(address, allowed, own)).toBe(yes)
   })
 })
 

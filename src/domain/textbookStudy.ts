@@ -112,31 +112,6 @@ export function chapterPdfAddress(pdffile: string, fileHost: string): string {
   return fileHost + pdffile.replace(/^\//, '')
 }
 
-/**
- * Whether the viewer may open an address: one of our own origin (a path
- * included), or one whose origin the allow-list names. Anything else, other
- * schemes too, is refused.
- */
-export function documentAllowed(address: string, allowed: readonly string[], ownOrigin: string): boolean {
-  if (!address.trim()) return false
-  let url: URL
-  try {
-    url = new URL(address.trim(), ownOrigin)
-  } catch {
-    return false
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return false
-  return url.origin === new URL(ownOrigin).origin || allowed.some((a) => originOf(a) === url.origin)
-}
-
-function originOf(address: string): string {
-  try {
-    return new URL(address).origin
-  } catch {
-    return ''
-  }
-}
-
 // Handouts
 
 export interface HandoutHosts {

@@ -31,3 +31,11 @@ export function topicRowMark(sub: TopicSubscription, c: CatalogItem): string {
 export function practiceOpen(sub: TopicSubscription): boolean {
   return sub?.status === 1
 }
+
+/** How the page plays its chapters: the saves' profession type, where the trial's "立即订阅" and a guest's play lead. */
+export const TOPIC_PLAYER = {
+  type2: 'ztpx',
+  /** the topic packages on sale */
+  subscribe: '/pages/packagePage/packagePage',
+  login: '/pages/login/login?page=study',
+} as const

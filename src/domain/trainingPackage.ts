@@ -1,5 +1,6 @@
 // The two partner training-package editions: what differs between them, and
 // the progress, label and chapter rules their package and player pages share.
+import { wholePercent } from './percent'
 
 export type PackageEdition = 'qubb' | 'vozi'
 
@@ -58,10 +59,9 @@ export const PACKAGE_EDITIONS: Record<PackageEdition, EditionRules> = {
 
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0)
 
-/** floor(part / whole × 100), missing values counting as 0 (and an empty whole as 0 %). */
+/** The whole percentage of part over whole, cut; missing values counting as 0 (and an empty whole as 0 %). */
 export function percent(part: unknown, whole: unknown): number {
-  const w = num(whole)
-  return w > 0 ? Math.floor((num(part) / w) * 100) : 0
+  return wholePercent(num(part), num(whole))
 }
 
 /** "已学完" once the course's seconds equal its total, else "已学" with its percentage. */

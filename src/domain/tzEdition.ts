@@ -2,7 +2,7 @@
 // study tabs, what a row says and where it opens, the buttons of a credit row
 // and the certificate's call. The partner app opens these pages in its web view.
 import { buildQuery } from '@/platform/router'
-import { webAddress } from '@/composables/webViewRules'
+import { webAddress } from './outsideAddress'
 import { byStatusRow, creditText, plainProgress, progressFill, type MyCourseItem } from './studyTab'
 import { statusLabel, webViewRoute, type CreditRecord, type RowAction } from './inquiry'
 

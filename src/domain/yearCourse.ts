@@ -1,6 +1,7 @@
 // The pharmacist year-course page: what a subscription's `status` offers and
 // what each chapter row says.
 import { num } from '@/player/courseData'
+import { wholePercent } from './percent'
 
 export interface YearCourseOffer {
   bar: boolean
@@ -26,5 +27,5 @@ export function yearRowLabel(rows: YearCourseOffer['rows'], studied: number, c: 
   if (rows === 'assessed') return ROW_ASSESSED
   const long = num(c.cataloglong)
   if (num(c.studyTimes) >= long) return ROW_DONE
-  return `${long > 0 ? Math.floor((studied / long) * 100) : 0}%`
+  return `${wholePercent(studied, long)}%`
 }

@@ -1,5 +1,6 @@
 // Yearly subscription rows: the price line of a pharmacist year, whether a
 // row is ordered, and the progress of a public-subject package.
+import { wholePercent } from './percent'
 
 export interface YearRow {
   id?: string | number
@@ -34,10 +35,7 @@ export function withOrderStates(rows: YearRow[], orderList: unknown): YearRow[] 
 
 /** The whole-number percent of the required total passed; 0 for a package without required hours. */
 export function packageProgress(p: { hours?: unknown; chooseHours?: unknown; examHours?: unknown }): number {
-  const total = Number(p.hours ?? 0) + Number(p.chooseHours ?? 0)
-  if (!(total > 0)) return 0
-  const percent = Math.floor((Number(p.examHours ?? 0) / total) * 100)
-  return Number.isFinite(percent) ? percent : 0
+  return wholePercent(Number(p.examHours ?? 0), Number(p.hours ?? 0) + Number(p.chooseHours ?? 0))
 }
 
 export const PACKAGE_YEARS = [2022, 2021, 2020, 2019]

@@ -2,6 +2,7 @@
 // used; in a browser the development stand-in answers the way the native
 // service would: success, cancel or failure, as a test or the demo scripts it.
 import { compressBase64, drawnFace } from './image'
+import { hostObject, testHook } from './windowObjects'
 
 export type HostOutcome<T> =
   | { status: 'success'; value: T }
@@ -207,7 +208,7 @@ function takeScripted(service: HostService, args: unknown[]): ScriptedAnswer | u
     window.__MV_HOST_CALLS__ = window.__MV_HOST_CALLS__ ?? []
     window.__MV_HOST_CALLS__.push({ service, args })
   }
-  const fromWindow = typeof window !== 'undefined' ? window.__MV_HOST__?.[service] : undefined
+  const fromWindow = (import.meta.env.VITE_STANDIN !== 'off' ? testHook('__MV_HOST__')?.[service] : undefined)
   return scripted[service]?.shift() ?? fromWindow?.shift()
 }
 
@@ -320,7 +321,9 @@ async function standInPartnerCall(call: PartnerCall): Promise<HostOutcome<null>>
   if (next && next.status !== 'success') return next.status === 'cancel' ? { status: 'cancel' } : { status: 'fail', message: next.message ?? 'fail', code: next.code }
   if (call.kind === 'capture') {
     const picture = typeof next?.value === 'string' ? next.value : STILL_FACE
-    setTimeout(() => window.faceAcceptanceKV?.(picture), 0)
+    setTimeout(() => {
+      if (typeof window.faceAcceptanceKV === 'function') window.faceAcceptanceKV(picture)
+    }, 0)
   }
   return { status: 'success', value: null }
 }
@@ -378,8 +381,25 @@ const noHost: HostBridge = {
   shareToWechat: unavailable,
 }
 
+const SERVICES = Object.keys(noHost) as HostService[]
+
+/**
+ * The native shell's bridge: an object on `window` (not an element that markup
+ * named so) with services that are functions. A service it lacks answers that
+ * the environment does not support it, instead of failing on the call.
+ */
+export function nativeHost(): HostBridge | undefined {
+  const native = hostObject<Partial<Record<HostService, unknown>>>(typeof window !== 'undefined' ? window.__MV_NATIVE_HOST__ : undefined)
+  if (!native || !SERVICES.some((s) => typeof native[s] === 'function')) return undefined
+  const bridge: Record<string, unknown> = {}
+  for (const s of SERVICES) {
+    const fn = native[s]
+    bridge[s] = typeof fn === 'function' ? (...args: unknown[]) => (fn as (...a: unknown[]) => unknown).apply(native, args) : unavailable
+  }
+  return bridge as unknown as HostBridge
+}
+
 /** The native shell's bridge when there is one, else the stand-in (left out of production builds). */
 export function host(): HostBridge {
-  const native = typeof window !== 'undefined' ? window.__MV_NATIVE_HOST__ : undefined
-  return native ?? (import.meta.env.VITE_STANDIN !== 'off' ? standInHost : noHost)
+  return nativeHost() ?? (import.meta.env.VITE_STANDIN !== 'off' ? standInHost : noHost)
 }

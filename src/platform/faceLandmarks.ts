@@ -4,6 +4,7 @@
 // Builds with the stand-in let a browser test hand in point sets instead of
 // a camera face (window.__MV_FACE_FRAMES__), one frame per detection.
 import { pointsFrom68, type DetectedFace, type FaceBox } from '@/domain/faceActions'
+import { testHook } from './windowObjects'
 
 export interface FaceDetector {
   detect(video: HTMLVideoElement): Promise<DetectedFace[]>
@@ -43,7 +44,7 @@ let loaded: Promise<Model> | null = null
 
 /** The detector (at most `maxFaces` faces a frame); the model loads once per session. */
 export function createFaceDetector(maxFaces = 2): Promise<FaceDetector> {
-  const frames = typeof window !== 'undefined' && import.meta.env.VITE_STANDIN !== 'off' ? window.__MV_FACE_FRAMES__ : undefined
+  const frames = import.meta.env.VITE_STANDIN !== 'off' ? testHook('__MV_FACE_FRAMES__') : undefined
   if (frames) return Promise.resolve(scriptedDetector(frames))
   const loading = (loaded ??= import('./faceModel').then((m) => m.loadModel()))
   // a failed load is tried again by the next page

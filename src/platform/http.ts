@@ -1,6 +1,7 @@
 // HTTP client with the shape the pages were written against: method, data,
 // header map and time-out; resolves with the raw answer and rejects only when
 // the transport fails.
+import { wholePercent } from '@/domain/percent'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 export type Data = Record<string, unknown> | unknown[] | string | undefined | null
@@ -237,7 +238,7 @@ export function downloadFile(opts: { url: string; header?: Record<string, string
         if (done) break
         chunks.push(value)
         written += value.byteLength
-        const progress = expected ? Math.floor((written / expected) * 100) : 0
+        const progress = wholePercent(written, expected)
         for (const cb of listeners) cb({ progress, totalBytesWritten: written, totalBytesExpectedToWrite: expected })
       }
     }

@@ -7,6 +7,7 @@ import { host, type PartnerCall, type PartnerHost } from './bridge'
 import { changeImageAddressBase64, base64Of } from './image'
 import { getSystemInfoSync } from './system'
 import { historyLength as uncappedHistoryLength } from './router'
+import { hasFunction, hostObject } from './windowObjects'
 
 type Accept = (image: unknown) => void
 
@@ -56,18 +57,19 @@ export function publishFaceAcceptance(onImage: (image: string) => void): () => v
 /** Asks the host app for a photo; it arrives later through the callback. */
 export async function requestPartnerPhoto(kind: PartnerHost, ios: boolean): Promise<void> {
   pending = true
+  const w = win()
   if (kind === 'kv') {
-    const ios_ = ios ? window.webkit?.messageHandlers?.onlyCapture : undefined
-    if (ios_) return ios_.postMessage('')
-    if (!ios && window.wq?.onlyCapture) return window.wq.onlyCapture()
+    const handler = ios ? hostObject<{ postMessage(v: unknown): void }>(w?.webkit?.messageHandlers?.onlyCapture) : undefined
+    if (handler && hasFunction(handler, 'postMessage')) return handler.postMessage('')
+    if (!ios && w?.wq && hasFunction(w.wq, 'onlyCapture')) return void w.wq.onlyCapture?.()
   } else {
-    const tz = window.TazumiNativeBridge
-    if (tz?.invoke) return tz.invoke('1.0', 'take_photo_from_h5', JSON.stringify({ callback_method: CALLBACK, camera_facing: 1 }))
+    const tz = w?.TazumiNativeBridge
+    if (tz && hasFunction(tz, 'invoke')) return void tz.invoke?.('1.0', 'take_photo_from_h5', JSON.stringify({ callback_method: CALLBACK, camera_facing: 1 }))
     console.info('tz host bridge missing: no photo requested')
   }
   // outside the host app: the development stand-in plays it
   const outcome = await host().partnerFacePhoto({ host: kind })
-  if (outcome.status === 'success') window.faceAcceptanceKV?.(outcome.value.image)
+  if (outcome.status === 'success' && typeof window.faceAcceptanceKV === 'function') window.faceAcceptanceKV(outcome.value.image)
 }
 
 // The partner hosts' script bridges for every call (wmtz hosts, capture, image saving, closing the host
@@ -84,7 +86,14 @@ interface HostObjects {
   WebViewJavascriptBridge?: { registerHandler?: (name: string, fn: (data: unknown) => void) => void; callHandler?: (name: string, data: unknown) => void }
 }
 
-const win = () => (typeof window === 'undefined' ? undefined : (window as unknown as HostObjects))
+const HOST_OBJECTS = ['webkit', 'android', 'h5Object', 'wq', 'TazumiNativeBridge', 'WebViewJavascriptBridge'] as const
+
+/** The host objects the page finds on `window`, each only when it is an object and no element that markup named so. */
+function win(): HostObjects | undefined {
+  if (typeof window === 'undefined') return undefined
+  const w = window as unknown as Record<string, unknown>
+  return Object.fromEntries(HOST_OBJECTS.map((k) => [k, hostObject(w[k])])) as HostObjects
+}
 
 /** "ios" or "android": which form of a bridge call the host takes. */
 export const bridgeOs = (): 'ios' | 'android' => (getSystemInfoSync().platform === 'ios' ? 'ios' : 'android')
@@ -96,7 +105,8 @@ const handlers = new Map<string, (data: unknown) => void>()
 /** Lets the host call `fn` by `name` with one argument. */
 export function registerhandler(name: string, fn: (data: unknown) => void): void {
   handlers.set(name, fn)
-  win()?.WebViewJavascriptBridge?.registerHandler?.(name, fn)
+  const bridge = win()?.WebViewJavascriptBridge
+  if (hasFunction(bridge, 'registerHandler')) bridge?.registerHandler?.(name, fn)
 }
 
 /** What the host does when it calls one of our handlers (the stand-in and tests play the host). */
@@ -110,7 +120,7 @@ export function hostCallsHandler(name: string, data: unknown = ''): boolean {
 /** Calls the host's handler `name`; false when the page has no handler bridge. */
 function callhandler(name: string, data: unknown): boolean {
   const bridge = win()?.WebViewJavascriptBridge
-  if (!bridge?.callHandler) return false
+  if (!bridge?.callHandler || !hasFunction(bridge, 'callHandler')) return false
   bridge.callHandler(name, data)
   return true
 }
@@ -137,8 +147,8 @@ function onHostObject(call: PartnerCall): Outcome {
   }
   const ios = call.os === 'ios'
   const post = (handler: string, value: unknown): Outcome => {
-    const h = w.webkit?.messageHandlers?.[handler]
-    if (!h?.postMessage) return 'absent'
+    const h = hostObject<{ postMessage?: (v: unknown) => void }>(w.webkit?.messageHandlers?.[handler])
+    if (!h?.postMessage || !hasFunction(h, 'postMessage')) return 'absent'
     h.postMessage(value)
     return 'sent'
   }

@@ -2,7 +2,8 @@
 // that has a camera the code is read from the camera stream, with the decoder
 // loaded only when a scan starts; otherwise the development stand-in answers.
 import { beforeOperation } from './permission'
-import { host, type HostOutcome } from './bridge'
+import { host, nativeHost, type HostOutcome } from './bridge'
+import { testHook } from './windowObjects'
 
 export type ScanOutcome = HostOutcome<{ result: string; scanType?: string }>
 
@@ -12,11 +13,11 @@ export interface ScanOptions {
 }
 
 function scriptedStandIn(): boolean {
-  return typeof window !== 'undefined' && (window.__MV_HOST__?.scanCode?.length ?? 0) > 0
+  return import.meta.env.VITE_STANDIN !== 'off' && (testHook('__MV_HOST__')?.scanCode?.length ?? 0) > 0
 }
 
 async function hasCamera(): Promise<boolean> {
-  if (typeof window === 'undefined' || window.__MV_NATIVE_HOST__ || scriptedStandIn()) return false
+  if (typeof window === 'undefined' || nativeHost() || scriptedStandIn()) return false
   const devices = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined
   if (!devices?.getUserMedia || !devices.enumerateDevices) return false
   try {

@@ -1,6 +1,7 @@
 // System information, network status and the splash screen.
 import { reactive } from 'vue'
 import { deviceOverride, getSystemInfoSync, setDeviceOverride, type DeviceOverride, type SystemInfo } from './systemInfo'
+import { testHook } from './windowObjects'
 
 export { RESOURCE_VERSION, getSystemInfoSync, type SystemInfo } from './systemInfo'
 
@@ -28,7 +29,7 @@ function guessNetwork(): NetworkType {
 }
 
 export function getNetworkType(): Promise<{ networkType: NetworkType }> {
-  const fromWindow = typeof window !== 'undefined' ? (window.__MV_DEVICE__?.networkType as NetworkType | undefined) : undefined
+  const fromWindow = (import.meta.env.VITE_STANDIN !== 'off' ? testHook('__MV_DEVICE__')?.networkType : undefined) as NetworkType | undefined
   return Promise.resolve({ networkType: (deviceOverride().networkType as NetworkType | undefined) ?? fromWindow ?? guessNetwork() })
 }
 

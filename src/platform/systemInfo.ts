@@ -1,5 +1,6 @@
 // The device's system information, kept free of the view layer so that the
 // first requests of a start can read it before the client's code has loaded.
+import { testHook } from './windowObjects'
 
 export interface SystemInfo {
   platform: 'android' | 'ios'
@@ -56,7 +57,7 @@ function detected(): SystemInfo {
 }
 
 export function getSystemInfoSync(): SystemInfo {
-  const fromWindow = typeof window !== 'undefined' ? (window.__MV_DEVICE__ ?? {}) : {}
+  const fromWindow = (import.meta.env.VITE_STANDIN !== 'off' ? testHook('__MV_DEVICE__') : undefined) ?? {}
   const info = { ...detected(), ...fromWindow, ...override }
   info.osName = info.platform
   return info

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { modal, answerModal, resetUi } from './ui'
+import { modal, answerModal, closeModalByMask, modalState, resetUi } from './ui'
 
 describe('modal', () => {
   it.each([
@@ -19,5 +19,17 @@ describe('modal', () => {
     await expect(first).resolves.toEqual({ confirm: false, cancel: false })
     answerModal(true)
     await expect(second).resolves.toEqual({ confirm: true, cancel: false })
+  })
+
+  it.each([
+    [true, false],
+    [false, true],
+    [undefined, true],
+  ])('a mask tap on a modal with maskClosable %s leaves it open: %s', (maskClosable, open) => {
+    resetUi()
+    const answer = modal({ title: '信息通知', showCancel: false, maskClosable })
+    closeModalByMask()
+    expect(modalState.show).toBe(open)
+    if (!open) return expect(answer).resolves.toEqual({ confirm: false, cancel: false })
   })
 })

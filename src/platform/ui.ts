@@ -56,6 +56,8 @@ export interface ModalOptions {
   confirmText?: string
   cancelText?: string
   confirmColor?: string
+  /** a tap on the mask closes it, answered by neither button */
+  maskClosable?: boolean
 }
 
 export interface ModalResult {
@@ -79,6 +81,15 @@ export function modal(opts: ModalOptions): Promise<ModalResult> {
     modalState.resolve = resolve
     modalState.show = true
   })
+}
+
+/** A tap on the mask: closes only a modal that allows it, answered by neither button. */
+export function closeModalByMask(): void {
+  if (!modalState.show || !modalState.options.maskClosable) return
+  const r = modalState.resolve
+  modalState.show = false
+  modalState.resolve = null
+  r?.({ confirm: false, cancel: false })
 }
 
 export function answerModal(confirm: boolean): void {

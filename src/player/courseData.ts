@@ -1,6 +1,7 @@
 // Course content and the play data built from it: the records as the services
 // send them, and the values every page and player derives from them the same way.
 import type { UserConfig } from '@/services/types'
+import { wholePercent } from '@/domain/percent'
 
 export type { UserConfig }
 
@@ -189,7 +190,7 @@ export function tailLeaderAt(totalTime: number, chapter: CatalogItem): number | 
 /** Catalogue progress of a chapter: the whole percentage, at most "100%". */
 export function catalogPercent(c: Pick<ZhiyeChapter, 'studyTimes' | 'cataloglong'>): string {
   const long = num(c.cataloglong)
-  const pct = long > 0 ? Math.floor((num(c.studyTimes) / long) * 100) : 0
+  const pct = wholePercent(c.studyTimes, long)
   return `${Math.min(pct, 100)}%`
 }
 

@@ -24,8 +24,8 @@ export class Emitter<E extends Record<string, unknown[]>> {
 /** What the cores show; the components hand in the platform's toast and modal. */
 export interface PlayerUi {
   toast(message: string, durationMs?: number): void
-  /** a dialog with one button; resolves true when it is pressed */
-  alert(title: string, content: string, button?: string): Promise<boolean>
+  /** a dialog with one button; resolves true when it is pressed (false when a mask tap closed it) */
+  alert(title: string, content: string, button?: string, opts?: { maskClosable?: boolean }): Promise<boolean>
   /** a loading indicator with a mask, until `hideLoading` */
   loading?(message: string): void
   hideLoading?(): void

@@ -219,7 +219,7 @@ export function createTimerCore(o: TimerOptions): TimerCore {
     media.pause()
     if (trialOpen) return
     trialOpen = true
-    void o.ui.alert(TRIAL_TITLE, TRIAL_TEXT, '立即订阅').then((pressed) => {
+    void o.ui.alert(TRIAL_TITLE, TRIAL_TEXT, '立即订阅', { maskClosable: true }).then((pressed) => {
       trialOpen = false
       if (pressed && !destroyed) events.emit('payChanged')
     })

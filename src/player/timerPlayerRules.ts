@@ -38,8 +38,8 @@ export function studyLine(look: PlayerLook, reached: number, total: number): str
 }
 
 /** Total seconds of a chapter by type, as the timer core counts them. */
-export function totalOf(type: PlayerType, c: CatalogItem): number {
-  return chapterSeconds(type, c, type === 'zhiye' ? 'cataloglong' : 'times').total
+export function totalOf(type: PlayerType, c: CatalogItem, field?: 'times' | 'cataloglong'): number {
+  return chapterSeconds(type, c, field ?? (type === 'zhiye' ? 'cataloglong' : 'times')).total
 }
 
 /** A page's empty record stands for no chapter yet. */
@@ -64,6 +64,8 @@ export interface TimerPlayerInputs {
   type2?: string
   /** the training record: its `id` and `name` go with the training saves and the captcha calls */
   courseData?: { id?: string | number; name?: string }
+  /** which field is the total of a "zhiye" chapter: `cataloglong`, or `times` where a page's chapters count by it */
+  totalField?: 'times' | 'cataloglong'
 }
 
 /** `configuringNot` of the stream players: a partner screen's fixed seeking and speed over the user's own. */

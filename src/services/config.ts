@@ -10,6 +10,14 @@ function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value
 }
 
+/** A comma-separated list of a setting, without empty entries. */
+function list(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((h) => h.trim())
+    .filter(Boolean)
+}
+
 function testOrigin(specific: string | undefined): string {
   return (specific ?? env.VITE_TEST_API_ORIGIN ?? '').replace(/\/$/, '')
 }
@@ -37,10 +45,9 @@ export const config = {
   imgUrl: env.VITE_IMG_HOST ?? '/files/',
   mvimgUrl: env.VITE_MV_IMG_HOST ?? '/mvfiles/',
   /** origins besides our own whose documents the PDF reading pages open; by default the two file hosts */
-  documentHosts: setting(env.VITE_DOCUMENT_HOSTS, [env.VITE_IMG_HOST, env.VITE_MV_IMG_HOST].filter(Boolean).join(','))
-    .split(',')
-    .map((h) => h.trim())
-    .filter(Boolean),
+  documentHosts: list(setting(env.VITE_DOCUMENT_HOSTS, [env.VITE_IMG_HOST, env.VITE_MV_IMG_HOST].filter(Boolean).join(','))),
+  /** origins besides our own (and the sites of the settings below) whose pages web views show and outside links open */
+  webViewHosts: list(env.VITE_WEBVIEW_HOSTS),
   /** customer-service phone, dialled from the My tab and named on the profile form */
   servicePhone: setting(env.VITE_SERVICE_PHONE, '400-880-6626'),
   /** the study year whose player settings the partner training packages play under */
@@ -60,7 +67,7 @@ export const config = {
   cardValidity: setting(env.VITE_CARD_VALIDITY, '2022年5月20日'),
   /** customer-service line named in the card payment result's notice */
   cardHotline: setting(env.VITE_CARD_HOTLINE, '400-880-6626'),
-  /** the OAuth client secret the agent pages sign in with; a secret kept out of the sources, set at build time */
+  /** the OAuth client secret the agent pages sign in with: it ships in the bundle, so it identifies the client and guards nothing */
   agentClientSecret: env.VITE_AGENT_CLIENT_SECRET ?? '',
   /** the company named under the agents' promotion poster */
   companyName: setting(env.VITE_COMPANY_NAME, 'Mevaro教育科技有限公司'),
@@ -83,21 +90,23 @@ export const config = {
   openLiveId: setting(env.VITE_OPEN_LIVE_ID, ''),
   /** the password live registration gives new accounts; without it live registration is closed */
   liveDefaultPassword: setting(env.VITE_LIVE_DEFAULT_PASSWORD, ''),
-  /** RSA private key (PKCS #8, Base64 on one line) that deciphers the answers of the course question lists; a secret, never logged */
+  /** RSA private key (PKCS #8, Base64 on one line) that deciphers the answers of the course question lists; the device grades, so the key ships in the bundle; never logged */
   answerKey: env.VITE_ANSWER_KEY ?? '',
   /** the website named in the recharge payment tip, and the regional site whose coins moved here */
   websiteAddress: setting(env.VITE_WEBSITE_ADDRESS, 'www.mevaro.example'),
   migratedSiteName: setting(env.VITE_MIGRATED_SITE_NAME, '区域医学教育网'),
+  // the WeChat and partner ids below have no default: a production build refuses to go without them
+  // (build/requiredSettings.ts), and builds with the stand-in get the stand-in's
   /** the web edition's WeChat app id, and the host WeChat's authorisation returns to (the page's own when empty) */
-  h5WxAppId: setting(env.VITE_H5_WX_APPID, 'wx-standin-app'),
+  h5WxAppId: env.VITE_H5_WX_APPID ?? '',
   h5ReturnHost: env.VITE_H5_RETURN_HOST ?? '',
   /** the live chat's socket origin ("wss://host"); empty: the agent data service's host */
   chatOrigin: env.VITE_CHAT_ORIGIN ?? '',
   /** the subscribe-message template the share activity's coupons ask WeChat to subscribe to */
-  wxSubscribeTemplate: setting(env.VITE_WX_SUBSCRIBE_TEMPLATE, 'standin-template'),
+  wxSubscribeTemplate: env.VITE_WX_SUBSCRIBE_TEMPLATE ?? '',
   /** the partner official account of the voucher campaign: its app id and its profile id */
-  partnerWxAppId: setting(env.VITE_PARTNER_WX_APPID, 'wx-standin-partner'),
-  partnerBiz: setting(env.VITE_PARTNER_BIZ, 'MzStandInPartner=='),
+  partnerWxAppId: env.VITE_PARTNER_WX_APPID ?? '',
+  partnerBiz: env.VITE_PARTNER_BIZ ?? '',
   // credits and certificates
   /** the provincial pharmacists' association: named in the questionnaire and the inquiry's notice */
   pharmacistAssociation: setting(env.VITE_PHARMACIST_ASSOCIATION, '省执业药师协会'),

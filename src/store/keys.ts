@@ -32,6 +32,8 @@ export interface StorageKeys {
   dq: string
   groupBuyCardThirdCode: string
   yearsKey: string | number
+  /** the deadlines of the timed package exams begun, so that a reload does not give time back */
+  examDeadlines: Record<string, number>
   // used by the study, face, pay, card, live, coupon and partner pages
   activitySide: string
   address: string

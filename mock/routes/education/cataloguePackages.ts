@@ -6,7 +6,7 @@
 import type { ServiceApp } from '../../context'
 import { db, type User } from '../../db'
 import { ended, fail, ok, readBody, str } from '../../envelope'
-import { catalogueSeed, type TrainingCourse } from '../../data/catalogue'
+import { catalogueSeed, listedCourse, type TrainingCourse } from '../../data/catalogue'
 import { EDUCATION_YEARS, PUBLIC_COURSE_FACETS } from '../../data/catalogueFilters'
 import { PARTNER_TRAIN_PACKAGES, TRAIN_PACKAGES, type TrainPackage } from '../../data/cataloguePackages'
 import { pageOf, truthy } from '../homeState'
@@ -38,13 +38,21 @@ function courseById(id: string): TrainingCourse | undefined {
   return catalogueSeed.trainingCourses.find((t) => t.id === id)
 }
 
+/** A training's stage for the user: 2 once its assessment is passed, 1 once every section is studied (or as seeded). */
+function trainingStage(userId: number, trainId: string): 0 | 1 | 2 {
+  if (resultOf(userId, 'training', trainId)?.passed) return 2
+  const seeded = holdingsOf(userId).studyStatus[trainId] ?? 0
+  if (seeded === 2) return 2
+  return seeded === 1 || packageStudied(userId, [trainId]) ? 1 : 0
+}
+
 /** A course row with the user's study state, as the package pages show it. */
 function statusRow(t: TrainingCourse, user: User | undefined) {
   const sections = packageSections(user?.id, t.id)
   return {
     ...trainingRow(t),
     isMust: PUBLIC_COURSE_FACETS[t.id]?.isMust ?? 1,
-    studyStatus: user ? (holdingsOf(user.id).studyStatus[t.id] ?? 0) : 0,
+    studyStatus: user ? trainingStage(user.id, t.id) : 0,
     studyTime: sections.reduce((sum, s) => sum + Math.min(s.playDuration, s.duration), 0),
     totalTime: sections.reduce((sum, s) => sum + s.duration, 0),
   }
@@ -57,7 +65,19 @@ const packageById = (id: string) => TRAIN_PACKAGES.find((p) => p.id === id) ?? P
 function examHours(p: TrainPackage, user: User): number {
   const h = holdingsOf(user.id)
   const ids = [...p.courses, ...(p.chooseHours ? h.electives.filter((id) => yearOf(courseById(id)!) === p.years) : [])]
-  return ids.reduce((sum, id) => sum + (h.studyStatus[id] === 2 ? (courseById(id)?.hours ?? 0) : 0), 0)
+  return ids.reduce((sum, id) => sum + (trainingStage(user.id, id) === 2 ? (courseById(id)?.hours ?? 0) : 0), 0)
+}
+
+/** A package's state for the user: 1 once every section is studied, 2 once its assessment is passed; the plan as a whole percent. */
+function packageState(p: TrainPackage, user: User | undefined) {
+  const assessed = user ? resultOf(user.id, 'package', p.id) : undefined
+  const studyStatus = user ? (assessed?.passed ? 2 : packageStudied(user.id, p.courses) ? 1 : 0) : 0
+  const sections = p.courses.flatMap((t) => packageSections(user?.id, t))
+  const seconds = sections.reduce((sum, s) => sum + Math.min(s.playDuration, s.duration), 0)
+  const total = sections.reduce((sum, s) => sum + s.duration, 0)
+  // in integers: seconds / total * 100 cuts 29 of 100 to 28
+  const completionTime = total ? Math.floor((seconds * 100) / total) : 0
+  return { studyStatus, completionTime, checkScore: assessed?.score ?? 0 }
 }
 
 interface RankRow {
@@ -73,7 +93,7 @@ interface RankRow {
 
 function rankingRows(): RankRow[] {
   const platform = catalogueSeed.platformCourses
-    .filter((x) => !x.offline && !x.specialTraining)
+    .filter((x) => !x.offline && !x.specialTraining && listedCourse(x))
     .map((x) => ({ id: x.id, proname: x.proname, pic: x.pic, type: x.type2, subscribeNumber: x.subscribe, price: x.price }))
   const books = catalogueSeed.textbooks.map((b, i) => ({ id: b.id, title: b.title, pic: b.pic, type: 'continueEdu03', subscribeNumber: 60 + i * 17, price: b.price }))
   const training = catalogueSeed.trainingCourses
@@ -144,7 +164,7 @@ export function cataloguePackageRoutes(education: ServiceApp) {
     const { rows, page } = pageOf(list, f.page, f.rows)
     const results = rows.map((p) => {
       const { courses: _c, columnType: _t, ...row } = p
-      return { ...row, subscribe: held.has(p.id), examHours: user ? examHours(p, user) : 0 }
+      return { ...row, subscribe: held.has(p.id), examHours: user ? examHours(p, user) : 0, ...packageState(p, user) }
     })
     return c.json(ok({ results, page }))
   })
@@ -154,15 +174,7 @@ export function cataloguePackageRoutes(education: ServiceApp) {
     const pack = packageById(id)
     if (!pack) return c.json(fail('课程包不存在'))
     const { courses: _c, ...result } = pack
-    const user = sessionUser(c)
-    // with a session: 1 once every section is studied, 2 once the package assessment is passed
-    const assessed = user ? resultOf(user.id, 'package', pack.id) : undefined
-    const studyStatus = user ? (assessed?.passed ? 2 : packageStudied(user.id, pack.courses) ? 1 : 0) : 0
-    const sections = pack.courses.flatMap((t) => packageSections(user?.id, t))
-    const seconds = sections.reduce((sum, s) => sum + Math.min(s.playDuration, s.duration), 0)
-    const total = sections.reduce((sum, s) => sum + s.duration, 0)
-    const completionTime = total ? Math.floor((seconds / total) * 100) : 0
-    return c.json(ok({ result: { ...result, year: pack.years, studyStatus, completionTime, checkScore: assessed?.score ?? 0 } }))
+    return c.json(ok({ result: { ...result, year: pack.years, ...packageState(pack, sessionUser(c)) } }))
   })
 
   // the package's courses with their sections and the user's seconds (the outside-link package page)

@@ -83,7 +83,8 @@ export function educationPayRoutes(education: ServiceApp) {
     const f = await readBody(c)
     const p = couponProduct(str(f.channel), f)
     const price = str(f.channel) === 'fwyz' ? cardCouponPrice(user.id, f) : p ? productInfo(p)?.price : undefined
-    return c.json(ok({ couponList: structuredClone(usableCoupons(user.id, price, str(f.channel))) }))
+    // a coupon an open order of another product holds is not offered
+    return c.json(ok({ couponList: structuredClone(usableCoupons(user.id, price, str(f.channel), p)) }))
   })
 
   education.post('/userCoupon/getUseCoupon', async (c) => {

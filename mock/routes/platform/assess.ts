@@ -7,7 +7,8 @@ import { db, type User } from '../../db'
 import { ended, fail, ok, readBody, str } from '../../envelope'
 import { catalogueSeed } from '../../data/catalogue'
 import { chaptersOfCourse } from '../../data/study'
-import { COURSE_BANK, DEFAULT_EXAM, EXAM_BANK, EXAM_SETTINGS, SINGLE_BANK, type BankQuestion } from '../../data/assess'
+import { COURSE_BANK, EXAM_BANK, SINGLE_BANK, type BankQuestion } from '../../data/assess'
+import { examRefusal, examSettings, examWindow, openExam } from '../topicExams'
 import { encipherAnswer } from '../../answerKey'
 import { formatDateTime } from '../../util'
 import { applyCredit, recordResult, resultOf } from '../assessState'
@@ -134,16 +135,25 @@ export function assessRoutes(platform: ServiceApp) {
     return c.json(ok({}, '考核通过'))
   })
 
+  // a topic package's exam: only for a holder, only while it is open
   platform.get('/coursePackage/getProblem/:id', (c) => {
-    if (!sessionUser(c.req.header('Authorization'))) return c.json(ended())
+    const user = sessionUser(c.req.header('Authorization'))
+    if (!user) return c.json(ended())
+    const refused = examRefusal(user.id, c.req.param('id'))
+    if (refused) return c.json(fail(refused))
     return c.json(ok({ results: questionsOf(EXAM_BANK, `exam-${c.req.param('id')}`) }))
   })
 
   platform.get('/coursePackage/getExamConfig/:id', (c) => {
-    if (!sessionUser(c.req.header('Authorization'))) return c.json(ended())
-    const s = EXAM_SETTINGS[c.req.param('id')] ?? DEFAULT_EXAM
-    const examEndTime = s.endsInSeconds === undefined ? null : formatDateTime(Date.now() + s.endsInSeconds * 1000)
-    return c.json(ok({ results: { examTime: s.examTime, examEndTime, duration: s.duration, passRate: s.passRate } }))
+    const user = sessionUser(c.req.header('Authorization'))
+    if (!user) return c.json(ended())
+    const id = c.req.param('id')
+    const refused = examRefusal(user.id, id)
+    if (refused) return c.json(fail(refused))
+    openExam(user.id, id)
+    const s = examSettings(id)
+    const window = examWindow(user.id, id)
+    return c.json(ok({ results: { examTime: s.examTime, examEndTime: window ? formatDateTime(window.end) : null, duration: s.duration, passRate: s.passRate } }))
   })
 
   platform.post('/coursePackage/examine', async (c) => {
@@ -153,7 +163,9 @@ export function assessRoutes(platform: ServiceApp) {
     const id = str(f.id)
     const score = Number(str(f.score))
     if (!id || !Number.isInteger(score) || score < 0 || score > 100) return c.json(fail('参数错误'))
-    const passRate = (EXAM_SETTINGS[id] ?? DEFAULT_EXAM).passRate
+    const refused = examRefusal(user.id, id, { submitting: true })
+    if (refused) return c.json(fail(refused))
+    const passRate = examSettings(id).passRate
     recordResult(user.id, { kind: 'packageExam', subject: id, score, passed: score >= passRate })
     return c.json(ok({}, '提交成功'))
   })

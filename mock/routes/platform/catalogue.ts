@@ -3,7 +3,7 @@
 import type { ServiceApp } from '../../context'
 import { db } from '../../db'
 import { fail, ok, readBody, str } from '../../envelope'
-import { catalogueSeed, BOOK_TYPES, type PlatformCourse } from '../../data/catalogue'
+import { catalogueSeed, listedCourse, BOOK_TYPES, type PlatformCourse } from '../../data/catalogue'
 import { homeContentSeed, silentLoginCodes } from '../../data/homeContent'
 import { pageOf, perReset, truthy } from '../homeState'
 
@@ -25,6 +25,7 @@ export function catalogueRoutes(platform: ServiceApp) {
         (!f.type1 || x.type1 === str(f.type1)) &&
         (!f.year || String(x.year) === str(f.year)) &&
         x.specialTraining === special &&
+        listedCourse(x, str(f.type1)) &&
         (withOffline || !x.offline),
     )
     const { rows, page } = pageOf(list, f.page, f.rows)

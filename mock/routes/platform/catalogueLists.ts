@@ -7,7 +7,7 @@
 import type { ServiceApp } from '../../context'
 import { db } from '../../db'
 import { ended, fail, ok, readBody, str } from '../../envelope'
-import { catalogueSeed, type PlatformCourse } from '../../data/catalogue'
+import { catalogueSeed, listedCourse, type PlatformCourse } from '../../data/catalogue'
 import {
   CME_JUNIOR,
   CME_SUBJECTS,
@@ -39,7 +39,7 @@ const BOOK_FILTERS = ['keyword', 'firsttype']
 
 // CME and special-training courses by id, with their filter attributes
 const facets = new Map<number, CourseFacets>()
-for (const list of [catalogueSeed.platformCourses.filter((c) => c.type2 === 'continueEdu01' && !c.specialTraining), catalogueSeed.platformCourses.filter((c) => c.specialTraining)])
+for (const list of [catalogueSeed.platformCourses.filter((c) => c.type2 === 'continueEdu01' && !c.specialTraining && listedCourse(c)), catalogueSeed.platformCourses.filter((c) => c.specialTraining)])
   list.forEach((c, i) => facets.set(c.id, cmeFacets(i)))
 
 /** "" and "0" select everything. */
@@ -95,6 +95,7 @@ export function catalogueListRoutes(platform: ServiceApp) {
         (!f.type1 || x.type1 === str(f.type1)) &&
         (!chosen(f.year) || String(x.year) === str(f.year)) &&
         x.specialTraining === special &&
+        listedCourse(x, str(f.type1)) &&
         (truthy(f.showOffline) || !x.offline) &&
         (!keyword || x.proname.includes(keyword)) &&
         (x.type2 === 'continueEdu02'
@@ -180,12 +181,23 @@ export function catalogueListRoutes(platform: ServiceApp) {
     const courses = ids.map((id) => catalogueSeed.platformCourses.find((x) => x.id === id && x.type2 === 'continueEdu02'))
     if (courses.some((x) => !x)) return c.json(fail('课程不存在'))
     const entry = entryOfCourse(courses[0]!)
-    if (!entry || courses.some((x) => entryOfCourse(x!) !== entry) || String(entry.year) !== str(f.year)) return c.json(fail('所选课程不属于同一年度科目'))
+    // a year sent must be the courses' own; a course named alone (the web edition) brings its year
+    if (!entry || courses.some((x) => entryOfCourse(x!) !== entry) || (str(f.year) !== '' && String(entry.year) !== str(f.year))) return c.json(fail('所选课程不属于同一年度科目'))
     const held = subscribedIds(user.id)
     if (courses.some((x) => held.has(x!.id))) return c.json(fail('所选课程中有已订阅的课程'))
     const hours = courses.reduce((sum, x) => sum + pharmacistHours(x!), 0)
+    const totalPrice = hours * entry.price
     const { year: _y, ...yearData } = entry
-    return c.json(ok({ totalPrice: hours * entry.price, hours, yearData: [yearData] }))
+    // the order as the pay page lays it out: the subject's row with its sums, and every chosen course with its hours
+    return c.json(
+      ok({
+        totalPrice,
+        totalHours: hours,
+        hours,
+        yearData: [{ ...yearData, totalHours: hours, totalPrice }],
+        courseData: courses.map((x) => ({ id: x!.id, proname: x!.proname, hours: pharmacistHours(x!) })),
+      }),
+    )
   })
 
   platform.post('/yaoshi/subscribes', async (c) => {

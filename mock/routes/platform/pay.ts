@@ -10,12 +10,13 @@ import { holdingsOf, listField } from '../catalogueState'
 import { catalogueSeed } from '../../data/catalogue'
 import { applyCourseCredit } from './assess'
 import { TOPIC_PACKAGES } from '../../data/cataloguePackages'
-import { courseTimes, myCourseRow, payAfterSubscription } from './study'
+import { courseTimes, myCourseRow, payAfterSubscription, stageOf } from './study'
+import { subscriptionOf } from '../studyState'
 import { pharmacistType } from '../../data/catalogueFilters'
 import { textbookRow, topicRow } from './studyRows'
 import {
-  aliOrderText, openRecharge, pharmacistCourseEntry, reopenOrder, useOauthCode, RECHARGE_COLUMN, type OrderAnswer, cardsOf, cmeCourse, couponOf, coursesOf, entriesOfYear, freeOrder, grant, holds, openOrder, payState, pharmacistProduct,
-  priceWithCoupon, productInfo, spendCards, spendCert, spendCoins, topicPrice, wxPayParams, certsOf, type Product,
+  aliOrderText, openRecharge, pharmacistCourseEntry, reopenOrder, useOauthCode, RECHARGE_COLUMN, type OrderAnswer, cardUsable, cardsOf, cmeCourse, couponHeldElsewhere, couponOf, coursesOf, entriesOfYear, freeOrder, grant, holds, openOrder, payState, pharmacistProduct,
+  priceWithCoupon, productInfo, COUPON_HELD, spendCards, spendCert, spendCoins, topicPrice, wxPayParams, certsOf, type Product,
 } from '../payState'
 
 type Fields = Record<string, unknown>
@@ -59,6 +60,7 @@ export function couponPriceAnswer(user: User, f: Fields) {
   if (!info) return fail('商品不存在')
   const coupon = couponOf(user.id, f.couponId)
   if (!coupon) return fail('优惠券不可用', 510)
+  if (couponHeldElsewhere(user.id, coupon.id, p)) return fail(COUPON_HELD, 510)
   const priced = priceWithCoupon(info.price, coupon)
   return 'refusal' in priced ? fail(priced.refusal, 510) : ok({ price: priced.price })
 }
@@ -78,10 +80,8 @@ export function pharmacistPayment(user: User, f: Fields) {
     const entries = entriesOfYear(String(card.year ?? ''))
     const products = entries.map((e) => pharmacistProduct(e))
     const hours = products.reduce((s, p) => s + (productInfo(p)?.hours ?? 0), 0)
-    const spent = spendCards(user.id, products[0] ?? pharmacistProduct(f.yearId), f.cardId, 'hours', hours)
-    if ('refusal' in spent) return fail(spent.refusal)
-    for (const p of products) grant(user.id, p, 0)
-    return ok({}, '支付成功')
+    const spent = spendCards(user.id, products.length ? products : [pharmacistProduct(f.yearId)], f.cardId, 'hours', hours)
+    return 'refusal' in spent ? fail(spent.refusal) : ok({}, '支付成功')
   }
   if ('cardid' in f) {
     const p = pharmacistProduct(f.yearId, f.courseId)
@@ -140,13 +140,12 @@ export function platformPayRoutes(platform: ServiceApp) {
     const courses = ids.map((id) => cmeCourse(id))
     if (courses.length === 0 || courses.some((x) => !x)) return c.json(refused('课程不存在'))
     const products: Product[] = courses.map((x) => ({ kind: 'cme', id: x!.id }))
-    if (products.every((p) => holds(user.id, p))) return c.json(refused('该课程已支付'))
+    // a course held already is not paid again, also beside others of a course choice
+    if (products.some((p) => holds(user.id, p))) return c.json(refused('该课程已支付'))
     if ('cardid' in f) {
       const need = courses.reduce((s, x) => s + (Number(x!.creditName) || 0), 0)
-      const spent = spendCards(user.id, products[0], f.cardid, 'credit', need)
-      if ('refusal' in spent) return c.json(refused(spent.refusal))
-      for (const p of products) grant(user.id, p, 0)
-      return c.json(subscribed('支付成功'))
+      const spent = spendCards(user.id, products, f.cardid, 'credit', need)
+      return c.json('refusal' in spent ? refused(spent.refusal) : subscribed('支付成功'))
     }
     const price = courses.reduce((s, x) => s + x!.price, 0)
     if (courses.length === 1 && price > 0 && payAfterSubscription(user, courses[0]!.id, price)) return c.json(subscribed('订阅成功'))
@@ -186,13 +185,13 @@ export function platformPayRoutes(platform: ServiceApp) {
     const type1 = str(f.type1)
     const type2 = str(f.type2)
     const year = str(f.year)
+    // an expired card is not offered (the card tab lists it as unusable), nor one with nothing left
     const rows = cardsOf(user.id).filter((x) => {
       if (x.type1 !== type1) return false
-      if (type1 === 'continueEdu01') return x.courseType1 === type2 && x.creditSurplus > 0
-      if (type1 === 'continueEdu02') return String(x.year) === year && (x.courseType1 === '' || x.courseType1 === type2) && x.hoursSurplus > 0
-      if (type1 === 'publicourse') return String(x.year) === year && x.hoursSurplus > 0
-      if (x.courseType === 'ztpx') return x.hoursSurplus > 0
-      return x.creditSurplus > 0
+      if (type1 === 'continueEdu01') return x.courseType1 === type2 && cardUsable(x, 'credit')
+      if (type1 === 'continueEdu02') return String(x.year) === year && (x.courseType1 === '' || x.courseType1 === type2) && cardUsable(x, 'hours')
+      if (type1 === 'publicourse') return String(x.year) === year && cardUsable(x, 'hours')
+      return cardUsable(x, x.courseType === 'ztpx' ? 'hours' : 'credit')
     })
     return c.json(ok({ data: rows.map(({ type1: _t, year: _y, ...row }) => ({ ...row })) }))
   })
@@ -209,10 +208,9 @@ export function platformPayRoutes(platform: ServiceApp) {
     const cert = certsOf(user.id).find((x) => x.id === str(f.id))
     if (!cert) return c.json(fail('证书不可用'))
     const products = entriesOfYear(cert.year).map((e) => pharmacistProduct(e))
-    const done = spendCert(user.id, cert.id, products[0])
-    if ('refusal' in done) return c.json(fail(done.refusal))
-    for (const p of products) grant(user.id, p, 0)
-    return c.json(ok({}, '支付成功'))
+    if (products.length === 0) return c.json(fail('证书不可用'))
+    const done = spendCert(user.id, cert.id, products)
+    return c.json('refusal' in done ? fail(done.refusal) : ok({}, '支付成功'))
   })
 
   platform.post('/userCoupon/getUseCoupon', async (c) => {
@@ -273,7 +271,7 @@ export function platformPayRoutes(platform: ServiceApp) {
       const rows = subs
         .map((s) => catalogueSeed.platformCourses.find((x) => x.id === s.courseId))
         .filter((x) => x !== undefined && inYear(x.year))
-        .map((x) => ({ cid: x!.id, proname: x!.proname, hours: x!.hours, pic: x!.pic, typename3: x!.type3name, status: 0, ...courseTimes(user.id, x!.id) }))
+        .map((x) => ({ cid: x!.id, proname: x!.proname, hours: x!.hours, pic: x!.pic, typename3: x!.type3name, status: stageOf(user.id, x!.id, subscriptionOf(user.id, x!.id)!), ...courseTimes(user.id, x!.id) }))
       const out = pageOf(rows, f.page, f.rows)
       return c.json(ok({ data: out.rows, page: out.page }))
     }

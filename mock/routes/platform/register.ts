@@ -35,10 +35,12 @@ export function registerRoutes(platform: ServiceApp) {
 
   platform.post('/index/register', async (c) => {
     const f = await readBody(c)
+    // a live registration asks only what the course's settings name: without a phone there is no SMS code either
+    const byPhone = 'username' in f
     const phone = str(f.username).trim()
     const password = str(f.password)
-    if (!phonePattern.test(phone)) return c.json(fail(PHONE_WRONG))
-    if (accountOfPhone(phone)) return c.json(fail(TAKEN))
+    if (byPhone && !phonePattern.test(phone)) return c.json(fail(PHONE_WRONG))
+    if (byPhone && accountOfPhone(phone)) return c.json(fail(TAKEN))
     const refused = passwordRefusal(password)
     if (refused) return c.json(fail(refused))
     if (password !== str(f.mw_password)) return c.json(fail('两次输入的密码不一致'))
@@ -47,8 +49,10 @@ export function registerRoutes(platform: ServiceApp) {
     const place = str(f.area) ? region(f) : null
     if (str(f.area) && !place) return c.json(fail('请选择地区'))
     // the code last: a refused form leaves it good for the next attempt
-    if (!db.useSms(phone, str(f.code))) return c.json(fail(SMS_REFUSED))
+    if (byPhone && !db.useSms(phone, str(f.code))) return c.json(fail(SMS_REFUSED))
     const user = createAccount(phone, password)
+    // without a phone the account signs in by its identity number, or by its own account number
+    if (!byPhone) user.username = idnumber || String(user.id)
     if (idnumber) Object.assign(user, { idnumber, certType: Number(str(f.certType)) || 0 })
     if (place) {
       Object.assign(user, { province: place.p.id, city: place.c.id, area: place.a.id, provincename: place.p.name, cityname: place.c.name, areaname: place.a.name })

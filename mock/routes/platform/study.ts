@@ -8,12 +8,12 @@ import { catalogueSeed } from '../../data/catalogue'
 import { hasSaved } from '../evaluationState'
 import { LECTURERS, QUESTIONNAIRE_COURSES, SEED_SUBSCRIBED_AT, chaptersOfCourse } from '../../data/study'
 import { formatDateTime } from '../../util'
-import { checkIn, checkedIn, claim, isSubscribed, issueAgreement, recordOf, subscriptionOf, type Claim } from '../studyState'
+import { checkIn, checkedIn, claim, holdsTopicCourse, isSubscribed, issueAgreement, recordOf, subscriptionOf, type Claim } from '../studyState'
 import { cmeCourse, coursesOf, type CourseSubscription } from '../payState'
 import type { User } from '../../db'
 import { TEXTBOOK_PDF_SECONDS, cmeSubjectName } from '../../data/catalogueFilters'
 import { faceState } from './face'
-import { hasCredit } from '../assessState'
+import { hasCredit, resultOf } from '../assessState'
 import { holdingsOf } from '../catalogueState'
 import { perReset } from '../homeState'
 import { TOPIC_PACKAGES } from '../../data/cataloguePackages'
@@ -26,8 +26,7 @@ export const playFailures = perReset(() => [] as { userId: number; catalogId: st
 /** Topic-training courses have practice questions; a holder of their package studies them (1 once every chapter is done). */
 const isTopicCourse = (id: number) => TOPIC_PACKAGES.some((p) => p.courses.includes(id))
 function topicSubscription(user: User, id: number, chapters: { studyTimes: number; times: number }[]) {
-  const held = TOPIC_PACKAGES.some((p) => p.courses.includes(id) && holdingsOf(user.id).topics.has(p.id))
-  if (!held) return undefined
+  if (!holdsTopicCourse(user.id, id)) return undefined
   return { cid: id, status: chapters.length > 0 && chapters.every((c) => c.studyTimes >= c.times) ? 1 : 0 }
 }
 const BEYOND = '学习进度异常，已为您恢复到上次学习位置'
@@ -55,8 +54,18 @@ function courseStudied(userId: number, courseId: number): boolean {
   return chaptersOfCourse(courseId).every((ch) => recordOf(userId, 'zhiye', ch.catalogid).seconds >= ch.cataloglong)
 }
 
-/** A subscription's stage: studying turns into studied once every chapter is done. */
-function stageOf(userId: number, courseId: number, sub: CourseSubscription): number {
+/**
+ * A subscription's stage: studying turns into studied once every chapter is
+ * done. A pharmacist year course goes on: evaluated (3, the assessment is
+ * open), then assessed (2) once its assessment is passed.
+ */
+export function stageOf(userId: number, courseId: number, sub: CourseSubscription): number {
+  if (sub.columnType === 'continueEdu02') {
+    if (resultOf(userId, 'pharmacist', String(courseId))?.passed) return 2
+    if (!courseStudied(userId, courseId)) return 0
+    // the evaluation page saves type 1, the popups type 3
+    return sub.evaluate || hasSaved(userId, String(courseId), 1) || hasSaved(userId, String(courseId), 3) ? 3 : 1
+  }
   return sub.status === 0 && courseStudied(userId, courseId) ? 1 : sub.status
 }
 

@@ -6,6 +6,7 @@ import { TEXTBOOK_YEAR, chaptersOf, type ChapterProgress } from '../../data/cata
 import type { TopicPackage } from '../../data/cataloguePackages'
 import { formatDateTime } from '../../util'
 import { courseTimes } from './study'
+import { examSettings, examState, examWindow } from '../topicExams'
 
 /** A held textbook: 2 assessed once every chapter is, 1 studied through, else 0. */
 export function textbookRow(book: Textbook, progress: Record<string, ChapterProgress>) {
@@ -20,16 +21,14 @@ export function textbookRow(book: Textbook, progress: Record<string, ChapterProg
   }
 }
 
-const DAY = 86_400_000
-
-/** A held topic package: its plan done once every course is studied; the exam opens a day after the plan is done. */
+/** A held topic package: its plan done once every course is studied; then its exam opens, within its window where it has one. */
 export function topicRow(userId: number, p: TopicPackage, now = Date.now()) {
   const learned = p.courses.filter((id) => {
     const t = courseTimes(userId, id)
     return t.studyTime >= t.times
   }).length
   const finished = learned >= p.courses.length
-  const start = now + DAY
+  const window = examWindow(userId, p.id, now)
   return {
     id: `zs-${userId}-${p.id}`,
     coursePackageId: p.id,
@@ -44,10 +43,9 @@ export function topicRow(userId: number, p: TopicPackage, now = Date.now()) {
     haveLearnedNum: learned,
     courseNum: p.courses.length,
     score: 0,
-    // not before the plan is done, and then a fixed window from tomorrow
-    checkButtonStatus: 0,
-    examTime: finished ? 1 : 0,
-    examStartTime: formatDateTime(start),
-    examEndTime: formatDateTime(start + 2 * DAY),
+    checkButtonStatus: examState(userId, p, now),
+    examTime: examSettings(p.id).examTime ? 1 : 0,
+    examStartTime: window && window.start > 0 ? formatDateTime(window.start) : '',
+    examEndTime: window ? formatDateTime(window.end) : '',
   }
 }

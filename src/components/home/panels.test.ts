@@ -5,6 +5,7 @@ import { db } from '~mock/db'
 import { useMainStore } from '@/store'
 import { back } from '@/platform/router'
 import { leaveApp } from './leaveApp'
+import { ADDRESS_REFUSED } from '@/domain/outsideAddress'
 
 afterEach(() => {
   stopClient()
@@ -116,6 +117,16 @@ describe('MvBanner taps', () => {
     await c.tap({ testid: 'banner' })
     expect(leave).toHaveBeenCalledWith('https://www.example.com/a')
     expect(c.stack()).toHaveLength(1)
+  })
+
+  it('a web address of a host no setting names stays in the app and says it cannot be opened', async () => {
+    const leave = vi.spyOn(leaveApp, 'to').mockImplementation(() => {})
+    standin.answer(BANNERS, noPopup)
+    standin.answer(BANNERS, banner('https://evil.example/login'))
+    const c = await startClient(single(8))
+    await c.tap({ testid: 'banner' })
+    expect(leave).not.toHaveBeenCalled()
+    expect(c.toasts()).toContain(ADDRESS_REFUSED)
   })
 
   it.each([

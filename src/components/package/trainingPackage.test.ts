@@ -75,13 +75,13 @@ describe('the package page', () => {
 })
 
 describe('the player page', () => {
-  it('plays the first chapter and shows one hour more than the package page', async () => {
+  it('plays the first chapter and shows the course hours as the package page does', async () => {
     const client = await startClient('/pages/qubbPage/videoDetial/videoDetial?from=qub&trainId=jn001&packageId=P1', { storage: signedIn() })
     expect(client.requests('/education/trainPackage/getTrainsStudyStatus')[0].fields).toEqual({ ids: '["jn001"]', page: '1', rows: '1' })
     expect(rows(client, 'chapter-row')).toEqual(['第1节第一讲已学0%', '第2节第二讲已学0%', '第3节第三讲已学0%'])
     expect(client.requests('/education/cdn-permission/video-token')[0].query).toMatchObject({ id: 'jn001-c1' })
     const hours = catalogueSeed.trainingCourses.find((t) => t.id === 'jn001')!.hours
-    expect(client.find('[data-testid="player-hours"]')?.textContent).toBe(`${Number(hours) + 1}学时`)
+    expect(client.find('[data-testid="player-hours"]')?.textContent).toBe(`${hours}学时`)
   })
 
   it('back redirects to the package page with its id only', async () => {

@@ -4,7 +4,7 @@ import type { PlayerUi } from '@/player/events'
 
 export const platformPlayerUi: PlayerUi = {
   toast: (message, durationMs) => toast(message, durationMs ? { duration: durationMs } : {}),
-  alert: async (title, content, button = '确定') => (await modal({ title, content, showCancel: false, confirmText: button })).confirm,
+  alert: async (title, content, button = '确定', opts = {}) => (await modal({ title, content, showCancel: false, confirmText: button, maskClosable: opts.maskClosable })).confirm,
   loading: (message) => showLoading(message),
   hideLoading: () => hideLoading(),
 }

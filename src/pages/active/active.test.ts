@@ -5,6 +5,7 @@ import { db } from '~mock/db'
 import { noteInvitation } from '~mock/routes/shareState'
 import { answerModal } from '@/platform/ui'
 import { documentControl } from '@/platform/system'
+import { ADDRESS_REFUSED } from '@/domain/outsideAddress'
 
 const SAVE = '/education/userCoupon/save'
 const CLAIM = '/education/userCoupon/getReceiveCoupon'
@@ -123,6 +124,31 @@ describe('claiming', () => {
     coupon(client, '20').querySelector<HTMLElement>('.face')!.click()
     await client.settle()
     expect(modals(client)[0]).toContain('领取成功')
+  })
+})
+
+describe('"去使用"', () => {
+  const received = (links: string[]) => ({
+    resultCode: '200',
+    resultMsg: '',
+    result: [{ id: 901, name: '已领券', note: '', img: '', rules: '', couponList: links.map((l, i) => ({ id: 9100 + i, activityId: 901, type: 1, amount: 5 + i, status: 1, conditionType: 0, mobileToUseLink: l })) }],
+  })
+
+  it.each([
+    ['a page of ours', '/#/pages/classify/classify', '/#/pages/classify/classify'],
+    ['a host the settings name', 'https://www.example.com/use?c=1', 'https://www.example.com/use?c=1'],
+    ['any other host', 'https://evil.example/login', null],
+    ['a script', 'javascript:alert(1)', null],
+  ])('a received coupon linking to %s (%s) opens in a new window: %s', async (_name, link, opened) => {
+    const openSpy = vi.spyOn(window, 'open').mockReturnValue(null)
+    standin.answer('/education/api/couponList/getActivityList', received([link]))
+    const client = await signedIn('/pages/active/active?id=10001&type=0&side=mv')
+    await client.tap('去使用')
+    if (opened) expect(openSpy).toHaveBeenCalledWith(opened, '_blank', 'noopener')
+    else {
+      expect(openSpy).not.toHaveBeenCalled()
+      expect(client.toasts()).toContain(ADDRESS_REFUSED)
+    }
   })
 })
 

@@ -124,6 +124,54 @@ describe('a CME course assessment', () => {
     expect(client.storage().zz).toBeUndefined()
   })
 
+  it('a course from the Study tab through the web face page ("study") is assessed on its own questions and its pass recorded', async () => {
+    const client = await open('id=2001&page=study&subscribeID=s1')
+    expect(client.requests(LIST)[0].fields).toMatchObject({ courseid: '2001', subscribeId: 's1' })
+    expect(client.requests('/education/trainProblem/getList')).toHaveLength(0)
+    await answerAll(client, RIGHT)
+    await submit(client)
+    expect(client.requests(EXAMINE)[0].fields).toMatchObject({ id: '2001', checkModel: 'false' })
+    await client.settle(3000)
+    expect(client.route()).toBe('pages/study/study')
+  })
+
+  it('a pass call without an answer says so and brings "提交" back', async () => {
+    const client = await open('id=2002&page=videoDetial')
+    standin.answer(EXAMINE, '<html>502 Bad Gateway</html>', { status: 502, contentType: 'text/html' })
+    await answerAll(client, RIGHT)
+    await submit(client)
+    expect(client.toasts().at(-1)).toBe('网络异常，请稍后再试！')
+    expect(client.text()).not.toContain('已提交')
+    await submit(client)
+    expect(client.requests(EXAMINE)).toHaveLength(2)
+  })
+
+  it('an answer that cannot be deciphered says so once and leaves the submission inert', async () => {
+    standin.answer(LIST, { resultCode: 200, resultMsg: '', result: { data: [{ id: 1, title: '题', questionType: 0, a: '甲', b: '乙', c: '丙', d: '丁', answer: 'bm90IGEgY2lwaGVy' }] } })
+    const broken = await startClient('/pages/assess/cmeAssess?id=2002&page=videoDetial', { storage: signedIn() })
+    await untilReal(broken, () => broken.text().includes('判断题（1）'))
+    await broken.settle()
+    expect(broken.toasts()).toEqual(['题目加载失败'])
+    await choose(broken, 1, 'A')
+    expect(broken.find('[data-testid="submit-locked"]')?.hasAttribute('disabled')).toBe(true)
+    await submit(broken)
+    expect(broken.requests(EXAMINE)).toHaveLength(0)
+    expect(broken.find('[data-testid="answer-card"]')).toBeNull()
+  })
+
+  it('a pass left before its 3 s does not move the user afterwards', async () => {
+    const { open: openPage, pressBack } = await import('@/platform/router')
+    const client = await startClient('/pages/home/home', { storage: signedIn() })
+    await openPage('/pages/assess/cmeAssess?id=2001&page=videoDetial')
+    await untilReal(client, () => client.text().includes('判断题（5）'))
+    await answerAll(client, RIGHT)
+    await submit(client)
+    expect(client.toasts()).toContain('考核通过，3秒后跳转学习页面')
+    await pressBack()
+    await client.settle(3000)
+    expect(client.stack()).toEqual(['pages/home/home'])
+  })
+
   it('the back arrow switches to the Study tab, then opens the course page with its return key', async () => {
     const client = await open('id=2002&page=videoDetial&spage=home&num=2')
     await client.tap({ testid: 'head-back' })
@@ -154,6 +202,47 @@ describe('a training-package assessment', () => {
     await client.settle(3000)
     expect(client.route()).toBe('pages/ahVideoPlay/index')
     expect(client.query()).toEqual({ packageId: 'p9' })
+  })
+
+  it('after a retry the pass sends the score the card shows: the running tally', async () => {
+    const client = await openPackage()
+    // 2 of 5 right: questions 1 and 2
+    await answerAll(client, { 1: 'A', 2: 'B', 3: 'A', 4: 'A', 5: 'A' })
+    await submit(client)
+    expect(cardHeading(client)).toBe('考核未通过！你可以重新答题考核。分数:8')
+    await client.tap({ testid: 'card-shade' })
+    expect(client.text()).toContain('判断题（3）')
+    // 2 of the 3 retried right
+    await answerAll(client, { 1: 'B', 2: 'B', 3: 'A' })
+    await submit(client)
+    expect(cardHeading(client)).toBe('恭喜您！考核通过。分数:16')
+    expect(client.requests(PACKAGE_PASS).map((r) => r.fields.score)).toEqual(['16'])
+  })
+
+  it('a package pass without an answer says so and brings "提交" back', async () => {
+    const client = await openPackage()
+    standin.answer(PACKAGE_PASS, '', { status: 504, contentType: 'text/plain' })
+    await answerAll(client, { 1: 'A', 2: 'B', 3: 'B', 4: 'B', 5: 'D' })
+    await submit(client)
+    expect(client.toasts().at(-1)).toBe('网络异常，请稍后再试！')
+    expect(client.locate('已提交')).toBeNull()
+    await submit(client)
+    expect(client.requests(PACKAGE_PASS)).toHaveLength(2)
+    expect(client.text()).toContain('已提交')
+  })
+
+  it('a partner package list without the package rules still gives its multiple choices their options', async () => {
+    standin.answer('/education/trainProblem/getList', {
+      resultCode: 200,
+      resultMsg: '',
+      result: [{ id: 'm1', title: '多选', questionType: 1, optionA: '甲', optionB: '乙', optionC: '丙', optionD: '丁', answer: 'A,C' }],
+    })
+    const client = await startClient('/pages/assess/cmeAssess?packageId=p9&page=qubbPage', { storage: signedIn() })
+    await client.settle()
+    expect(client.text()).toContain('A：甲')
+    await choose(client, 1, ['A', 'C'])
+    await submit(client)
+    expect(client.text()).toContain('已提交')
   })
 
   it('below 60 % nothing is sent and the card shows the failure', async () => {

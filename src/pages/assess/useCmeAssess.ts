@@ -6,11 +6,12 @@ import { storage } from '@/platform/storage'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
 import { YiSExamine } from '@/services/api/platform'
 import { successkh } from '@/services/api/education'
-import { isSuccess, messageOf, readAnswer } from '@/services/envelope'
+import { isSuccess, messageOf } from '@/services/envelope'
+import { reportedAnswer } from '@/composables/reportedAnswer'
 import { clearChoices, grade, isCorrect, kindOf, reachesSixty, resultHeading, tooFewMessage, unansweredMessage, type AssessQuestion } from '@/domain/assessQuestions'
 import { cmeBack, cmeNote, cmePass, cmeQuestionList, STUDY_TAB } from '@/domain/assessSources'
 import { storeStudyChannel } from '@/composables/studyTabEntry'
-import { createPassGuard, followSteps, loadList, routeAfterCoursePass, useAssessQuestions } from '@/composables/useAssessQuestions'
+import { createPassGuard, followSteps, loadList, pageTimers, routeAfterCoursePass, useAssessQuestions } from '@/composables/useAssessQuestions'
 import type { Mark } from '@/components/assess/AnswerCard.vue'
 
 export const PASS_TOAST = '考核通过，3秒后跳转学习页面'
@@ -20,23 +21,26 @@ const DEFAULT_ICON = 'success' as const
 type Envelope = { resultCode?: unknown; resultMsg?: unknown; result?: unknown; success?: unknown }
 
 export function useCmeAssess() {
-  const { topicList, correctArr, changed } = useAssessQuestions()
+  const { topicList, correctArr, locked, changed, take } = useAssessQuestions()
   const tjda = ref<0 | 1 | 2>(0)
   const dtk = ref(0)
   const query = ref<Query>({})
   /** questions answered right in earlier attempts of this visit */
   let correctList: AssessQuestion[] = []
   const guard = createPassGuard()
+  // the steps after a pass end with the page
+  const timers = pageTimers()
 
   const hasCatalog = () => !!query.value.catalogId
 
   async function load() {
     const list = cmeQuestionList(query.value)
     const shaped = list.kind === 'lessons' && list.packageShape
-    const task = loadList(list, query.value, { judge: false, kindFromPattern: shaped, options: shaped ? 'package' : undefined })
+    // every list's multiple choices get their options, so each can be answered
+    const task = loadList(list, query.value, { judge: false, kindFromPattern: shaped, options: shaped ? 'package' : 'prefixed' })
     if (!task) return
     const answer = await task
-    if (answer.ok) topicList.value = answer.questions
+    if (answer.ok) take(answer)
     else if (list.kind === 'course' && !answer.trouble) toast(answer.message, { icon: DEFAULT_ICON, duration: 2000 })
   }
 
@@ -50,6 +54,7 @@ export function useCmeAssess() {
       partner,
       study: { via: 'switchTab', url: STUDY_TAB },
       beforeStudy: () => storage.set('zz', 'active'),
+      wait: timers.wait,
     })
   }
 
@@ -58,7 +63,7 @@ export function useCmeAssess() {
     showLoading('加载中')
     let reading
     try {
-      reading = await readAnswer<Envelope>(YiSExamine({ id: q.catalogId || q.id || '', checkModel: hasCatalog() }))
+      reading = await reportedAnswer<Envelope>(YiSExamine({ id: q.catalogId || q.id || '', checkModel: hasCatalog() }))
     } finally {
       hideLoading()
     }
@@ -76,14 +81,18 @@ export function useCmeAssess() {
     return false
   }
 
-  async function sendPackagePass(score: number, after: () => void) {
-    const reading = await readAnswer<Envelope>(successkh({ packageId: query.value.packageId ?? '', score }))
-    if (reading.kind === 'trouble') return false
+  async function sendPackagePass(score: number, after: () => void, before: 0 | 1 | 2) {
+    const reading = await reportedAnswer<Envelope>(successkh({ packageId: query.value.packageId ?? '', score }))
+    if (reading.kind === 'trouble') {
+      // nothing recorded: the network toast is up, and "提交" comes back
+      tjda.value = before
+      return false
+    }
     if (isSuccess(reading.body)) {
       dtk.value = 1
       tjda.value = 1
       toast(PASS_TOAST, { duration: 3000 })
-      setTimeout(after, PASS_DELAY_MS)
+      timers.later(PASS_DELAY_MS, after)
       return true
     }
     tjda.value = 2
@@ -92,7 +101,7 @@ export function useCmeAssess() {
   }
 
   async function submit() {
-    if (guard.passed) return
+    if (guard.passed || locked.value) return
     const g = grade(topicList.value)
     if (g.unanswered.length) return toast(unansweredMessage(g.unanswered), { duration: 4000 })
     if (g.tooFew.length) return toast(tooFewMessage(g.tooFew), { duration: 3000 })
@@ -106,7 +115,8 @@ export function useCmeAssess() {
     if (pass.rule === 'sixty') {
       if (!reachesSixty(c, n)) return
       const step = pass.after(query.value)
-      await guard.run(() => sendPackagePass(pass.perCorrect * c, () => void followSteps([step])))
+      // the score the card shows: the running tally, which after a retry counts the answers right in earlier attempts
+      await guard.run(() => sendPackagePass(score(pass.perCorrect), () => void followSteps([step]), before))
       return
     }
     if (c !== n || pass.call === 'none') return
@@ -130,9 +140,12 @@ export function useCmeAssess() {
     topicList.value.flatMap((q, i) => (kindOf(q) === 'other' ? [] : [{ n: i + 1, mark: isCorrect(q) ? 'right' : 'wrong' }])),
   )
 
+  /** the package score of the running tally */
+  const score = (perCorrect: number) => perCorrect * correctArr.value.length
+
   const heading = computed(() => {
     const base = tjda.value === 0 ? '' : resultHeading(tjda.value === 1)
-    return query.value.spage === 'ahgxkmAssess' ? `${base}分数:${4 * correctArr.value.length}` : base
+    return query.value.spage === 'ahgxkmAssess' ? `${base}分数:${score(4)}` : base
   })
 
   const notes = computed(() => {
@@ -143,6 +156,7 @@ export function useCmeAssess() {
   return {
     query,
     topicList,
+    locked,
     tjda,
     dtk,
     marks,
@@ -153,5 +167,7 @@ export function useCmeAssess() {
     submit,
     retry,
     goBack: () => followSteps(cmeBack(query.value)),
+    /** the page is left: the steps after a pass are dropped */
+    stop: timers.stop,
   }
 }

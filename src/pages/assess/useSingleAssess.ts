@@ -7,10 +7,11 @@ import { storage } from '@/platform/storage'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
 import { checkProblemBook, QvLiveExamine, YaoshiExamine } from '@/services/api/platform'
 import { successkh } from '@/services/api/education'
-import { isSuccess, messageOf, readAnswer, type AnswerReading } from '@/services/envelope'
+import { isSuccess, messageOf, type AnswerReading } from '@/services/envelope'
+import { reportedAnswer } from '@/composables/reportedAnswer'
 import { isLetterCorrect, reachesSixty, resultHeading } from '@/domain/assessQuestions'
 import { singleBack, singleNotes, singleQuestionList, singleSource, type SingleSource } from '@/domain/assessSources'
-import { createPassGuard, followSteps, loadList, useAssessQuestions } from '@/composables/useAssessQuestions'
+import { createPassGuard, followSteps, loadList, pageTimers, useAssessQuestions } from '@/composables/useAssessQuestions'
 import type { Mark } from '@/components/assess/AnswerCard.vue'
 import { PASS_DELAY_MS, PASS_TOAST } from './useCmeAssess'
 
@@ -21,24 +22,25 @@ const TICK_MS = 1000
 function passCall(src: SingleSource, q: Query, eyeNum: number): Promise<AnswerReading<Envelope>> {
   switch (src.call) {
     case 'YaoshiExamine':
-      return readAnswer(YaoshiExamine({ id: q.id ?? '' }))
+      return reportedAnswer(YaoshiExamine({ id: q.id ?? '' }))
     case 'successkhPackage':
-      return readAnswer(successkh({ packageId: q.packageId ?? '', score: (src.perCorrect ?? 1) * eyeNum }))
+      return reportedAnswer(successkh({ packageId: q.packageId ?? '', score: (src.perCorrect ?? 1) * eyeNum }))
     case 'successkhTraining':
-      return readAnswer(successkh({ trainId: q.id ?? '', result: 0 }))
+      return reportedAnswer(successkh({ trainId: q.id ?? '', result: 0 }))
     case 'checkProblemBook':
-      return readAnswer(checkProblemBook({ id: q.id ?? '', projectId: q.ProId ?? '' }))
+      return reportedAnswer(checkProblemBook({ id: q.id ?? '', projectId: q.ProId ?? '' }))
     case 'QvLiveExamine':
-      return readAnswer(QvLiveExamine({ id: q.id ?? '', answerTime: Number(storage.get('answerNum') || 0) * 1000 }))
+      return reportedAnswer(QvLiveExamine({ id: q.id ?? '', answerTime: Number(storage.get('answerNum') || 0) * 1000 }))
   }
 }
 
 export function useSingleAssess() {
-  const { topicList } = useAssessQuestions()
+  const { topicList, locked, take } = useAssessQuestions()
   const tjda = ref<0 | 1 | 2>(0)
   const dtk = ref(0)
   const query = ref<Query>({})
   const guard = createPassGuard()
+  const timers = pageTimers()
   let timer: ReturnType<typeof setInterval> | undefined
   let answerNum = 0
 
@@ -67,7 +69,7 @@ export function useSingleAssess() {
     const task = loadList(list, query.value, { judge: false })
     if (!task) return
     const answer = await task
-    if (answer.ok) topicList.value = answer.questions
+    if (answer.ok) take(answer)
     else if (answer.trouble) return
     else if (list.kind === 'course') toast(answer.message, { icon: 'success', duration: 2000 })
     else if (list.kind === 'lessons') toast(answer.message, { duration: 2000 })
@@ -88,7 +90,7 @@ export function useSingleAssess() {
       if (src.call === 'QvLiveExamine') stopTimer()
       if (src.passToast) toast(PASS_TOAST, { duration: 3000 })
       const step = src.after(q)
-      setTimeout(() => void followSteps([step]), PASS_DELAY_MS)
+      timers.later(PASS_DELAY_MS, () => followSteps([step]))
       return true
     }
     if (reading.kind === 'envelope') toast(messageOf(reading.body), src.refusalIcon ? { icon: 'success', duration: 3000 } : {})
@@ -98,7 +100,7 @@ export function useSingleAssess() {
   }
 
   async function submit() {
-    if (guard.passed) return
+    if (guard.passed || locked.value) return
     const before = tjda.value
     const allRight = topicList.value.every(isLetterCorrect)
     if (!allRight) {
@@ -133,6 +135,7 @@ export function useSingleAssess() {
   return {
     query,
     topicList,
+    locked,
     tjda,
     dtk,
     marks,
@@ -141,6 +144,11 @@ export function useSingleAssess() {
     start,
     submit,
     stopTimer,
+    /** the page is left: the answering time stops and the step after a pass is dropped */
+    stop: () => {
+      stopTimer()
+      timers.stop()
+    },
     toggleCard: () => (dtk.value = dtk.value === 1 ? 0 : 1),
     closeCard: () => (dtk.value = 0),
     goBack: () => followSteps(singleBack(query.value)),

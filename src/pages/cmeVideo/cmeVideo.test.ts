@@ -45,6 +45,22 @@ describe('loading and playing', () => {
     expect(bar(c)).toEqual([])
   })
 
+  it.each([
+    [2001, '分类：国家级I类学分'],
+    // a special-training course's class is named in credits already
+    [8001, '分类：专项学分'],
+  ])('course %i reads %s', async (id, line) => {
+    const c = await cme(id, 10001)
+    expect(c.find('.head .line')?.textContent).toBe(line)
+  })
+
+  it('an id the server does not know says "课程不存在" and offers nothing to tap', async () => {
+    const c = await cme(9999, 10001)
+    expect(c.find('[data-testid="course-missing"]')?.textContent).toContain('课程不存在')
+    expect(bar(c)).toEqual([])
+    expect(c.page().querySelector('.tabs')).toBeNull()
+  })
+
   it('coming back to the page reloads the course, so the catalogue shows the seconds the server holds', async () => {
     const c = await cme(2001, 10001)
     recordOf(10001, 'zhiye', 200102).seconds = 12

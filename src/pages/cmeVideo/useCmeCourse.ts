@@ -8,11 +8,12 @@ import { open, buildQuery } from '@/platform/router'
 import type { Query } from '@/platform/lifecycle'
 import { storage } from '@/platform/storage'
 import { YaoshiContent, getuserInfo } from '@/services/api/platform'
-import { readAnswer } from '@/services/envelope'
+import { isSuccess, messageOf, readAnswer } from '@/services/envelope'
 import { useMainStore } from '@/store'
 import { useFacePoll } from '@/composables/useFacePoll'
 import { gateSettings, type GateUser } from '@/domain/courseGates'
 import { buildPlayData, num, storedAddress, type CourseContent, type PlayData } from '@/player/courseData'
+import { NO_COURSE } from '@/domain/cmeCourse'
 import type { UserInfo } from '@/services/types'
 
 export const SWITCH_DELAY_MS = 500
@@ -45,6 +46,8 @@ export function useCmeCourse(player: () => CmePlayer | null, opts: CmeCourseOpti
   const tokens = ref('')
   const postpay = ref<unknown>(undefined)
   const perfectFace = ref<unknown>(0)
+  /** the server knows no such course: its words (or "课程不存在") stand in place of the course */
+  const missing = ref('')
 
   const courseId = computed(() => options.value.id ?? '')
   const courseDataDet = computed(() => courseData.value?.data ?? null)
@@ -71,8 +74,11 @@ export function useCmeCourse(player: () => CmePlayer | null, opts: CmeCourseOpti
   async function getCourseDet(index = activeIndex.value) {
     const r = await readAnswer<{ result?: CourseContent }>(YaoshiContent({ id: courseId.value }))
     const result = r.kind === 'envelope' ? r.body.result : undefined
+    // an answer without the course before any course was shown: there is none to offer
+    if (r.kind === 'envelope' && !courseData.value && !result?.data) missing.value = (!isSuccess(r.body) && messageOf(r.body)) || NO_COURSE
     const chapter = result?.catalogList?.[index]
     if (!result || !chapter) return
+    missing.value = ''
     courseData.value = result
     const sub = subscription.value
     if (sub) postpay.value = sub.postpay
@@ -124,7 +130,7 @@ export function useCmeCourse(player: () => CmePlayer | null, opts: CmeCourseOpti
 
   return {
     options, courseId, courseData, courseDataDet, subscription, catalogList, settings, activeIndex, playData, tabsIndex,
-    userInfoData, perfectInfo, tokens, postpay, perfectFace,
+    userInfoData, perfectInfo, tokens, postpay, perfectFace, missing,
     loginRoute, show, load, hide, getCourseDet, catalogChange, errorRetry, stopFacePoll: facePoll.stop,
   }
 }

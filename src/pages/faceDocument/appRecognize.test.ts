@@ -157,6 +157,26 @@ describe('an answer that is not a pass ends in the failed state', () => {
     expect(client.route()).toBe('pages/faceDocument/appRecognize')
   })
 
+  it("a user without a face archive: the server's reason stays on screen and the button leads to filing, which hands the check back", async () => {
+    // 13700000000 has no archive on file
+    const client = await capturePage({ from: 'xq', id: '2007', page: 'kvMedical' }, { storage: session(10003) })
+    expect(client.find('[data-testid="face-reason"]')?.textContent).toBe('未找到您的人脸档案，请先进行人脸建档')
+    expect(client.locate('再试一次')).toBeNull()
+    await client.tap('去建档')
+    expect(client.stack()).toEqual(['pages/faceDocument/faceDocument?from=xq&id=2007&page=kvMedical'])
+    expect(client.requests(FACE)).toHaveLength(1)
+  })
+
+  it('a refusal for a user who has an archive keeps the reason and offers another try', async () => {
+    standin.answer(FACE, { resultCode: 550, resultMsg: '人脸图片格式错误' })
+    const client = await capturePage({ from: 'xq', id: '12' })
+    expect(client.find('[data-testid="face-reason"]')?.textContent).toBe('人脸图片格式错误')
+    expect(client.locate('去建档')).toBeNull()
+    await client.tap('再试一次')
+    expect(client.requests(FACE)).toHaveLength(2)
+    expect(client.find('[data-testid="face-reason"]')).toBeNull()
+  })
+
   it('a gateway page in place of an answer counts as a failed transport', async () => {
     standin.answer(FACE, '<html>502 Bad Gateway</html>', { status: 502 })
     const client = await capturePage({ from: 'xq', id: '12' })

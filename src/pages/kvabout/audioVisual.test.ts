@@ -5,11 +5,16 @@ import { db } from '~mock/db'
 import { app } from '~mock/app'
 import { holdingsOf } from '~mock/routes/catalogueState'
 import { back, open } from '@/platform/router'
+import { viewerOutcome } from '~tests/pdfViewerStub'
+
+// jsdom draws no PDF: the viewer says it showed the document, or failed, as a test sets
+vi.mock('@/components/pdf/PdfViewer.vue', () => import('~tests/pdfViewerStub'))
 import { DOCUMENT_REFUSED } from '@/composables/useChapterReading'
 
 afterEach(() => {
   stopClient()
   vi.useRealTimers()
+  viewerOutcome.failed = false
   setVisibility('visible')
 })
 
@@ -186,6 +191,15 @@ describe('kv reading page', () => {
     expect(c.text()).toContain('Mevaro教育')
     expect(document.body.innerHTML).not.toMatch(/Authorization|token=/)
     expect(c.storage().oldTime).toBe(start)
+  })
+
+  it('a document that does not load ("文档加载失败") is not read: nothing counted, nothing reported', async () => {
+    viewerOutcome.failed = true
+    const c = await reading()
+    expect(c.text()).toContain('文档加载失败')
+    await c.settle(95_000)
+    expect(c.storage().oldTime).toBeUndefined()
+    expect(reports()).toEqual([])
   })
 
   it('reports the whole total 5 s + 30 s after load and every 30 s after, each the loaded seconds plus the seconds read', async () => {

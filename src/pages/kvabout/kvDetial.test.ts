@@ -40,6 +40,8 @@ describe('kv course page', () => {
 
   it.each([
     [{ resultCode: '200', result: true }, 'pages/kvabout/kvAssess', { page: 'kvMedical', id: '2007', num: '', spage: '', subscribeID: 'sub-10001-2007' }],
+    // a partner's answer with 200 as a number goes on like the text
+    [{ resultCode: 200, result: true }, 'pages/kvabout/kvAssess', { page: 'kvMedical', id: '2007', num: '', spage: '', subscribeID: 'sub-10001-2007' }],
     [{ resultCode: '200', result: false }, 'pages/facePage/index', { from: 'kh', id: '2007', userId: '10001', phone: '13800000000', courseId: '2007', page: 'kvMedical', subscribeID: 'sub-10001-2007' }],
   ])('the course assessment after face status %j opens %s', async (answer, to, query) => {
     Object.assign(subscriptionOf(10001, 2007)!, { status: 1, audit: 1, evaluate: true })

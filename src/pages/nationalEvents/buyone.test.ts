@@ -29,7 +29,7 @@ describe('buy-one-get-one offers', () => {
     expect(rows(client, 'offer-row')).toHaveLength(7)
     await client.reachBottom()
     await client.reachBottom()
-    expect(client.requests(OFFERS).map((r) => r.fields.page)).toEqual(['1', '2', '3'])
+    expect(client.requests(OFFERS).map((r) => r.fields.page)).toEqual(['1', '2'])
     expect(rows(client, 'offer-row')).toHaveLength(7)
   })
 

@@ -3,6 +3,7 @@ import { startClient, type Client, type StartOptions } from '~tests/client'
 import { standin } from '~tests/standin'
 import { db } from '~mock/db'
 import { app } from '~mock/app'
+import { cardsOf } from '~mock/routes/payState'
 import { back, open } from '@/platform/router'
 import { answerModal } from '@/platform/ui'
 import { storage } from '@/platform/storage'
@@ -346,13 +347,33 @@ describe('coins, study cards and the pay lock', () => {
     expect(client.requests().filter((r) => /pay|ubscribe/i.test(r.path) && !r.path.includes('getPackageById'))).toEqual([])
   })
 
+  it('pharmacist courses: the subject row with its hours and total, and each chosen course in the detail', async () => {
+    const client = await start('/pages/pay/pay?ids=1001,1003&id=y2023m&years=2023&type3s=majorNeed&num=0', 0)
+    const cells = (sel: string) => [...client.page().querySelectorAll(`${sel} td`)].map((td) => td.textContent?.trim())
+    expect(cells('.scroll tbody tr')).toEqual(['2023年度专业科目', '会员￥4/学时（非会员￥5/学时）', '4', '￥20'])
+    expect(client.text()).toContain('课程明细（4学时）')
+    expect(cells('.more tbody tr')).toEqual(['1', expect.any(String), '1', '2', expect.any(String), '3'])
+    expect(price(client)).toBe('￥20')
+  })
+
+  it('a pharmacist order answer without its figures says "暂无数据" rather than empty cells', async () => {
+    standin.answer('/phrmacist/yaoshi/getPayData', { resultCode: 200, resultMsg: '', result: { totalPrice: 20, yearData: [{ id: 'y2023m', name: '2023年度专业科目', price: 5, memberPrice: 5 }] } })
+    const client = await start('/pages/pay/pay?ids=1001,1003&id=y2023m&years=2023&type3s=majorNeed&num=0', 0)
+    const cells = (sel: string) => [...client.page().querySelectorAll(`${sel} td`)].map((td) => td.textContent?.trim())
+    expect(cells('.scroll tbody tr')).toEqual(['2023年度专业科目', '￥5/学时', '暂无数据', '暂无数据'])
+    expect(cells('.more tbody tr')).toEqual(['暂无数据'])
+    expect(client.text()).not.toContain('（学时）')
+  })
+
   it('pharmacist courses by a card of both subject groups ask first, then subscribe the year', async () => {
+    // a card of 20 hours with 18 left
+    cardsOf(10001).find((c) => c.id === 'pc04')!.hoursSurplus = 18
     const client = await start('/pages/pay/pay?ids=1001&id=y2023m&years=2023&type3s=majorNeed&num=0', 0)
     await client.settle(500)
     expect(client.text()).toContain('2023年度专业科目')
     expect(client.text()).toContain('会员￥4/学时（非会员￥5/学时）')
     await channel(client, 4)
-    expect(document.querySelector('[data-testid="card-popup"]')?.textContent).toContain('20学时 (余20学时)')
+    expect(document.querySelector('[data-testid="card-popup"]')?.textContent).toContain('20学时 (余18学时)')
     await client.tap({ testid: 'card-confirm' })
     expect(client.screenText()).toContain('此卡支持公需科目和专业科目同时购买时使用')
     ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()

@@ -4,10 +4,15 @@ import { standin } from '~tests/standin'
 import { db } from '~mock/db'
 import { app } from '~mock/app'
 import { back, open } from '@/platform/router'
+import { viewerOutcome } from '~tests/pdfViewerStub'
+
+// jsdom draws no PDF: the viewer says it showed the document, or failed, as a test sets
+vi.mock('@/components/pdf/PdfViewer.vue', () => import('~tests/pdfViewerStub'))
 
 afterEach(() => {
   stopClient()
   vi.useRealTimers()
+  viewerOutcome.failed = false
 })
 
 const tokenOf = (id: number) => db.issueToken(db.userById(id)!)
@@ -160,6 +165,16 @@ describe('PDF reading page', () => {
     await back()
     await c.settle()
     expect(pdfSaves()).toHaveLength(1)
+  })
+
+  it('a document that does not load ("文档加载失败") is not read: nothing measured, nothing sent', async () => {
+    viewerOutcome.failed = true
+    const c = await reading(1)
+    expect(c.text()).toContain('文档加载失败')
+    expect(c.storage().oldTime).toBeUndefined()
+    vi.setSystemTime(start + 60_000)
+    await c.tap({ testid: 'head-back' })
+    expect(pdfSaves()).toEqual([])
   })
 
   it('a refused save keeps the start; the next leave sends the larger total, without the time the page was covered', async () => {

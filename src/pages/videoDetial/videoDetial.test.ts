@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startClient, stopClient, type Client } from '~tests/client'
 import { standin } from '~tests/standin'
 import { db } from '~mock/db'
+import { DOCUMENT_REFUSED } from '@/domain/outsideAddress'
 import { subscriptionOf } from '~mock/routes/studyState'
 import { hasCredit } from '~mock/routes/assessState'
 import { parseQuery } from '@/platform/router'
@@ -56,6 +57,7 @@ describe('loading', () => {
     await c.tap({ selector: '.handout' })
     expect(c.route()).toBe('pages/handouts/handouts')
     expect(topQuery(c)).toEqual({ url: '/files/handout/course-2001.pdf' })
+    expect(c.find('.handouts .title')?.textContent).toBe('讲义详情')
     // the viewer comes in its own chunk
     await vi.waitFor(async () => {
       await c.settle()
@@ -63,10 +65,16 @@ describe('loading', () => {
     })
   })
 
-  it.each(['javascript:alert(1)', '//evil.example/x.pdf', 'http://plain.example/x.pdf'])('the handout page shows no address %s', async (url) => {
+  it.each(['javascript:alert(1)', '//evil.example/x.pdf', 'http://plain.example/x.pdf', 'https://evil.example/a.pdf'])('the handout page refuses %s', async (url) => {
     const c = await startClient(`/pages/handouts/handouts?url=${encodeURIComponent(url)}`)
     await c.settle()
     expect(c.page().querySelector('.viewer')).toBeNull()
+    expect(c.text()).toContain(DOCUMENT_REFUSED)
+  })
+
+  it('the handout page without an address has no handout', async () => {
+    const c = await startClient('/pages/handouts/handouts')
+    await c.settle()
     expect(c.text()).toContain('暂无讲义')
   })
 })
@@ -182,6 +190,8 @@ describe('credits and assessment', () => {
   it.each([
     [{ resultCode: '200', result: false }, 'pages/facePage/index', { from: 'kh', id: '2007', page: 'classify', num: '2', courseId: '2007', subscribeID: 'sub-10001-2007' }],
     [{ resultCode: '200', result: true }, 'pages/assess/cmeAssess', { id: '2007', page: 'videoDetial', num: '2', spage: 'classify', subscribeID: 'sub-10001-2007' }],
+    // 200 as a number is a success like the text
+    [{ resultCode: 200, result: true }, 'pages/assess/cmeAssess', { id: '2007', page: 'videoDetial', num: '2', spage: 'classify', subscribeID: 'sub-10001-2007' }],
   ])('the face gate after %j opens %s', async (answer, to, query) => {
     subscriptionOf(10001, 2007)!.evaluate = true
     standin.answer('/phrmacist/index/getFaceRecognitionStatus', answer)
@@ -192,12 +202,12 @@ describe('credits and assessment', () => {
     expect(topQuery(c)).toEqual(query)
   })
 
-  it.each([
+  it.each<[unknown, string, { status: number; contentType: string }?]>([
     [{ resultCode: '500', resultMsg: '人脸服务繁忙' }, '人脸服务繁忙'],
-    [{ resultCode: 200, result: true }, '网络异常，请稍后再试！'],
-  ])('a face status it cannot read (%j) is said, and the page stays', async (answer, message) => {
+    ['<html>502 Bad Gateway</html>', '网络异常，请稍后再试！', { status: 502, contentType: 'text/html' }],
+  ])('a face status it cannot read (%j) is said, and the page stays', async (answer, message, raw) => {
     subscriptionOf(10001, 2007)!.evaluate = true
-    standin.answer('/phrmacist/index/getFaceRecognitionStatus', answer)
+    standin.answer('/phrmacist/index/getFaceRecognitionStatus', answer, raw)
     const c = await detail(2007, 10001)
     await c.tap('开始考核')
     expect(c.toasts()).toContain(message)

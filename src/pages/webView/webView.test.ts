@@ -3,7 +3,7 @@ import { startClient, stopClient } from '~tests/client'
 import { standin } from '~tests/standin'
 import { db } from '~mock/db'
 import { buildQuery } from '@/platform/router'
-import { sandboxFor, webAddress } from '@/composables/webViewRules'
+import { ADDRESS_REFUSED } from '@/domain/outsideAddress'
 
 afterEach(() => {
   stopClient()
@@ -15,29 +15,34 @@ const frame = (client: Awaited<ReturnType<typeof startClient>>, id: string) =>
 
 describe('web view', () => {
   it('a banner address with a query of its own arrives intact', async () => {
-    const address = 'https://news.mevaro.example/a?x=1&y=%E4%B8%AD#top'
+    const address = 'https://www.example.com/a?x=1&y=%E4%B8%AD#top'
     const client = await startClient(`/pages/webView/webView?${buildQuery({ url: address })}`)
     expect(frame(client, 'web-view')?.getAttribute('src')).toBe(address)
   })
 
-  it.each(['javascript:alert(1)', 'data:text/html,<script>1</script>', '/pages/my/my', ''])('shows nothing for %s', async (url) => {
+  it.each([
+    ['another host', 'https://evil.example/login'],
+    ['a script', 'javascript:alert(1)'],
+    ['data', 'data:text/html,<script>1</script>'],
+    ['an allowed host over http', 'http://www.example.com/a'],
+  ])('%s is refused with a word: %s', async (_name, url) => {
     const client = await startClient(`/pages/webView/webView?${buildQuery({ url })}`)
     expect(frame(client, 'web-view')).toBeNull()
+    expect(client.text()).toContain(ADDRESS_REFUSED)
   })
 
-  it.each([
-    ['https://a.example/p', 'https://a.example/p'],
-    ['https%3A%2F%2Fa.example%2Fp%3Fq%3D1', 'https://a.example/p?q=1'],
-    ['ftp://a.example', null],
-    ['https://', null],
-  ])('address %s → %s', (raw, url) => {
-    expect(webAddress(raw)).toBe(url)
+  it('without an address the page stays empty', async () => {
+    const client = await startClient('/pages/webView/webView')
+    expect(frame(client, 'web-view')).toBeNull()
+    expect(client.text()).not.toContain(ADDRESS_REFUSED)
   })
 
-  it('a page of our own origin gets no same-origin rights in its frame', () => {
-    expect(sandboxFor('https://a.example/p', 'https://app.example')).toContain('allow-same-origin')
-    expect(sandboxFor('https://app.example/p', 'https://app.example')).not.toContain('allow-same-origin')
-    expect(sandboxFor('https://app.example/p', 'https://app.example')).toContain('allow-scripts')
+  it('an outside page runs without our origin, a page of ours with it', async () => {
+    const outside = await startClient(`/pages/webView/webView?${buildQuery({ url: 'https://www.example.com/a' })}`)
+    expect(frame(outside, 'web-view')?.getAttribute('sandbox')).not.toContain('allow-same-origin')
+    stopClient()
+    const own = await startClient(`/pages/webView/webView?${buildQuery({ url: `${location.origin}/#/pages/help/help` })}`)
+    expect(frame(own, 'web-view')?.getAttribute('sandbox')).toContain('allow-same-origin')
   })
 })
 

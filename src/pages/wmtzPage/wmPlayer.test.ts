@@ -5,6 +5,7 @@ import { db } from '~mock/db'
 import { subscriptionOf } from '~mock/routes/studyState'
 import { catalogueSeed } from '~mock/data/catalogue'
 import { buildQuery } from '@/platform/router'
+import { DOCUMENT_REFUSED } from '@/domain/outsideAddress'
 
 const STATUS = '/phrmacist/index/getFaceRecognitionStatus'
 const SUB = 'sub-10001-2007'
@@ -89,7 +90,7 @@ describe('the handout page', () => {
     ['an address of our own stays', '/files/handout/course-2007.pdf', '/files/handout/course-2007.pdf'],
   ])('%s', async (_, url, file) => {
     const c = await startClient(`/pages/wmtzPage/pdf?${buildQuery({ url })}`)
-    expect(c.text()).toContain('讲义')
+    expect(c.find('.handouts .title')?.textContent).toBe('讲义')
     await vi.waitFor(async () => {
       await c.settle()
       expect(c.page().querySelector('.viewer')?.getAttribute('data-file')).toBe(file)
@@ -103,7 +104,7 @@ describe('the handout page', () => {
   ])('%s is not shown', async (_, url) => {
     const c = await startClient(`/pages/wmtzPage/pdf?${buildQuery({ url })}`)
     expect(c.page().querySelector('.viewer')).toBeNull()
-    expect(c.text()).toContain('暂无讲义')
+    expect(c.text()).toContain(DOCUMENT_REFUSED)
   })
 })
 

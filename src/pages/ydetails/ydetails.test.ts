@@ -112,3 +112,48 @@ describe('pharmacist year-course page', () => {
     await vi.waitFor(() => expect(c.route()).toBe('pages/help/help'), { timeout: 2000, interval: 5 })
   })
 })
+
+describe('a year course the learner bought', () => {
+  it('plays as subscribed: progress on the rows, the study line, no trial, and a save on leaving', async () => {
+    const token = tokenOf(10002)
+    await app.request('/phrmacist/yaoshi/subscribes', { method: 'POST', headers: { Authorization: token, 'content-type': 'application/x-www-form-urlencoded' }, body: 'yearId=y2024m&courseId=1011' })
+    const c = await startClient('/pages/home/home', { storage: { token } })
+    await open('/pages/ydetails/ydetails?id=1011&page=home')
+    await c.settle()
+    expect(labels(c)).toEqual(['0%', '0%', '0%'])
+    expect(c.text()).not.toContain('试 听')
+    await c.tap({ testid: 'course-cover' })
+    expect(c.text()).toContain('当前学习时长:00:00:00 / 总学习时长:00:00:30')
+    await c.tap({ testid: 'head-back' })
+    const saves = c.requests('/phrmacist/yaoshi/saveTime')
+    expect(saves.map((r) => r.fields)).toEqual([{ id: '101101', courseid: '1011', studyTime: '0' }])
+  })
+})
+
+describe('the trial of a learner without the course', () => {
+  it('ends in the notice after 301 s of play; a tap on its mask closes it and leads nowhere, its button leads to the catalogue', async () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
+    const c = await startClient('/pages/ydetails/ydetails?id=2003&page=home', { storage: { token: tokenOf(10002) } })
+    await c.tap({ testid: 'course-cover' })
+    vi.useFakeTimers()
+    c.page().querySelector('video')!.dispatchEvent(new Event('play'))
+    await c.settle(301_000)
+    const notice = () => document.querySelector<HTMLElement>('[data-testid="modal"]')
+    expect(notice()?.textContent).toContain('您已试听5分钟，订阅后可以继续学习')
+    expect(notice()?.textContent).toContain('信息通知')
+
+    document.querySelector<HTMLElement>('.van-overlay')!.click()
+    await c.settle(500)
+    expect(notice()?.style.display).toBe('none')
+    expect(c.stack()).toEqual(['pages/ydetails/ydetails?id=2003&page=home'])
+
+    // a later start shows it again, and its button leads to the pharmacist catalogue
+    c.page().querySelector('video')!.dispatchEvent(new Event('play'))
+    await c.settle(500)
+    expect(notice()?.style.display).not.toBe('none')
+    await c.tap('立即订阅')
+    expect(c.stack().at(-1)).toBe('pages/classify/classify?num=0&z2=majorNeed')
+    vi.restoreAllMocks()
+  })
+})

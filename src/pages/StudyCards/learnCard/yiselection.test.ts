@@ -4,6 +4,8 @@ import { standin } from '~tests/standin'
 import { db } from '~mock/db'
 import { app } from '~mock/app'
 import { activate } from '~mock/routes/cardState'
+import { cardsOf } from '~mock/routes/payState'
+import { timeOfText } from '~mock/util'
 import { answerModal, modalState } from '@/platform/ui'
 
 const COURSES = '/phrmacist/yaoshi/getList'
@@ -188,5 +190,40 @@ describe('subscribing with the card', () => {
     rowOf(client, 2003)?.querySelector<HTMLButtonElement>('.title')?.click()
     await client.settle()
     expect(client.stack().at(-1)).toBe('pages/cmeVideo/cmeVideo?id=2003&num=2&page=yiselection&cardNumber=MV25CME1001')
+  })
+})
+
+describe('the service refuses the choice', () => {
+  const creditsLeft = async () => {
+    const r = await app.request(LOOKUP, { method: 'POST', headers: { Authorization: token, 'content-type': 'application/x-www-form-urlencoded' }, body: 'num=MV25CME1001' })
+    return ((await r.json()) as { result: { creditSurplus: number } }).result.creditSurplus
+  }
+
+  it.each<[string, () => Promise<void>, string, boolean]>([
+    [
+      'the card reached its end second after the list was shown',
+      async () => void vi.setSystemTime(timeOfText(cardsOf(10001).find((c) => c.cardNum === 'MV25CME1001')!.expiresTime)),
+      '学习卡已过期',
+      false,
+    ],
+    [
+      'a picked course was paid elsewhere meanwhile',
+      async () => void (await app.request(SUBSCRIBE, { method: 'POST', headers: { Authorization: token, 'content-type': 'application/x-www-form-urlencoded' }, body: 'id=2003' })),
+      '该课程已支付',
+      true,
+    ],
+  ])('%s: the refusal shows and nothing is spent', async (_n, meanwhile, msg, reloads) => {
+    const client = await start()
+    const before = await paidCourses()
+    await tapRow(client, 2010)
+    await tapRow(client, 2003)
+    await meanwhile()
+    await confirmChoice(client)
+    expect(client.toasts()).toContain(msg)
+    await client.settle(2000)
+    expect(client.route()).toBe('pages/StudyCards/learnCard/yiselection')
+    expect(pickedSum(client)).toBe(reloads ? '已选0学分' : '已选5学分')
+    expect(await creditsLeft()).toBe(10)
+    expect((await paidCourses()).filter((id) => !before.includes(id))).toEqual(reloads ? ['2003'] : [])
   })
 })

@@ -4,6 +4,7 @@ import { standin } from '~tests/standin'
 import { fakeClockAfterLoading } from '~tests/fakeClock'
 import { answerAll, signedIn } from '../assessTestkit'
 import { NO_SETTINGS } from './useGzExam'
+import { db, issueToken } from '~mock/db'
 
 const PROBLEMS = '/phrmacist/coursePackage/getProblem/*'
 const CONFIG = '/phrmacist/coursePackage/getExamConfig/*'
@@ -112,5 +113,67 @@ describe('the countdown on server time', () => {
   it('without a window the duration counts', async () => {
     const client = await open({ count: 3, config: { examTime: null, duration: 1800 } })
     expect(countdown(client)).toBe('30:00')
+  })
+})
+
+describe('an exam begun keeps its deadline', () => {
+  const reopen = async (serverNow: string) => {
+    standin.clear(TIME)
+    standin.answer(TIME, { resultCode: '200', resultMsg: '', result: serverNow }, { times: 0 })
+    standin.answer(PROBLEMS, { resultCode: '200', resultMsg: '', result: { results: [single(1), single(2)] } })
+    // the page is opened again as a reload opens it: a fresh start with what storage kept
+    const client = await startClient('/pages/assess/gzAssess/gzExam?id=zt02&subValue=0')
+    await client.settle()
+    return client
+  }
+
+  it('a reload 15 s in counts on from 29:45, not from 30:00; a later one finds the time up and submits what is answered', async () => {
+    const client = await open({ count: 2, config: { examTime: null, duration: 1800 } })
+    expect(countdown(client)).toBe('30:00')
+    await client.settle(15_000)
+    expect(countdown(client)).toBe('29:45')
+
+    const again = await reopen('2026-12-28 08:00:15')
+    expect(countdown(again)).toBe('29:45')
+    expect(again.requests(SUBMIT)).toHaveLength(0)
+
+    const late = await reopen('2026-12-28 08:31:00')
+    expect(late.requests(SUBMIT).map((r) => r.fields)).toEqual([{ id: 'zt02', score: '0' }])
+  })
+
+  it('after a submission the next opening is a new attempt with the whole duration', async () => {
+    const client = await open({ count: 2, config: { examTime: null, duration: 1800, passRate: 50 } })
+    await answerAll(client, choices(2, 2))
+    await client.settle(60_000)
+    await submit(client)
+    expect(client.requests(SUBMIT)).toHaveLength(1)
+    const again = await reopen('2026-12-28 08:01:00')
+    expect(countdown(again)).toBe('30:00')
+  })
+})
+
+describe('an exam that may not be sat does not open', () => {
+  it.each([
+    ['a package the user does not hold, opened by address', '13800000000', 'zt01', '您未订阅该课程包，不能参加考试'],
+    ['a package whose plan is not done: its panel says 考试未开始', '13600000000', 'zt01', '您还未学完，暂时不能参加考试'],
+  ])('%s', async (_case, phone, id, message) => {
+    standin.answer(TIME, { resultCode: '200', resultMsg: '', result: SERVER_NOW }, { times: 0 })
+    const client = await startClient(`/pages/assess/gzAssess/gzExam?id=${id}&subValue=0`, { storage: { token: issueToken(db.userByLogin(phone)!) } })
+    await client.settle()
+    expect(client.page().querySelector('[data-testid="exam-refusal"]')?.textContent).toBe(message)
+    expect(countdown(client)).toBeUndefined()
+    expect(client.locate('提交')).toBeNull()
+    expect(client.requests('/phrmacist/coursePackage/getProblem/' + id)).toHaveLength(0)
+    expect(client.requests('/phrmacist/coursePackage/getExamConfig/' + id)).toHaveLength(0)
+    await client.settle(60_000)
+    expect(client.requests(SUBMIT)).toHaveLength(0)
+  })
+
+  it('a closed window says so', async () => {
+    standin.answer(TIME, { resultCode: '200', resultMsg: '', result: SERVER_NOW }, { times: 0 })
+    standin.answer('/phrmacist/coursePackage/getMyCoursePackageSubscribe', { resultCode: '200', resultMsg: '', result: { results: [{ coursePackageId: 'zt03', haveLearnedNum: 2, courseNum: 2, checkButtonStatus: 2 }] } })
+    const client = await startClient('/pages/assess/gzAssess/gzExam?id=zt03&subValue=0', { storage: signedIn() })
+    await client.settle()
+    expect(client.page().querySelector('[data-testid="exam-refusal"]')?.textContent).toBe('考试已结束')
   })
 })

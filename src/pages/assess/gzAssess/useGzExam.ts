@@ -1,16 +1,20 @@
-// The timed package exam: questions and settings load side by side, the
-// countdown runs against the server's clock, and a score reaching the pass
-// rate, or whatever is answered at time-up, is submitted once.
+// The timed package exam: it opens only for a package the user holds while
+// its exam is open; questions and settings load side by side, the countdown
+// runs against the server's clock to a deadline kept across reloads, and a
+// score reaching the pass rate, or whatever is answered at time-up, is
+// submitted once.
 import { computed, ref } from 'vue'
 import type { Query } from '@/platform/lifecycle'
 import { back, switchTab } from '@/platform/router'
 import { toast } from '@/platform/ui'
-import { getCurrentTime, getExamConfig, getPackProblem, packSubmitExam } from '@/services/api/platform'
+import { getCurrentTime, getExamConfig, getMyCoursePackage, getPackProblem, packSubmitExam } from '@/services/api/platform'
 import { isSuccess, messageOf, readAnswer } from '@/services/envelope'
 import { grade, isCorrect, percentRoundedDown, percentRoundedUp, prepareQuestions, tooFewMessage } from '@/domain/assessQuestions'
-import { countdownSeconds, passRateOf, type ExamConfig } from '@/domain/examClock'
+import { countdownSeconds, deadlineKey, epochSeconds, passRateOf, resumedCountdown, type ExamConfig } from '@/domain/examClock'
+import { EXAM_UNCHECKED, examEntryRefusal, type TopicPackageRow } from '@/domain/studyTab'
+import { keys } from '@/store/keys'
 import { STUDY_TAB } from '@/domain/assessSources'
-import { createPassGuard, useAssessQuestions } from '@/composables/useAssessQuestions'
+import { createPassGuard, pageTimers, useAssessQuestions } from '@/composables/useAssessQuestions'
 import { useCountdown } from '@/composables/useCountdown'
 import type { Mark } from '@/components/assess/AnswerCard.vue'
 
@@ -22,6 +26,28 @@ const BUTTON_GAP_MS = 1000
 
 type Envelope = { resultCode?: unknown; resultMsg?: unknown; result?: unknown }
 const resultsOf = (result: unknown) => (result && typeof result === 'object' ? (result as { results?: unknown }).results : undefined)
+
+/** The exams begun, kept in storage by user and package. */
+const deadlines = {
+  key: (packageId: string) => {
+    const info = keys.get('userInfo')
+    return deadlineKey(info ? info.id : '', packageId)
+  },
+  all: () => {
+    const all = keys.get('examDeadlines')
+    return all && typeof all === 'object' ? all : {}
+  },
+  get(packageId: string): number | undefined {
+    return deadlines.all()[deadlines.key(packageId)]
+  },
+  set(packageId: string, at: number) {
+    keys.set('examDeadlines', { ...deadlines.all(), [deadlines.key(packageId)]: at })
+  },
+  drop(packageId: string) {
+    const { [deadlines.key(packageId)]: _gone, ...rest } = deadlines.all()
+    keys.set('examDeadlines', rest)
+  },
+}
 
 export function useGzExam() {
   const { topicList, correctArr, changed } = useAssessQuestions()
@@ -35,7 +61,10 @@ export function useGzExam() {
   const submintShow = ref(false)
   const noAnswerList = ref<number[]>([])
   const sent = ref(false)
+  /** why the exam does not open; '' while it may be sat */
+  const refusal = ref('')
   const guard = createPassGuard()
+  const timers = pageTimers()
   const countdown = useCountdown(() => timeUp())
   let questionsReady: Promise<void> = Promise.resolve()
 
@@ -48,17 +77,33 @@ export function useGzExam() {
     topicList.value = await prepareQuestions(resultsOf(reading.body.result), { options: 'prefixed' })
   }
 
-  async function loadSettings() {
+  async function readServerTime(): Promise<unknown> {
     const now = await readAnswer<Envelope>(getCurrentTime())
-    const serverTime = now.kind === 'envelope' && isSuccess(now.body) ? now.body.result : undefined
+    return now.kind === 'envelope' && isSuccess(now.body) ? now.body.result : undefined
+  }
+
+  /** The exam is the user's package's while the panel would offer it; otherwise the page says why. */
+  async function entryRefusal(serverTime: unknown): Promise<string> {
+    const reading = await readAnswer<Envelope>(getMyCoursePackage({ type2: 'ztpx' }))
+    if (reading.kind === 'trouble' || !isSuccess(reading.body)) return EXAM_UNCHECKED
+    const rows = resultsOf(reading.body.result)
+    const row = (Array.isArray(rows) ? (rows as TopicPackageRow[]) : []).find((r) => String(r.coursePackageId ?? '') === (query.value.id ?? ''))
+    return examEntryRefusal(row, typeof serverTime === 'string' ? serverTime : null)
+  }
+
+  async function loadSettings(serverTime: unknown) {
     const cfg = await readAnswer<Envelope>(getExamConfig({ id: query.value.id ?? '' }))
     if (cfg.kind === 'trouble' || !isSuccess(cfg.body)) return
     const settings = resultsOf(cfg.body.result)
     if (!settings || typeof settings !== 'object') return
     examConfigData.value = settings as ExamConfig
     // without the server's time a fixed window cannot be read: the duration alone counts
-    const seconds = countdownSeconds(serverTime, examConfigData.value)
-    if (seconds === null) return
+    const fresh = countdownSeconds(serverTime, examConfigData.value)
+    if (fresh === null) return
+    // opened again, the exam runs to the deadline it got when it was begun
+    const packageId = query.value.id ?? ''
+    const { seconds, keep } = resumedCountdown(fresh, epochSeconds(serverTime), deadlines.get(packageId))
+    if (keep !== undefined) deadlines.set(packageId, keep)
     countdownTime.value = seconds
     if (seconds > 0) countdown.start(seconds)
     else {
@@ -68,10 +113,13 @@ export function useGzExam() {
     }
   }
 
-  function start(q: Query) {
+  async function start(q: Query) {
     query.value = { ...q }
+    const serverTime = await readServerTime()
+    refusal.value = await entryRefusal(serverTime)
+    if (refusal.value) return
     questionsReady = loadQuestions()
-    return Promise.all([questionsReady, loadSettings()])
+    await Promise.all([questionsReady, loadSettings(serverTime)])
   }
 
   async function submitExam(score: number) {
@@ -84,8 +132,10 @@ export function useGzExam() {
       }
       sent.value = true
       countdown.stop()
+      // submitted: the next opening is a new attempt
+      deadlines.drop(query.value.id ?? '')
       toast(SUBMITTED_TOAST, { duration: 3000 })
-      setTimeout(() => void switchTab(STUDY_TAB).catch((e: unknown) => console.warn('exam', e)), DELAY_MS)
+      timers.later(DELAY_MS, () => switchTab(STUDY_TAB).catch((e: unknown) => console.warn('exam', e)))
       return true
     })
   }
@@ -143,6 +193,7 @@ export function useGzExam() {
 
   return {
     query,
+    refusal,
     topicList,
     tjda,
     sent,
@@ -163,5 +214,10 @@ export function useGzExam() {
     reanswer: () => spaced(() => (countdownShow.value ? void switchTab(STUDY_TAB) : (answerCorrectShow.value = false))),
     popupBack: () => spaced(() => void leave()),
     goBack: leave,
+    /** the page is left: the countdown and the step after a submission end */
+    stop: () => {
+      countdown.stop()
+      timers.stop()
+    },
   }
 }

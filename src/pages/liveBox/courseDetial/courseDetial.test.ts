@@ -3,7 +3,7 @@ import { startClient, type Client } from '~tests/client'
 import { standin } from '~tests/standin'
 import { StandInSocket } from '~tests/chatSocket'
 import { db, issueToken } from '~mock/db'
-import { admitChat, endLive, joinChat } from '~mock/chat'
+import { admitChat, endLive, joinChat, setChatDown } from '~mock/chat'
 import { app } from '~mock/app'
 import { back, open } from '@/platform/router'
 
@@ -80,6 +80,48 @@ describe('live mode', () => {
     expect(c.page().querySelectorAll('.entry.self')).toHaveLength(1)
     expect((c.find<HTMLInputElement>('.pin'))!.value).toBe('')
     expect(other.heard.at(-1)).toMatchObject({ type: 'text', content: '大家好', from: { id: 10001, nickname: '张明' } })
+  })
+
+  it('the chat server away for 90 s and back: the room says so, a text typed meanwhile says it was not sent, and the chat comes back', async () => {
+    const c = await room('id=303&type=zb', sessionOf(10001))
+    expect(c.text()).toContain('观看人数：1')
+    expect(c.find('[data-testid="chat-down"]')).toBeNull()
+    setChatDown(true)
+    await c.settle()
+    expect(c.find('[data-testid="chat-down"]')?.textContent).toBe('聊天已断开，正在重连…')
+    await c.fill({ '说点什么吧...': '还在吗' })
+    await c.tap('发送')
+    expect(c.toasts()).toContain('聊天已断开，消息未发送')
+    expect(c.find<HTMLInputElement>('.pin')!.value).toBe('还在吗')
+    await c.settle(90_000)
+    expect(StandInSocket.open()).toHaveLength(0)
+    expect(c.find('[data-testid="chat-down"]')).not.toBeNull()
+    setChatDown(false)
+    await c.settle(30_000)
+    expect(StandInSocket.open()).toHaveLength(1)
+    expect(c.find('[data-testid="chat-down"]')).toBeNull()
+    const other = viewer(10003)
+    await c.settle()
+    expect(c.text()).toContain('观看人数：2')
+    await c.tap('发送')
+    expect(other.heard.at(-1)).toMatchObject({ type: 'text', content: '还在吗' })
+  })
+
+  it('a busy room keeps the latest 200 entries, and the mute stays with the entry tapped as older ones go', async () => {
+    const c = await room('id=303&type=zb', sessionOf(10001))
+    const other = viewer(10003)
+    for (let k = 1; k <= 250; k++) other.say('text', `第${k}条`)
+    await c.settle()
+    const shown = entries(c)
+    expect(shown).toHaveLength(200)
+    expect([shown[0], shown.at(-1)]).toEqual(['李芳: 第51条', '李芳: 第250条'])
+    c.page().querySelectorAll<HTMLButtonElement>('button[aria-label="李芳的头像"]')[5].click()
+    await c.settle()
+    other.say('text', '第251条')
+    await c.settle()
+    expect(entries(c)[0]).toBe('李芳: 第52条')
+    const muteRow = c.locate('禁言')?.closest('[data-testid="chat-entry"]')
+    expect(muteRow?.querySelector('.said')?.textContent).toBe('第56条')
   })
 
   it('an empty input sends nothing; a like changes the count only when the server’s like arrives', async () => {

@@ -1,7 +1,7 @@
 // The live room's behaviour: the loads, the room clock (check-in windows and
 // the broadcast end), the study-time tick and its saves, the chat with likes
 // and mutes, and what hiding and showing the page do to all of them.
-import { computed, nextTick, reactive, ref } from 'vue'
+import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
 import type { Query } from '@/platform/lifecycle'
 import { open, replace } from '@/platform/router'
 import { storage } from '@/platform/storage'
@@ -12,6 +12,7 @@ import { envelopeOf, hasCode, isSuccess } from '@/services/envelope'
 import type { UserInfo } from '@/services/types'
 import { STUDY_TIME_SHORT, type LiveCourse, type LiveSubscription } from '@/domain/liveCourse'
 import {
+  NOT_SENT,
   broadcastEnded,
   checkInWindows,
   effectOf,
@@ -21,11 +22,12 @@ import {
   ROOM_TABS,
   textFrame,
   windowsSettled,
+  withEntry,
   type ChatEntry,
   type CheckInWindow,
   type LiveChatMessage,
 } from '@/domain/liveRoom'
-import { createLiveChat } from '@/composables/liveChat'
+import { createLiveChat, type ChatState } from '@/composables/liveChat'
 import { storedAppLive, storedToken, DEFAULT_APP_LIVE } from '@/composables/liveContext'
 import type { SocketFactory } from '@/platform/socket'
 
@@ -68,6 +70,7 @@ export function useLiveRoom(opts: { onLike?: () => void; openSocket?: SocketFact
     zanNum: 0,
     intendantArr: [] as (number | string)[],
     gagShow: false,
+    /** the key of the entry whose avatar was tapped last */
     gagIndex: -1,
     broadcast: false,
     halftime: '' as string | number,
@@ -78,7 +81,10 @@ export function useLiveRoom(opts: { onLike?: () => void; openSocket?: SocketFact
     windowHeight: 0,
     pinValue: '',
   })
-  const pinData = ref<ChatEntry[]>([])
+  // the latest entries only, each under a key of its own
+  const pinData = shallowRef<ChatEntry[]>([])
+  let nextKey = 0
+  const chatState = ref<ChatState>('connecting')
 
   const liveMode = computed(() => status.value !== '0')
   const zb = computed(() => type.value === 'zb')
@@ -223,8 +229,19 @@ export function useLiveRoom(opts: { onLike?: () => void; openSocket?: SocketFact
     firstHeart: () => heartFrame(sender()),
     heart: () => heartFrame(storedSender()),
     onMessage,
+    onState: (s) => (chatState.value = s),
     open: opts.openSocket,
   })
+
+  /** Down and reconnecting while the page shows the live chat. */
+  const chatDown = computed(() => liveMode.value && signedIn() && chatState.value === 'down')
+
+  /** A frame goes out on an open chat; otherwise the user is told it did not. */
+  function sendOrSay(m: LiveChatMessage): boolean {
+    if (chat.send(m)) return true
+    toast(NOT_SENT, { duration: 2000 })
+    return false
+  }
 
   function onMessage(m: LiveChatMessage): void {
     const effect = effectOf(m, info.value.id)
@@ -258,7 +275,7 @@ export function useLiveRoom(opts: { onLike?: () => void; openSocket?: SocketFact
   }
 
   function addEntry(entry: ChatEntry): void {
-    pinData.value.push(entry)
+    pinData.value = withEntry(pinData.value, entry, nextKey++)
     void nextTick(() => (state.scrollTop += ENTRY_SCROLL_PX))
   }
 
@@ -273,22 +290,22 @@ export function useLiveRoom(opts: { onLike?: () => void; openSocket?: SocketFact
     if (!tokens) return loginPrompt()
     const text = state.pinValue
     if (!text) return
-    // a text that did not go out stays in the input
-    if (chat.send(textFrame(text, sender()))) state.pinValue = ''
+    // a text that did not go out stays in the input, and the user is told
+    if (sendOrSay(textFrame(text, sender()))) state.pinValue = ''
   }
 
   function dianZan(): void {
     if (!tokens) return loginPrompt()
-    chat.send(likeFrame(storedSender()))
+    sendOrSay(likeFrame(storedSender()))
   }
 
-  function gagShowFn(index: number): void {
-    state.gagIndex = index
+  function gagShowFn(key: number): void {
+    state.gagIndex = key
     if (isAdmin.value) state.gagShow = !state.gagShow
   }
 
   function bannedPost(entry: ChatEntry): void {
-    chat.send(muteFrame(entry))
+    if (!sendOrSay(muteFrame(entry))) return
     state.gagShow = !state.gagShow
   }
 
@@ -383,6 +400,7 @@ export function useLiveRoom(opts: { onLike?: () => void; openSocket?: SocketFact
     checkInList,
     state,
     pinData,
+    chatDown,
     liveMode,
     zb,
     tabs,

@@ -70,12 +70,18 @@ describe('enrolment', () => {
     expect(client.stack().at(-1)).toBe(route)
   })
 
-  it('a signed-in non-member stops at the members-only toast', async () => {
+  it('a signed-in non-member is told the live is for members, and the enrolment goes on', async () => {
     const client = await detail(304, sessionOf(10001))
     await client.tap('立即报名')
-    expect(client.toasts()).toEqual(['该直播仅会员可以观看'])
-    expect(client.requests('/phrmacist/index/getUserFullInfo')).toHaveLength(0)
-    expect(client.requests(SUBSCRIBE)).toHaveLength(0)
+    expect(client.toasts()).toEqual(['该直播仅会员可以观看', '报名成功'])
+    expect(client.requests('/phrmacist/index/getUserFullInfo')).toHaveLength(1)
+    expect(client.requests(SUBSCRIBE)[0].fields).toEqual({ id: '304' })
+    await client.settle(1000)
+    // enrolled: watching is asked of the member check again, and refused
+    expect(action(client)).toEqual(['观看直播'])
+    await client.tap('观看直播')
+    expect(client.toasts().at(-1)).toBe('该直播仅会员可以观看')
+    expect(client.route()).toBe('pages/liveBox/liveDetial/liveDetial')
   })
 
   it('a failed enrolment still shows its message and reloads', async () => {

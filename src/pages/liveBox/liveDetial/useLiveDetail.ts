@@ -206,12 +206,13 @@ export function useLiveDetail() {
     }
   }
 
-  /** A signed-in non-member stops at the members-only toast. True when enrolment may go on. */
-  async function memberStep(): Promise<boolean> {
-    if (member.value || !tokens) return true
-    const ok = await mayWatch(storedUsername())
-    if (ok === false) toast(MEMBERS_ONLY, { duration: 2000 })
-    return ok === true
+  /**
+   * A signed-in non-member is told that only members may watch, and enrolment
+   * goes on: the enrolment is the user's, watching is checked again at the room's door.
+   */
+  async function memberStep(): Promise<void> {
+    if (member.value || !tokens) return
+    if ((await mayWatch(storedUsername())) === false) toast(MEMBERS_ONLY, { duration: 2000 })
   }
 
   // Enrolment
@@ -248,7 +249,7 @@ export function useLiveDetail() {
   }
 
   async function enrolWithSettings(): Promise<void> {
-    if (!(await memberStep())) return
+    await memberStep()
     if (!storedToken()) return open(`/pages/liveBox/liveLogin/liveLogin?${q({ liveId: LIVE_MARKER, liveDetileId: id, page: 'liveDetial' })}`)
     const c = course.value
     if (!c) return
@@ -268,7 +269,7 @@ export function useLiveDetail() {
   }
 
   async function enrolWithoutSettings(): Promise<void> {
-    if (!(await memberStep())) return
+    await memberStep()
     if (!storedToken()) return open(`/pages/login/login?${q({ liveId: LIVE_MARKER, liveDetileId: id, page: 'liveDetial' })}`)
     const c = course.value
     if (!c || (!isPaid(c) && enrolled.value)) return

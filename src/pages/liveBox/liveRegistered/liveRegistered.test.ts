@@ -36,8 +36,9 @@ describe('field groups by the course settings', () => {
   it.each([
     ['no settings', null, ['请输入手机号码', '请输入验证码', '请输入身份证号'], true],
     ['mobile,idnumber,district', 'mobile,idnumber,district', ['请输入手机号码', '请输入验证码', '请输入身份证号'], true],
-    ['idnumber: the phone stays asked', 'idnumber', ['请输入手机号码', '请输入验证码', '请输入身份证号'], false],
-    ['none of the three', '', ['请输入手机号码', '请输入验证码'], false],
+    ['idnumber only', 'idnumber', ['请输入身份证号'], false],
+    ['district only', 'district', [], true],
+    ['none of the three', '', [], false],
   ])('%s', async (_name, regInformation, inputs, region) => {
     standin.answer(CONFIG, { resultCode: '200', result: regInformation === null ? null : { regInformation } }, { times: 0 })
     const client = await startClient(PAGE, { storage: { liveData: { liveDetileId: '301' } } })
@@ -79,6 +80,19 @@ describe('registering', () => {
     await client.settle(1)
     expect(client.stack().at(-1)).toBe('pages/liveBox/liveDetial/liveDetial?id=301')
     expect(client.storage().userInfo).toMatchObject({ username: '13612340000' })
+  })
+
+  it.each<[string, string, Record<string, string>, Record<string, string>]>([
+    ['idnumber only: no phone, no SMS code', 'idnumber', { 请输入身份证号: '110105198501010020' }, { idnumber: '110105198501010020' }],
+    ['none of the three: the passwords alone', '', {}, {}],
+  ])('%s', async (_name, regInformation, fill, sent) => {
+    const client = await registerWith(regInformation, fill)
+    expect(client.requests('/phrmacist/index/getcode')).toHaveLength(0)
+    expect(client.requests(REGISTER)[0].fields).toEqual({ password: PASSWORD, mw_password: PASSWORD, ...sent })
+    expect(client.toasts()).toContain('注册成功')
+    expect(client.storage().token).toBeTruthy()
+    await client.settle(1)
+    expect(client.stack().at(-1)).toBe('pages/liveBox/liveDetial/liveDetial?id=301')
   })
 
   it('without the default password setting nothing is sent', async () => {

@@ -111,6 +111,7 @@ describe('"查看详情"', () => {
     ['no address', { appJumpAddr: '' }, 'pages/my/message/message', null, false],
     ['an outside http(s) address', { appJumpAddr: 'https://www.mevaro.example/n/1', jumpType: true }, 'pages/my/message/message', 'https://www.mevaro.example/n/1', false],
     ['an outside address of another scheme', { appJumpAddr: 'javascript:alert(1)', jumpType: true }, 'pages/my/message/message', null, false],
+    ['an outside address of a host no setting names', { appJumpAddr: 'https://evil.example/login', jumpType: true }, 'pages/my/message/message', null, false],
   ])('%s: opens what it may and marks the unread message read', async (_name, over, route, outside, missing) => {
     const openSpy = vi.spyOn(window, 'open').mockReturnValue(null)
     standin.answer(LIST, listAnswer([message(over)], 1, 1))

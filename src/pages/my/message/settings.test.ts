@@ -44,6 +44,20 @@ describe('push switch', () => {
     expect(isOn(client)).toBe(false)
   })
 
+  it('the switch is the one control: named by the row, reached and pressed by the keyboard', async () => {
+    const client = await startClient(SETTINGS, { storage: session() })
+    const row = client.page().querySelector<HTMLElement>('[data-testid="push-row"]')!
+    const control = client.page().querySelector<HTMLElement>('[data-testid="push-switch"]')!
+    expect(row.getAttribute('role')).toBeNull()
+    expect(row.tabIndex).toBe(-1)
+    expect(control.getAttribute('role')).toBe('switch')
+    expect(client.page().querySelector(`#${control.getAttribute('aria-labelledby')}`)?.textContent).toBe('接受推送消息')
+    control.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    await client.settle()
+    expect(client.requests(PUSH)).toHaveLength(1)
+    expect(isOn(client)).toBe(false)
+  })
+
   it('without a stored record the switch is off', async () => {
     const client = await startClient(SETTINGS, { storage: { token: session().token } })
     expect(isOn(client)).toBe(false)

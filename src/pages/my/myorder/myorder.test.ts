@@ -4,6 +4,7 @@ import { standin } from '~tests/standin'
 import { db } from '~mock/db'
 import { open } from '@/platform/router'
 import { answerModal } from '@/platform/ui'
+import { grant, type Product } from '~mock/routes/payState'
 
 const LIST = '/phrmacist/userCenter/orderList'
 const CANCEL = '/phrmacist/userCenter/orderCancellation'
@@ -84,7 +85,7 @@ describe('tabs and the orders of a tab', () => {
     held.forEach((r) => r())
     await client.settle()
     expect(cards(client).map((c) => c.name)).toEqual(['2023年度专业科目', '2023年度公需科目'])
-    expect(client.text()).not.toContain('外科基本操作')
+    expect(client.text()).not.toContain('临床药理学精要')
   })
 
   it('the bottom asks for the next page of the tab; a return shows fresh states', async () => {
@@ -166,9 +167,29 @@ describe('order actions', () => {
     standin.answer('/phrmacist/pay/aliPay', { resultCode: 550, resultMsg: '订单已关闭', result: {} })
     const client = await start()
     await tab(client, 1)
-    expect(cards(client)).toEqual([{ name: '外科基本操作', state: '待支付', buttons: ['继续支付'] }])
+    expect(cards(client)).toEqual([{ name: '临床药理学精要', state: '待支付', buttons: ['继续支付'] }])
     await client.tap('继续支付')
     expect(client.requests('/phrmacist/pay/aliPay')[0].fields).toEqual({ type: 'APP', paytype: '2', number: 'MV202400000010', ordertype: 'ailPayIntermediate' })
     expect(client.ui.at(-1)).toMatchObject({ kind: 'toast', text: '订单已关闭', options: { icon: 'error' } })
+  })
+})
+
+describe('an order whose course is held since it was listed', () => {
+  it.each<[string, number, Product, string, Record<string, unknown>]>([
+    ['WeChat', 0, { kind: 'cme', id: 2003 }, '急诊急救技能', {}],
+    ['Alipay', 1, { kind: 'book', id: 3003 }, '临床药理学精要', { icon: 'error' }],
+  ])('by %s: "继续支付" shows the refusal, pays nothing, and the list then shows it closed', async (_name, i, product, name, options) => {
+    const client = await start()
+    await tab(client, i)
+    expect(cards(client)[0]).toMatchObject({ name, state: '待支付' })
+    // paid elsewhere meanwhile (another device, a coin or card payment)
+    grant(10003, product, 0)
+    await client.tap('继续支付')
+    expect(client.ui.filter((e) => e.kind === 'toast')).toMatchObject([{ text: '您已购买该课程', options }])
+    expect(client.hostCalls).toEqual([])
+    expect(client.route()).toBe('pages/my/myorder/myorder')
+    await tab(client, 2)
+    await tab(client, i)
+    expect(cards(client)[0]).toEqual({ name, state: '已关闭', buttons: [] })
   })
 })

@@ -9,7 +9,7 @@ import { isSuccess } from '@/services/envelope'
 import type { BannerItem } from '@/services/types'
 import { usePartnerEntry } from '@/composables/usePartnerEntry'
 import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
-import { isWebAddress, leaveApp } from '@/components/home/leaveApp'
+import { isWebAddress, leaveFor } from '@/components/home/leaveApp'
 import { obj, readPage } from '@/domain/catalogueAnswers'
 import type { CourseListItem } from '@/domain/courseListItem'
 import { HOME_SLIDES, featuredFields } from '@/domain/veloma'
@@ -61,7 +61,7 @@ export function useVelHome() {
   /** A slide takes the whole window to its web address; anything else goes nowhere. */
   function tapSlide(s: BannerItem) {
     const url = typeof s.url === 'string' ? s.url.trim() : ''
-    if (isWebAddress(url)) leaveApp.to(url)
+    if (isWebAddress(url)) leaveFor(url)
   }
 
   return {
