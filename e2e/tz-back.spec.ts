@@ -44,6 +44,8 @@ test('the face check before a tz assessment goes back to the tz course page the 
   expect(new URL(page.url()).hash).toContain('id=2007')
   expect(new URL(page.url()).hash).toContain('page=tzStudy')
   await expect(course.getByRole('button', { name: '开始考核' })).toBeVisible()
+  // the drag notice scrolls on for ever: closed before the screen is checked
+  await course.getByRole('button', { name: '关闭提醒' }).click()
   await shot(page, 'tz-back-face')
   // and its arrow leads to the study list, not into the app's own pages
   await course.getByTestId('head-back').click()
