@@ -45,6 +45,8 @@ const orders = async () => (await serverSays('/phrmacist/userCenter/orderList', 
 const pay = (client: Client) => client.tap({ testid: 'pay-confirm' })
 const channel = (client: Client, code: number) => client.tap({ testid: `channel-${code}` })
 const price = (client: Client) => client.find('[data-testid="pay-price"]')?.textContent?.trim()
+/** The Study tab's highlighted channel. */
+const shownTab = (client: Client) => client.find('.tab.on')?.textContent?.trim()
 const channelLabels = (client: Client) => [...client.page().querySelectorAll('.channel')].map((e) => e.textContent?.trim())
 
 /** The coupon page hands a coupon back: the pay page's `couponData`, then back to it. */
@@ -242,6 +244,8 @@ describe('coins, study cards and the pay lock', () => {
     expect(client.route()).toBe('pages/pay/pay')
     await client.settle(1)
     expect(client.route()).toBe('pages/study/study')
+    // on the channel of the course just bought, where it is listed
+    expect(shownTab(client)).toBe('继续医学')
     expect(await studyTabCourses()).toContain(CME)
   })
 
@@ -378,6 +382,7 @@ describe('coins, study cards and the pay lock', () => {
     expect(client.toasts()).toContain('支付成功')
     await client.settle(2000)
     expect(client.route()).toBe('pages/study/study')
+    expect(shownTab(client)).toBe('执业药师')
   })
 
   it.each<[string, string | undefined, string]>([
