@@ -342,7 +342,8 @@ export function createFakeMedia(clock: VirtualClock, opts: { duration?: number; 
       if (paused) return
       paused = true
       stopTicker()
-      events.emit('pause')
+      // as a browser does: \`paused\` turns at once, the event comes once the calling script has run
+      queueMicrotask(() => events.emit('pause'))
     },
     seek(seconds) {
       events.emit('seeking')

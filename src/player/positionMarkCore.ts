@@ -319,8 +319,12 @@ export function createPositionMarkCore(o: PositionMarkOptions): PositionMarkCore
     async load(next) {
       const mine = ++generation
       clearTimers()
-      // the chapter that played until now keeps its pause save, with its own agreement id
-      if (!media.paused) media.pause()
+      // the chapter that played until now keeps its pause save, with its own agreement id: made now,
+      // since the pause event comes only once the next chapter has taken its place
+      if (!media.paused) {
+        if (subscribedUnfinished()) void save()
+        media.pause()
+      }
       data = next
       tailDone = false
       markDone = -1

@@ -140,8 +140,8 @@ export function createTimerCore(o: TimerOptions): TimerCore {
   let elsewhereOpen = false
   /** the session ended: no save goes out until the user plays again */
   let sessionOver = false
-  /** a pause the player makes itself, whose saving it has done or withholds */
-  let quiet = false
+  /** the player paused the media itself, whose saving it has done or withholds: its pause event is not the user's */
+  let ownPause = false
 
   function release() {
     if (!holding) return
@@ -185,15 +185,15 @@ export function createTimerCore(o: TimerOptions): TimerCore {
     }
   }
 
-  /** pauses without the pause's own save */
+  /** pauses without the pause's own save (a browser fires the pause event after the calling script has run) */
   function pauseQuietly() {
-    quiet = true
-    try {
-      media.pause()
-    } finally {
-      quiet = false
-    }
+    if (media.paused) return
+    ownPause = true
+    media.pause()
   }
+
+  /** a pause saves an unfinished chapter (also in a trial), a subscriber's unfinished one, or every one, by the variant */
+  const pauseSaveDue = (c: TimerChapter) => v.pauseSave === 'always' || (!done && (v.pauseSave === 'unfinished' || c.subscribed))
 
   const mayNotSave = () => !ch || destroyed || captchaPending || !played || elsewhereOpen || sessionOver || !hasSaveId(ch.type, ch.chapter)
 
@@ -353,9 +353,11 @@ export function createTimerCore(o: TimerOptions): TimerCore {
   function onPause() {
     guard?.halt()
     stopTimers()
-    // the held seconds are being sent again already
-    if (!ch || holding || quiet) return
-    if (v.pauseSave === 'always' || (!done && (v.pauseSave === 'unfinished' || ch.subscribed))) void save()
+    const own = ownPause
+    ownPause = false
+    // the held seconds are being sent again already; nothing played since the last pause save
+    if (!ch || holding || own || pauseSaved) return
+    if (pauseSaveDue(ch)) void save()
     pauseSaved = true
   }
 
@@ -411,8 +413,10 @@ export function createTimerCore(o: TimerOptions): TimerCore {
     load(c) {
       stopTimers()
       release()
-      // the chapter that played until now keeps its pause save, with its own agreement id
-      if (!media.paused) media.pause()
+      // the chapter that played until now keeps its pause save, with its own agreement id: made now,
+      // since the pause event comes only once the next chapter has taken its place
+      if (!media.paused && ch && !holding && pauseSaveDue(ch)) void save()
+      pauseQuietly()
       ch = c
       start = { c, guest: c.guest }
       captchaPending = false
@@ -452,7 +456,7 @@ export function createTimerCore(o: TimerOptions): TimerCore {
     },
     leaveSave() {
       if (mayNotSave() || !ch || !start || holding) return null
-      if (!(v.pauseSave === 'always' || (!done && (v.pauseSave === 'unfinished' || ch.subscribed)))) return null
+      if (!pauseSaveDue(ch)) return null
       return saveRequest(ch.type, ch.chapter, roundSeconds(reported(), v.rounding), extrasOf(start))
     },
     setGuest(guest) {
