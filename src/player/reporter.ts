@@ -1,11 +1,13 @@
 // Sends study-time saves and keeps them from being lost: each save carries the
 // chapter it was measured on, an answer for a chapter no longer playing is
-// dropped, and a save that failed in transport is sent again every 5000 ms and
-// before any later save, never below a position already accepted.
+// dropped, and a save that failed in transport (or got no answer from the
+// service) is sent again every 5000 ms and before any later save, never below
+// a position already accepted.
 import type { Clock, TimerId } from '@/platform/media'
 import { chapterKey, saveOutcome, saveRequest, type CodeHandling, type SaveExtras, type SaveOutcome, type SaveRequest } from './protocol'
 import type { CatalogItem, PlayerType } from './courseData'
 import type { StudyApi } from './studyApi'
+import { isEnvelope } from '@/services/envelope'
 
 export const RETRY_MS = 5000
 
@@ -80,10 +82,14 @@ export function createStudyReporter(o: ReporterOptions): StudyReporter {
   /** One attempt of one save; a transport failure keeps the highest unsent seconds for the retry. */
   async function attempt(ref: ChapterRef, key: string, seconds: number): Promise<SaveResult | null> {
     const req = saveRequest(ref.type, ref.chapter, seconds, ref.extras())
-    let body: unknown
+    let body: unknown = null
     try {
       body = (await send(req)).data
     } catch {
+      // no answer: handled below as trouble
+    }
+    // no answer, or none from the service (a gateway's error page, a cut body): the save was not taken
+    if (!isEnvelope(body)) {
       const waiting = pending.get(key)
       if (!waiting || waiting.seconds < seconds) pending.set(key, { key, ref, seconds })
       o.onTransportFailure?.(key)

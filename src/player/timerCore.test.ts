@@ -324,7 +324,10 @@ describe('timer core, what the server accepted', () => {
     }
   })
 
-  it('a finishing save lost in transport finishes once a retry is accepted', async () => {
+  it.each([
+    ['lost in transport', { transportFailure: true } as const],
+    ['answered by a gateway\'s error page', { body: '<html><body>502 Bad Gateway</body></html>' }],
+  ])('a finishing save %s finishes once a retry is accepted', async (_how, trouble) => {
     const t = setup({ total: 20 })
     const done: boolean[] = []
     t.core.events.on('isFinsh', (v) => done.push(v))
@@ -332,7 +335,7 @@ describe('timer core, what the server accepted', () => {
     t.core.play()
     await t.clock.advance(19_000)
     // the pause at the end and the finish both lose their save
-    t.service.script('YaoshiSaveTime', { transportFailure: true }, { transportFailure: true })
+    t.service.script('YaoshiSaveTime', trouble, trouble)
     await t.clock.advance(3_000)
     expect(done).toEqual([])
     await t.clock.advance(5_000)
