@@ -153,6 +153,13 @@ export interface GuardRule {
 const MOVE_GAP_SECONDS = 1
 /** Play time not yet covered by the position carries over to the next update, up to this much (timing noise). */
 const CARRY_SECONDS = 1
+/**
+ * In plain playback the position may run ahead of the play time measured by a few milliseconds per
+ * update (the media's clock and the moments its updates are handed over differ), at most this much in
+ * all, so that a chapter played to its end reaches it.
+ */
+const JITTER_SECONDS = 0.05
+const LEAD_SECONDS = 0.25
 
 /**
  * The furthest point reached grows only with time spent playing (wall clock ×
@@ -168,6 +175,8 @@ export class SeekGuard {
   private moved = false
   /** play time that the position has not used up yet */
   private carry = 0
+  /** how far the furthest point stands ahead of the play time measured */
+  private lead = 0
 
   constructor(
     private rule: GuardRule,
@@ -229,14 +238,25 @@ export class SeekGuard {
     this.at = now
     // after a move only a short gap counts: a stall without a buffering event is not play time
     const budget = Math.min(this.carry, CARRY_SECONDS) + (moved ? Math.min(gap, MOVE_GAP_SECONDS) : gap) * Math.max(rate, 0)
-    if (enforce && position > this.reach + budget + this.rule.tolerance) {
+    // only plain playback a hair ahead of the clock draws on the lead, never a move
+    const short = Math.max(0, position - this.reach - budget)
+    const allowance = budget + (!moved && short <= JITTER_SECONDS ? Math.min(short, LEAD_SECONDS - this.lead) : 0)
+    if (enforce && position > this.reach + allowance + this.rule.tolerance) {
       this.carry = budget
       return this.last
     }
     // the furthest point moves only as far as the time played, whatever moved the position
-    const taken = Math.min(Math.max(0, position - this.reach), budget)
+    const taken = Math.min(Math.max(0, position - this.reach), allowance)
     this.reach += taken
-    this.carry = budget - taken
+    if (taken > budget) {
+      this.lead += taken - budget
+      this.carry = 0
+    } else {
+      // play time left over first makes up for a lead taken before
+      const repaid = Math.min(this.lead, budget - taken)
+      this.lead -= repaid
+      this.carry = budget - taken - repaid
+    }
     this.last = position
     return null
   }
@@ -252,6 +272,7 @@ export class SeekGuard {
     this.last = position
     this.reach = position
     this.carry = 0
+    this.lead = 0
   }
 }
 

@@ -206,4 +206,24 @@ describe('SeekGuard', () => {
     expect(g.update(50, 61_000, 1)).toBe(1)
     expect(g.cap(50)).toBeLessThanOrEqual(3)
   })
+
+  it('a chapter played to its end reaches it, though each update comes a little sooner than the media clock says', () => {
+    const g = new SeekGuard({ tolerance: 1 }, 0, 0)
+    g.resume(0)
+    for (let i = 1; i <= 120; i++) expect(g.update(i * 0.25, i * 249.5, 1)).toBeNull()
+    expect(Math.floor(g.cap(30))).toBe(30)
+  })
+
+  it('a rate raised again after every update gains no more than a quarter second in all', () => {
+    const g = new SeekGuard({ tolerance: 1 }, 0, 0)
+    g.resume(0)
+    // the player sets the rate back to 1 at each update; the media played the last quarter second at 1.4
+    let position = 0
+    for (let i = 1; i <= 400; i++) {
+      position += 0.35
+      const back = g.update(position, i * 250, 1)
+      if (back !== null) position = back
+    }
+    expect(g.furthest).toBeLessThanOrEqual(100.25)
+  })
 })
