@@ -278,9 +278,12 @@ export class SeekGuard {
 
 // Rate and check-in rules
 
-/** The rate a player may play at: above 1 only where the settings offer the rate menu. */
+/** The highest rate the players' rate menus offer: a rate set beyond it by other means is nobody's choice. */
+export const HIGHEST_RATE = 1.5
+
+/** The rate a player may play at: above 1 only where the settings offer the rate menu, and never beyond its rates. */
 export function allowedRate(rate: number, speedSetting: unknown): number {
-  return num(speedSetting) === 1 ? rate : Math.min(rate, 1)
+  return Math.min(rate, num(speedSetting) === 1 ? HIGHEST_RATE : 1)
 }
 
 /** Free seeking by the settings. */
@@ -293,7 +296,7 @@ export function checkInSecond(duration: number): number {
   return Math.round(duration * 0.05)
 }
 
-/** What both cores do first on a time update: hold the rate, undo a forbidden move. Answers whether it undid one. */
+/** What both cores do first on a time update: a rate not allowed falls back to 1, a forbidden move is undone. Answers whether it undid one. */
 export function holdPlayhead(
   media: { currentTime: number; playbackRate: number; setRate(r: number): void; seek(s: number): void },
   guard: SeekGuard | null,

@@ -161,15 +161,23 @@ describe('seek guard, every player', () => {
     expect(r.reported().at(-1)).toBeGreaterThanOrEqual(Math.floor(r.watched()) - Math.ceil(r.tolerance) - 1)
   })
 
-  it.each(players)('%s: rate 16 where the settings offer rates counts as 16 times the wall clock', async (_name, rig) => {
+  const rates = players.flatMap(([name, rig]) =>
+    [
+      // a rate of the menu counts as that many times the wall clock
+      [1.5, 15],
+      // one beyond every menu's falls back to 1 at once: ten seconds are ten
+      [16, 10],
+    ].map(([rate, counted]) => [name, rate, counted, rig] as const),
+  )
+  it.each(rates)('%s: rate %s where the settings offer rates counts %s s for ten', async (_name, rate, counted, rig) => {
     const r = await rig({ speed: 1 })
-    r.media.setRate(16)
+    r.media.setRate(rate)
     await r.clock.advance(10_000)
     r.pause()
     await r.clock.flush()
-    // a second at 1, then ten at 16
-    expect(r.reported().at(-1)).toBeGreaterThanOrEqual(STUDIED + 1 + 160 - 1)
-    expect(r.reported().at(-1)).toBeLessThanOrEqual(STUDIED + 1 + 160 + 1)
+    // a second at 1, then ten at the rate
+    expect(r.reported().at(-1)).toBeGreaterThanOrEqual(STUDIED + 1 + counted - 1)
+    expect(r.reported().at(-1)).toBeLessThanOrEqual(STUDIED + 1 + counted + 1)
   })
 
   it.each(players)('%s: a finished chapter moves freely', async (_name, rig) => {
