@@ -34,6 +34,11 @@ const fire = async (c: Client, type: string) => {
   await c.settle()
 }
 const saves = () => standin.requests('/phrmacist/book/saveTime').map((r) => r.fields)
+/** the video starts and plays frames, as a browser reports it */
+const playFrames = async (c: Client) => {
+  await fire(c, 'play')
+  await fire(c, 'playing')
+}
 
 describe('chapter video page', () => {
   it('a complete chapter opens with the completion dialog; its plays count and save nothing', async () => {
@@ -42,7 +47,7 @@ describe('chapter video page', () => {
     expect(c.text()).toContain('恭喜您！学习完成，请开始本次课程考核，考核通过后可以获得本次课程学分。')
     expect(c.text()).toContain('当前学习时长：600 s / 总学习时长：600 s')
     vi.useFakeTimers()
-    await fire(c, 'play')
+    await playFrames(c)
     await c.settle(5000)
     await fire(c, 'pause')
     expect(c.text()).toContain('当前学习时长：600 s')
@@ -57,8 +62,8 @@ describe('chapter video page', () => {
     await c.settle()
     expect(c.text()).not.toContain('恭喜您')
     vi.useFakeTimers()
-    await fire(c, 'play')
-    await fire(c, 'play')
+    await playFrames(c)
+    await playFrames(c)
     await c.settle(3000)
     expect(c.text()).toContain('当前学习时长：593 s / 总学习时长：600 s')
     await fire(c, 'pause')
@@ -72,7 +77,7 @@ describe('chapter video page', () => {
     const c = await startClient('/pages/video/video?id=3001&num=0&page=seeCatalog', { storage: { token } })
     await c.settle()
     vi.useFakeTimers()
-    await fire(c, 'play')
+    await playFrames(c)
     await c.settle(10_000)
     expect(c.text()).toContain('当前学习时长：600 s / 总学习时长：600 s')
     expect(c.text()).toContain('去考核')
@@ -85,11 +90,55 @@ describe('chapter video page', () => {
     const c = await startClient('/pages/video/video?id=3001&num=0&page=seeCatalog', { storage: { token } })
     await c.settle()
     vi.useFakeTimers()
-    await fire(c, 'play')
+    await playFrames(c)
     await c.settle(2000)
     await c.tap({ testid: 'head-back' })
     expect(saves()).toEqual([{ id: '3001', bookid: 'q3001-1', studyTime: '12' }])
     expect(c.stack().at(-1)).toBe('pages/seeCatalog/seeCatalog?id=3001')
+  })
+
+  it('counts no second while the video only loads, and a chapter that never played sends nothing', async () => {
+    const token = await bookWith(0, { studyStatus: 0, studyTime: 100 })
+    const c = await startClient('/pages/video/video?id=3001&num=0&page=seeCatalog', { storage: { token } })
+    await c.settle()
+    vi.useFakeTimers()
+    // asked to play on a network that brings nothing
+    await fire(c, 'play')
+    await c.settle(5000)
+    expect(c.text()).toContain('当前学习时长：100 s')
+    await fire(c, 'pause')
+    await c.tap({ testid: 'head-back' })
+    expect(saves()).toEqual([])
+  })
+
+  it.each([
+    ['a stall', 'waiting', 'playing'],
+    ['a seek', 'seeking', 'seeked'],
+  ])('%s counts nothing until the video plays on', async (_what, stop, goOn) => {
+    const token = await bookWith(0, { studyStatus: 0, studyTime: 100 })
+    const c = await startClient('/pages/video/video?id=3001&num=0&page=seeCatalog', { storage: { token } })
+    await c.settle()
+    vi.useFakeTimers()
+    await playFrames(c)
+    await c.settle(2000)
+    await fire(c, stop)
+    await c.settle(5000)
+    expect(c.text()).toContain('当前学习时长：102 s')
+    await fire(c, goOn)
+    await c.settle(3000)
+    expect(c.text()).toContain('当前学习时长：105 s')
+  })
+
+  it('the tab closed mid-chapter sends the seconds counted once more, in a request that outlives the page', async () => {
+    const token = await bookWith(0, { studyStatus: 0, studyTime: 100 })
+    const c = await startClient('/pages/video/video?id=3001&num=0&page=seeCatalog', { storage: { token } })
+    await c.settle()
+    vi.useFakeTimers()
+    await playFrames(c)
+    await c.settle(3000)
+    window.dispatchEvent(new Event('pagehide'))
+    await c.settle()
+    expect(saves()).toEqual([{ id: '3001', bookid: 'q3001-1', studyTime: '103' }])
   })
 
   it('a refused content load shows the server\'s message', async () => {
