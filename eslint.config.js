@@ -5,7 +5,7 @@ import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
 export default [
-  { ignores: ['dist/**', 'dist-reference/**', 'node_modules/**', 'test-results/**', 'e2e/screenshots/**', 'public/**'] },
+  { ignores: ['dist/**', 'dist-reference/**', '.stryker-tmp/**', 'reports/**', 'node_modules/**', 'test-results/**', 'e2e/screenshots/**', 'public/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

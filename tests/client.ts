@@ -10,7 +10,7 @@ import { uiLog, resetUi } from '@/platform/ui'
 import { configureDevice, splash, type SystemInfo, type NetworkType } from '@/platform/system'
 import { resetHost, scriptHost, hostCalls, type HostService } from '@/platform/bridge'
 import { clearNotices } from '@/platform/permission'
-import { standin, standInSettled } from './standin'
+import { standin, standInBusy, standInSettled } from './standin'
 
 export interface StartOptions {
   storage?: Record<string, unknown>
@@ -23,7 +23,42 @@ export interface StartOptions {
 
 let current: { app: App; root: HTMLElement } | null = null
 
+// The timers a client's pages set on the real clock: a delayed step of one test's
+// page (a redirect 1500 ms after a toast) must not land in the next test's client.
+// Fake timers replace these while a test fakes the clock and drop their own.
+const nodeTimers = { setTimeout: globalThis.setTimeout, clearTimeout: globalThis.clearTimeout, setInterval: globalThis.setInterval, clearInterval: globalThis.clearInterval }
+const pendingTimers = new Set<ReturnType<typeof setTimeout>>()
+globalThis.setTimeout = Object.assign(
+  (fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+    const id = nodeTimers.setTimeout(() => {
+      pendingTimers.delete(id)
+      fn(...args)
+    }, ms)
+    pendingTimers.add(id)
+    return id
+  },
+  nodeTimers.setTimeout,
+) as typeof setTimeout
+globalThis.setInterval = Object.assign(
+  (fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+    const id = nodeTimers.setInterval(fn, ms, ...args)
+    pendingTimers.add(id)
+    return id
+  },
+  nodeTimers.setInterval,
+) as typeof setInterval
+globalThis.clearTimeout = ((id?: ReturnType<typeof setTimeout>) => {
+  if (id !== undefined) pendingTimers.delete(id)
+  nodeTimers.clearTimeout(id)
+}) as typeof clearTimeout
+globalThis.clearInterval = ((id?: ReturnType<typeof setInterval>) => {
+  if (id !== undefined) pendingTimers.delete(id)
+  nodeTimers.clearInterval(id)
+}) as typeof clearInterval
+
 export function stopClient() {
+  for (const id of pendingTimers) nodeTimers.clearTimeout(id)
+  pendingTimers.clear()
   if (!current) return
   current.app.unmount()
   current.root.remove()
@@ -32,19 +67,81 @@ export function stopClient() {
   ;(window as unknown as { _sessionHistory?: { clearHistoryTraversalTasks(): void } })._sessionHistory?.clearHistoryTraversalTasks()
 }
 
-/** Lets promises, renders and (under fake timers) the given time pass. */
-export async function settle(ms = 0) {
-  await flushPromises()
-  await standInSettled()
-  if (ms > 0) {
-    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms)
-    else await new Promise((r) => setTimeout(r, ms))
-  }
-  for (let i = 0; i < 3; i++) {
-    await whenIdle()
+// What the app has under way that a test waits for: the stand-in's answers, the
+// page stack's navigations and the code it loads on first use (pages, dialogs,
+// libraries). Each is waited for until it is done, never for a fixed real time,
+// so a busy machine changes how long a test takes, not what it sees.
+
+interface ModuleRecord {
+  promise?: unknown
+  evaluated?: boolean
+}
+interface WorkerModules {
+  resolvingModules?: Set<unknown>
+  evaluatedModules?: { idToModuleMap?: Map<string, ModuleRecord> }
+}
+
+/** Whether a module is still being fetched or evaluated (vitest's own bookkeeping). */
+function modulesLoading(): boolean {
+  const state = (globalThis as { __vitest_worker__?: WorkerModules }).__vitest_worker__
+  if (state?.resolvingModules?.size) return true
+  for (const mod of state?.evaluatedModules?.idToModuleMap?.values() ?? []) if (mod.promise && !mod.evaluated) return true
+  return false
+}
+
+function navigating(): Promise<boolean> {
+  let idle = false
+  void whenIdle().then(() => (idle = true))
+  return flushPromises().then(() => !idle)
+}
+
+/** Resolves once nothing of the app's is under way: renders, answers, navigations and loads all done. */
+async function quiet() {
+  for (;;) {
     await flushPromises()
+    await vi.dynamicImportSettled()
+    await whenIdle()
     await standInSettled()
+    // done when a last round starts nothing new
+    if (!(await navigating()) && !standInBusy() && !modulesLoading()) return
   }
+}
+
+interface FakeClock {
+  now: number
+  timers?: Record<string, { callAt: number }>
+}
+
+/** The clock behind the faked `setTimeout`, when the timers are faked. */
+function fakeClock(): FakeClock | null {
+  const clock = (globalThis.setTimeout as unknown as { clock?: FakeClock }).clock
+  return vi.isFakeTimers() && clock ? clock : null
+}
+
+/**
+ * Lets promises, renders, the stand-in's answers and page loads finish, and under
+ * fake timers the given time pass: timer by timer, each one's work done before the
+ * clock moves on, so what a timer starts is over before the next one is due.
+ */
+export async function settle(ms = 0) {
+  await quiet()
+  if (ms <= 0) return
+  const clock = fakeClock()
+  if (!clock) {
+    // real timers: the page's own timers set before now are due first
+    await new Promise((r) => nodeTimers.setTimeout(r, ms))
+    await quiet()
+    return
+  }
+  const end = clock.now + ms
+  for (;;) {
+    const due = Math.min(...Object.values(clock.timers ?? {}).map((t) => t.callAt))
+    if (due > end) break
+    await vi.advanceTimersByTimeAsync(Math.max(0, due - clock.now))
+    await quiet()
+  }
+  await vi.advanceTimersByTimeAsync(Math.max(0, end - clock.now))
+  await quiet()
 }
 
 function ownText(el: Element): string {
@@ -52,6 +149,8 @@ function ownText(el: Element): string {
 }
 
 export async function startClient(route = '/pages/home/home', opts: StartOptions = {}) {
+  // what the last test's client still had under way ends in that client
+  await quiet()
   stopClient()
   resetStack()
   resetHost()

@@ -1,11 +1,8 @@
 // Page tests on a fake clock for pages that encrypt before they send: what
-// the pages load on first use comes in before the clock stops, and the wait
-// for the request runs on real time while the page's own clock stands still.
+// the pages load on first use comes in before the clock stops; the page's own
+// clock then stands still while its work runs to its end.
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import type { Client } from './client'
-
-// taken before any test fakes the clock
-const realTimeout = globalThis.setTimeout.bind(globalThis)
 
 export function fakeClockAfterLoading(...loads: (() => Promise<unknown>)[]) {
   beforeAll(async () => {
@@ -19,11 +16,12 @@ export function fakeClockAfterLoading(...loads: (() => Promise<unknown>)[]) {
   })
 }
 
-/** Lets encryption and the calls after it run until `done` (or a second has passed). */
+/**
+ * Lets encryption and the calls after it run: the client's settle waits for the
+ * code it loads, the answers and the navigations until none is under way, so
+ * `done` is only a second look, never a wait on the real clock.
+ */
 export async function untilReal(client: Client, done: () => boolean) {
-  for (let i = 0; i < 200 && !done(); i++) {
-    await new Promise((r) => realTimeout(r, 5))
-    await client.settle()
-  }
   await client.settle()
+  if (!done()) await client.settle()
 }

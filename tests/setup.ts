@@ -8,6 +8,15 @@ import { loadSanitizer } from '@/components/richText'
 import { installStandInFetch, standin } from './standin'
 import { installStandInSocket, StandInSocket } from './chatSocket'
 
+// jsdom keeps an element's scroll offsets but has no scrollTo to set them
+if (typeof Element !== 'undefined' && !Element.prototype.scrollTo) {
+  Element.prototype.scrollTo = function scrollTo(this: Element, xOrOptions?: number | ScrollToOptions, y?: number) {
+    const o = typeof xOrOptions === 'object' ? xOrOptions : { left: xOrOptions, top: y }
+    if (o?.left !== undefined) this.scrollLeft = o.left
+    if (o?.top !== undefined) this.scrollTop = o.top
+  }
+}
+
 // components mounted on their own get the directive the app registers
 config.global.directives = { ...config.global.directives, tap: vTap }
 

@@ -76,20 +76,29 @@ async function toStandIn(url: URL, init: RequestInit): Promise<Response> {
   // a multipart body brings its own content type with the boundary
   if (isFormData(body)) for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-type') delete headers[k]
   const request = new Request(`${BASE}${url.pathname}${url.search}`, { method, headers, body })
+  if (answerDelayMs > 0) await new Promise((r) => realSetTimeout(r, answerDelayMs))
   return app.fetch(request)
 }
 
 let originalFetch: typeof fetch | null = null
 
-// Some answers finish off the microtask queue (a PNG is deflated on the thread pool),
-// so a test's settle waits for the answers in flight, on a timer fake clocks leave alone.
-const inFlight = new Set<Promise<unknown>>()
+// STANDIN_DELAY_MS=1500 holds every answer that long in real time, as a busy machine
+// may: a test that passes only when answers are quick shows itself
+const answerDelayMs = Number(process.env.STANDIN_DELAY_MS ?? 0)
 const realSetTimeout = globalThis.setTimeout
 
-/** Resolves once every stand-in answer in flight is done, or after `capMs` of real time. */
-export async function standInSettled(capMs = 1000): Promise<void> {
-  if (!inFlight.size) return
-  await Promise.race([Promise.allSettled([...inFlight]), new Promise((r) => realSetTimeout(r, capMs))])
+// Some answers finish off the microtask queue (a PNG is deflated on the thread pool),
+// so a test's settle waits for the answers in flight, however long the machine takes.
+const inFlight = new Set<Promise<unknown>>()
+
+/** Resolves once no stand-in answer is in flight, those that the answers lead to included. */
+export async function standInSettled(): Promise<void> {
+  while (inFlight.size) await Promise.allSettled([...inFlight])
+}
+
+/** Whether a stand-in answer is still on its way. */
+export function standInBusy(): boolean {
+  return inFlight.size > 0
 }
 
 /** Relative URLs, and absolute ones of the page's own origin, are the stand-in's. */
