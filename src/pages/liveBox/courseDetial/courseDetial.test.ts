@@ -3,7 +3,7 @@ import { startClient, type Client } from '~tests/client'
 import { standin } from '~tests/standin'
 import { StandInSocket } from '~tests/chatSocket'
 import { db, issueToken } from '~mock/db'
-import { admitChat, endLive, joinChat, setChatDown } from '~mock/chat'
+import { admitChat, endLive, joinChat, setChatDown, setLiveAdmin } from '~mock/chat'
 import { app } from '~mock/app'
 import { back, open } from '@/platform/router'
 
@@ -175,6 +175,71 @@ describe('live mode', () => {
     await c.tap('发送')
     expect(c.toasts()).toContain('您已被禁言')
     expect(entries(c)).toEqual(['张明: 欢迎'])
+  })
+
+  it('the service gives the mute right during the broadcast and takes it back: the button follows, and each message enters the chat', async () => {
+    const c = await room('id=303&type=zb', sessionOf(10003))
+    const other = viewer(10001)
+    other.say('text', '大家好')
+    await c.settle()
+    const avatar = () => c.tap({ selector: 'button[aria-label="张明的头像"]' })
+    await avatar()
+    expect(c.locate('禁言')).toBeNull()
+    setLiveAdmin('303', 10003, true)
+    await c.settle()
+    expect(entries(c)).toEqual(['张明: 大家好', ': 1'])
+    await avatar()
+    expect(c.locate('禁言')).not.toBeNull()
+    setLiveAdmin('303', 10003, false)
+    await c.settle()
+    expect(c.locate('禁言')).toBeNull()
+    expect(entries(c)).toEqual(['张明: 大家好', ': 1', ': 0'])
+    await avatar()
+    expect(c.locate('禁言')).toBeNull()
+    setLiveAdmin('303', 10003, true)
+    await c.settle()
+    await avatar()
+    await c.tap('禁言')
+    expect(c.find('[data-testid="chat-notice"]')?.textContent).toBe('张明已被管理员禁言')
+  })
+
+  it('the chat scrolls 60 px further down for each entry drawn, not for a viewer count', async () => {
+    const scrolled: unknown[] = []
+    HTMLElement.prototype.scrollTo = function (this: HTMLElement, to: unknown) {
+      if (this.dataset.testid === 'chat-list') scrolled.push(to)
+    } as typeof HTMLElement.prototype.scrollTo
+    try {
+      const c = await room('id=303&type=zb', sessionOf(10001))
+      const other = viewer(10003)
+      await c.settle()
+      expect(scrolled).toEqual([])
+      other.say('text', '第一条')
+      await c.settle()
+      other.say('text', '第二条')
+      await c.settle()
+      expect(scrolled).toEqual([{ top: 60 }, { top: 120 }])
+    } finally {
+      delete (HTMLElement.prototype as { scrollTo?: unknown }).scrollTo
+    }
+  })
+
+  it('the heartbeat names the user by the record at open and by the stored name after; a text by the record, a like by the stored name', async () => {
+    const sent: { type: string; from: { nickname: string; id: unknown } }[] = []
+    const send = StandInSocket.prototype.send
+    vi.spyOn(StandInSocket.prototype, 'send').mockImplementation(function (this: StandInSocket, text: string) {
+      sent.push(JSON.parse(text))
+      send.call(this, text)
+    })
+    const c = await room('id=303&type=zb', { ...sessionOf(10001), truename: '张明（旧）' })
+    await c.settle()
+    expect(sent.map((m) => [m.type, m.from.nickname, m.from.id])).toEqual([['heart', '张明', 10001]])
+    await c.settle(5000)
+    expect(sent.at(-1)).toMatchObject({ type: 'heart', from: { nickname: '张明（旧）', id: 10001 } })
+    await c.fill({ '说点什么吧...': '你好' })
+    await c.tap('发送')
+    expect(sent.at(-1)).toMatchObject({ type: 'text', from: { nickname: '张明', id: 10001 } })
+    await c.tap({ selector: 'button[aria-label="点赞"]' })
+    expect(sent.at(-1)).toMatchObject({ type: 'favor', from: { nickname: '张明（旧）', id: 10001 } })
   })
 
   it('the broadcast ends: the room loads afresh, shows "直播结束" and, for an enrolled user, the assessment entry', async () => {
