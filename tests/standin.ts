@@ -76,8 +76,10 @@ async function toStandIn(url: URL, init: RequestInit): Promise<Response> {
   // a multipart body brings its own content type with the boundary
   if (isFormData(body)) for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-type') delete headers[k]
   const request = new Request(`${BASE}${url.pathname}${url.search}`, { method, headers, body })
+  const answer = await app.fetch(request)
+  // the server has it at once; its answer is what a busy machine holds up
   if (answerDelayMs > 0) await new Promise((r) => realSetTimeout(r, answerDelayMs))
-  return app.fetch(request)
+  return answer
 }
 
 let originalFetch: typeof fetch | null = null

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { settle } from '~tests/client'
 import { standin } from '~tests/standin'
 import { db } from '~mock/db'
 import { uiLog } from '@/platform/ui'
@@ -46,7 +47,7 @@ async function host(signedIn = true) {
   // the component proxy unwraps the exposed ref
   const vm = wrapper.vm as unknown as { show: boolean; check(): Promise<void> }
   await vm.check()
-  await flushPromises()
+  await settle()
   return vm
 }
 
@@ -63,8 +64,8 @@ async function type(value: string) {
 
 async function tap(text: string) {
   button(text).click()
-  await flushPromises()
-  await flushPromises()
+  await settle()
+  await settle()
 }
 
 describe('IC-card prompt', () => {

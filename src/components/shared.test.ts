@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import popover from './popover.vue'
 import { standin } from '~tests/standin'
-import { startClient, stopClient } from '~tests/client'
+import { settle, startClient, stopClient } from '~tests/client'
 import { open } from '@/platform/router'
 
 afterEach(stopClient)
@@ -22,7 +22,7 @@ describe('popover', () => {
       result: { data: [{ content: '<p>第一条<script>x()</script></p>' }, { content: '<p>第二条</p>' }, { content: '<p>第三条</p>' }] },
     })
     const w = mountPopover('veloma')
-    await flushPromises()
+    await settle()
     const text = document.body.textContent ?? ''
     expect(text).toContain('温馨提示')
     expect(text).toContain('第一条')
@@ -38,7 +38,7 @@ describe('popover', () => {
   ])('stays closed on %s', async (_n, body) => {
     standin.answer('/phrmacist/slide/list', body)
     const w = mountPopover()
-    await flushPromises()
+    await settle()
     expect(document.body.textContent).not.toContain('温馨提示')
     expect(standin.requests('/phrmacist/slide/list')[0].fields).not.toHaveProperty('channelCode')
     w.unmount()

@@ -1,5 +1,21 @@
 import { describe, expect, it } from 'vitest'
-import { chooseCountdown, creditLine, liveButtons, priceLine, registrationGroups, splitSeconds, statusBadge, studyLabel, timeBox, type ButtonState } from './liveCourse'
+import {
+  chooseCountdown,
+  creditLine,
+  fullListFilter,
+  fullListTitle,
+  liveButtons,
+  priceLine,
+  registrationGroups,
+  rowTarget,
+  splitSeconds,
+  statusBadge,
+  STUDY_TABS,
+  studyLabel,
+  studyValue,
+  timeBox,
+  type ButtonState,
+} from './liveCourse'
 
 const base: ButtonState = { config: {}, signedIn: true, enrolled: false, liveStatus: 2, check: false, areaShown: true, enrolmentClosed: false }
 const texts = (s: Partial<ButtonState>) => liveButtons({ ...base, ...s }).map((b) => `${b.text}:${b.action}`)
@@ -87,11 +103,69 @@ describe('rows', () => {
     expect(creditLine(row)).toBe(line)
   })
 
-  it('price, badge and the my-courses label', () => {
+  it('price and badge', () => {
     expect([priceLine({ price: 49 }), priceLine({ price: 0 }), priceLine({ price: '' })]).toEqual(['￥49', '免费', '免费'])
-    expect(statusBadge({ liveStatus: 2, stratTime: '2026-03-01 10:00:00' })).toEqual({ kind: 'time', text: '2026-03-01 10:00' })
-    expect(statusBadge({ liveStatus: 0 })).toBeNull()
-    expect([{ liveStatus: 0 }, { liveStatus: 0, playbackUrl: 'x.m3u8' }, { liveStatus: 3 }].map(studyLabel)).toEqual(['回放生成中', '观看回放', '中场休息'])
+    expect([1, 2, 3, 0, undefined].map((liveStatus) => statusBadge({ liveStatus, stratTime: '2026-03-01 10:00:00' }))).toEqual([
+      { kind: 'live', text: '直播中' },
+      { kind: 'time', text: '2026-03-01 10:00' },
+      { kind: 'break', text: '中场休息' },
+      null,
+      null,
+    ])
+  })
+
+  it.each([
+    [{ liveStatus: 0 }, '回放生成中'],
+    [{ liveStatus: 0, playbackUrl: 'x.m3u8' }, '观看回放'],
+    [{ liveStatus: 1, playbackUrl: 'x.m3u8' }, '直播中'],
+    [{ liveStatus: '2', stratTime: '2026-03-01 10:00:00' }, '2026-03-01 10:00'],
+    [{ liveStatus: 3 }, '中场休息'],
+  ])('my-courses label of %j is %j', (row, label) => {
+    expect(studyLabel(row)).toBe(label)
+  })
+
+  it.each<[Parameters<typeof studyValue>[0] & { hours?: number }, string]>([
+    [{ credit: '2', creditType: 'Ⅰ类', liveHours: 3, hours: 5 }, 'Ⅰ类2'],
+    // the my-courses rows read the live class hours, never `hours`
+    [{ credit: 0, liveHours: '3', hours: 5 }, '3'],
+    [{ credit: '', liveHours: 0, hours: 5 }, ''],
+    [{ hours: 5 }, ''],
+  ])('my-courses value of %j is %j', (row, value) => {
+    expect(studyValue(row)).toBe(value)
+  })
+
+  it.each<[Parameters<typeof rowTarget>[1], number | string, string]>([
+    ['detail', 0, '/pages/liveBox/liveDetial/liveDetial?id=7%2B1'],
+    ['replay', 1, '/pages/liveBox/courseDetial/courseDetial?id=7%2B1&status=0'],
+    // my live courses: a broadcast that is over opens its replay, every other one the detail
+    ['byStatus', 0, '/pages/liveBox/courseDetial/courseDetial?id=7%2B1&status=0'],
+    ['byStatus', '0', '/pages/liveBox/courseDetial/courseDetial?id=7%2B1&status=0'],
+    ['byStatus', 1, '/pages/liveBox/liveDetial/liveDetial?id=7%2B1'],
+    ['byStatus', 2, '/pages/liveBox/liveDetial/liveDetial?id=7%2B1'],
+    ['byStatus', 3, '/pages/liveBox/liveDetial/liveDetial?id=7%2B1'],
+  ])('a row in mode %s with liveStatus %j opens %s', (mode, liveStatus, route) => {
+    expect(rowTarget({ id: '7+1', liveStatus }, mode)).toBe(route)
+  })
+})
+
+describe('the lists', () => {
+  it.each([
+    ['1', { status: 1 }, '直播LIVE'],
+    ['2', { status: 0 }, '直播回放'],
+    ['3', { quality: 1, orderStr: 'createTime' }, '精品课堂'],
+    ['', {}, '精品课堂'],
+    ['9', {}, '精品课堂'],
+  ])('full list code %j asks %j under the title %s', (code, filter, title) => {
+    expect(fullListFilter(code)).toEqual(filter)
+    expect(fullListTitle(code)).toBe(title)
+  })
+
+  it('my live courses: the tabs send the empty text, 1 and 2', () => {
+    expect(STUDY_TABS.map((t) => [t.name, t.studyStatus])).toEqual([
+      ['全部', ''],
+      ['未考核', 1],
+      ['已考核', 2],
+    ])
   })
 })
 

@@ -70,6 +70,8 @@ export function makePhoneCall(phoneNumber: string) {
 export const documentControl = {
   reload: () => window.location.reload(),
   assign: (url: string) => window.location.assign(url),
+  /** in place of the current page: the browser's back does not return to it */
+  replace: (url: string) => window.location.replace(url),
 }
 
 /** Sends the browser on to a web address, leaving the app's pages; anything but http(s) is refused. */

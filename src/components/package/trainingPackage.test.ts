@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { ComponentInternalInstance, VNode } from 'vue'
+import { nextTick, type ComponentInternalInstance, type VNode } from 'vue'
 import { startClient, type Client } from '~tests/client'
 import { standin } from '~tests/standin'
 import { db } from '~mock/db'
 import { catalogueSeed } from '~mock/data/catalogue'
 import { DEFAULT_PACKAGE_ID } from '@/domain/partnerEntry'
 import StreamPlayer from '@/components/player/player.vue'
+import { firePageEvent } from '@/platform/router'
 
 function signedIn() {
   const user = db.userById(10001)!
@@ -41,13 +42,21 @@ describe('the package page', () => {
     standin.answer('/education/trainPackage/getTrainsStudyStatus', page(1))
     const client = await startClient('/pages/qubbPage/coursePackage/coursePackage?packageId=P25', { storage: signedIn() })
     const footer = () => client.find('[data-testid="loadmore"]')?.getAttribute('data-status')
+    const footerText = () => client.find('[data-testid="loadmore"]')?.textContent
     expect(footer()).toBe('loadmore')
+    expect(footerText()).toBe('加载更多')
     standin.answer('/education/trainPackage/getTrainsStudyStatus', page(2))
+    // a second reach of the bottom while the page is on its way asks nothing more
+    firePageEvent('reachBottom')
+    await nextTick()
+    expect(footerText()).toBe('正在加载...')
     await client.reachBottom()
     expect(footer()).toBe('loadmore')
+    expect(rows(client, 'package-course')).toHaveLength(20)
     standin.answer('/education/trainPackage/getTrainsStudyStatus', page(3))
     await client.reachBottom()
     expect(footer()).toBe('nomore')
+    expect(footerText()).toBe('没有更多了')
     expect(rows(client, 'package-course')).toHaveLength(25)
     await client.reachBottom()
     expect(client.requests('/education/trainPackage/getListById')).toHaveLength(1)
@@ -66,6 +75,37 @@ describe('the package page', () => {
     expect(client.find('[data-testid="assessed-hint"]')?.textContent).toBe(hint)
   })
 
+  it.each([
+    [0, false],
+    [1, false],
+    [2, true],
+    ['2', true],
+  ])('a package with studyStatus %j shows its score: %s', async (studyStatus, shown) => {
+    standin.answer('/education/trainPackage/getPackageById', { resultCode: 200, resultMsg: '', result: { result: { title: 'P', hours: 2, completionTime: 99, studyStatus, checkScore: 8 } } })
+    const client = await startClient('/pages/qubbPage/coursePackage/coursePackage?packageId=P1', { storage: signedIn() })
+    expect(client.text().includes('分数:8分')).toBe(shown)
+    expect(rows(client, 'package-tag')).toEqual(['已学99%'])
+  })
+
+  it('a course studied to its end offers "再次学习", the others "继续学习"', async () => {
+    standin.answer('/education/trainPackage/getTrainsStudyStatus', {
+      resultCode: 200,
+      resultMsg: '',
+      result: {
+        page: { maxPage: 1 },
+        result: [
+          { id: 'jn001', name: '学完的', hours: 2, studyTime: 90, totalTime: 90 },
+          { id: 'jn002', name: '学了一半的', hours: 2, studyTime: 45, totalTime: 90 },
+          { id: 'jn003', name: '没学的', hours: 2, studyTime: 0, totalTime: 90 },
+        ],
+      },
+    })
+    const client = await startClient('/pages/qubbPage/coursePackage/coursePackage?packageId=P1', { storage: signedIn() })
+    expect(rows(client, 'package-course')).toEqual(['▶学完的2学时已学完再次学习', '▶学了一半的2学时已学50%继续学习', '▶没学的2学时已学0%继续学习'])
+    await client.tap('再次学习')
+    expect(client.stack().at(-1)).toBe('pages/qubbPage/videoDetial/videoDetial?from=qub&trainId=jn001&packageId=P1')
+  })
+
   it('a studied package leads to its assessment', async () => {
     standin.answer('/education/trainPackage/getPackageById', { resultCode: 200, resultMsg: '', result: { result: { title: 'P', hours: 2, completionTime: 100, studyStatus: 1 } } })
     const client = await startClient('/pages/vozi/coursePackage?packageId=P1', { storage: signedIn() })
@@ -82,6 +122,43 @@ describe('the player page', () => {
     expect(client.requests('/education/cdn-permission/video-token')[0].query).toMatchObject({ id: 'jn001-c1' })
     const hours = catalogueSeed.trainingCourses.find((t) => t.id === 'jn001')!.hours
     expect(client.find('[data-testid="player-hours"]')?.textContent).toBe(`${hours}学时`)
+  })
+
+  it.each([
+    // a link without `from` makes the player forbid seeking and speed changes
+    ['qubb by default', 'qub', '/pages/qubbPage/videoDetial/videoDetial?from=qub&trainId=jn001&packageId=P1'],
+    ['qubb from another host', 'abc', '/pages/qubbPage/videoDetial/videoDetial?from=abc&trainId=jn001&packageId=P1'],
+    // the user's own settings stand
+    ['vozi', undefined, '/pages/vozi/videoPlay?from=qub&trainId=jn001&packageId=P1'],
+  ])('%s: the player gets configuringNot %j', async (_, configuringNot, route) => {
+    const client = await startClient(route, { storage: signedIn() })
+    expect(playerOf(client).props.configuringNot).toBe(configuringNot)
+  })
+
+  it('the package page opens the player with its own `from` when the link gave none', async () => {
+    const client = await startClient('/pages/qubbPage/coursePackage/coursePackage', { storage: signedIn() })
+    await client.tap({ selector: '.study' })
+    expect(client.route()).toBe('pages/qubbPage/videoDetial/videoDetial')
+    expect(playerOf(client).props.configuringNot).toBe('qub')
+  })
+
+  it.each(['/pages/qubbPage/videoDetial/videoDetial', '/pages/vozi/videoPlay'])('%s: a save the player reports moves its chapter and the course on', async (route) => {
+    const client = await startClient(`${route}?trainId=jn001&packageId=P1`, { storage: signedIn() })
+    const courseLoads = client.requests('/education/trainPackage/getTrainsStudyStatus').length
+    const p = playerOf(client)
+    const chapterLength = (p.props.activePlay as { duration?: number }).duration ?? 0
+    p.emit('initialNum', Math.floor(chapterLength / 2))
+    await client.settle()
+    expect(rows(client, 'chapter-row')[0]).toBe(`第1节第一讲已学${Math.floor((Math.floor(chapterLength / 2) / chapterLength) * 100)}%`)
+    expect(client.requests('/education/trainPackage/getTrainsStudyStatus').length - courseLoads).toBe(1)
+  })
+
+  it.each(['/pages/vozi/videoPlay', '/pages/qubbPage/videoDetial/videoDetial'])('%s: leaving by the back arrow pauses the player, which saves', async (route) => {
+    const client = await startClient(`${route}?trainId=jn001&packageId=P1`, { storage: signedIn() })
+    const pause = vi.spyOn(playerOf(client).exposed as { videoPause(): void }, 'videoPause')
+    await client.tap({ selector: '.nav-head button' })
+    expect(pause).toHaveBeenCalledTimes(1)
+    expect(client.stack()).toHaveLength(1)
   })
 
   it('back redirects to the package page with its id only', async () => {

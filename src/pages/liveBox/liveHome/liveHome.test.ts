@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startClient } from '~tests/client'
 import { standin } from '~tests/standin'
 import { db, issueToken } from '~mock/db'
+import { documentControl } from '@/platform/system'
+import { ADDRESS_REFUSED } from '@/domain/outsideAddress'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -11,6 +13,12 @@ afterEach(() => {
 })
 
 const LIST = '/phrmacist/live/getList'
+const SLIDES = '/phrmacist/slide/list'
+const MINE = '/phrmacist/liveSubscribeManage/getSubscribeData'
+const answerRows = (path: string, key: 'lists' | null, ...rows: Record<string, unknown>[][]) => {
+  for (const r of rows) standin.answer(path, { resultCode: '200', result: { data: key ? { lists: r, page: { total: r.length } } : r } })
+}
+const headBack = (client: Awaited<ReturnType<typeof startClient>>) => client.page().querySelector('[data-testid="head-back"]')
 
 function sessionOf(id: number) {
   const user = db.userById(id)!
@@ -69,6 +77,74 @@ describe('the live home', () => {
   })
 })
 
+describe('the live home rows, banner and back arrow', () => {
+  it.each([
+    // a broadcast that is over in the lives still opens its detail
+    ['a live (even one that is over)', '直播A', 'pages/liveBox/liveDetial/liveDetial?id=11'],
+    ['a replay', '回放B', 'pages/liveBox/courseDetial/courseDetial?id=12&status=0'],
+    ['a quality class', '精品C', 'pages/liveBox/courseDetial/courseDetial?id=13&status=0'],
+  ])('%s: tapping %s opens %s', async (_what, name, route) => {
+    answerRows(LIST, 'lists', [{ id: 11, name: '直播A', liveStatus: 0 }], [{ id: 12, name: '回放B', liveStatus: 0, credit: 2, creditType: 'Ⅱ类' }], [{ id: 13, name: '精品C', liveStatus: 0 }])
+    const client = await startClient('/pages/liveBox/liveHome/liveHome')
+    expect(client.page().querySelector('[data-testid="home-lives"] [data-testid="live-badge"]')).toBeNull()
+    await client.tap(name)
+    expect(client.stack().at(-1)).toBe(route)
+  })
+
+  it('the lives start 120 px scrolled; the "全部" links open the three full lists', async () => {
+    const client = await startClient('/pages/liveBox/liveHome/liveHome')
+    await client.settle(100)
+    expect(client.find<HTMLElement>('[data-testid="home-lives"]')!.scrollLeft).toBe(120)
+    const alls = [...client.page().querySelectorAll<HTMLElement>('.section-head .all')]
+    const opened: string[] = []
+    for (const link of alls) {
+      link.click()
+      await client.settle()
+      opened.push(client.stack().at(-1)!)
+    }
+    expect(opened).toEqual(['1', '2', '3'].map((code) => `pages/liveBox/courseLiveList/courseLiveList?code=${code}`))
+  })
+
+  it('a slide with an address the rule allows opens it in place of the page; one without, with another scheme or another host does not', async () => {
+    const own = `${location.origin}/live?a=1`
+    standin.answer(SLIDES, {
+      resultCode: '200',
+      result: {
+        data: [
+          { id: 1, filepath: 'a.png', url: own },
+          { id: 2, filepath: 'b.png' },
+          { id: 3, filepath: 'c.png', url: 'javascript:alert(1)' },
+          { id: 4, filepath: 'd.png', url: 'https://elsewhere.invalid/x' },
+        ],
+      },
+    })
+    const replace = vi.spyOn(documentControl, 'replace').mockImplementation(() => undefined)
+    const client = await startClient('/pages/liveBox/liveHome/liveHome')
+    const slides = [...client.page().querySelectorAll<HTMLElement>('[data-testid="banner"]')]
+    for (const i of [1, 2, 3, 0]) {
+      slides[i].click()
+      await client.settle()
+    }
+    expect(replace.mock.calls).toEqual([[own]])
+    expect(client.toasts()).toEqual([ADDRESS_REFUSED])
+    expect(client.stack()).toEqual(['pages/liveBox/liveHome/liveHome'])
+  })
+
+  it('in the web site (appLive h5) the back arrow tells the app\'s web view and goes to the Home tab', async () => {
+    const post = vi.spyOn(window.parent, 'postMessage').mockImplementation(() => undefined)
+    const client = await startClient('/pages/liveBox/liveHome/liveHome?appLive=h5')
+    expect(client.storage().appLive).toBe('h5')
+    await client.tap({ testid: 'head-back' })
+    expect(post).toHaveBeenCalledWith({ num: 123 }, '*')
+    expect(client.stack()).toEqual(['pages/home/home'])
+  })
+
+  it('opened without appLive it shows its back arrow, whatever is stored', async () => {
+    const client = await startClient('/pages/liveBox/liveHome/liveHome', { storage: { appLive: 'app' } })
+    expect(headBack(client)).not.toBeNull()
+  })
+})
+
 describe('the live web view', () => {
   it.each([
     ['', 'appLive=app&kv'],
@@ -80,6 +156,108 @@ describe('the live web view', () => {
     expect(location.hash).toBe('#/pages/liveBox/liveView/liveView')
     await client.settle(1000)
     expect(frame.style.top).toBe('20px')
+  })
+})
+
+describe('the full lists and my live courses by appLive', () => {
+  it.each([
+    ['the full list', '/pages/liveBox/courseLiveList/courseLiveList?code=1'],
+    ['my live courses', '/pages/liveBox/liveStudy/liveStudy'],
+  ])('%s: the back arrow shows only in the web site and opens the live home anew', async (_page, route) => {
+    const session = sessionOf(10001)
+    let client = await startClient(route, { storage: { ...session, appLive: 'app' } })
+    expect(headBack(client)).toBeNull()
+    client = await startClient(route, { storage: { ...session, appLive: 'h5' } })
+    await client.tap({ testid: 'head-back' })
+    expect(client.stack()).toEqual([route.slice(1), 'pages/liveBox/liveHome/liveHome'])
+    // nothing stored counts as the web site
+    client = await startClient(route, { storage: session })
+    expect(headBack(client)).not.toBeNull()
+  })
+
+  it.each([
+    ['1', 'pages/liveBox/liveDetial/liveDetial?id=21'],
+    ['2', 'pages/liveBox/courseDetial/courseDetial?id=21&status=0'],
+    ['3', 'pages/liveBox/courseDetial/courseDetial?id=21&status=0'],
+  ])('full list code %s: a row opens %s', async (code, route) => {
+    answerRows(LIST, 'lists', [{ id: 21, name: '某场直播', liveStatus: 1 }])
+    const client = await startClient(`/pages/liveBox/courseLiveList/courseLiveList?code=${code}`)
+    await client.tap('某场直播')
+    expect(client.stack().at(-1)).toBe(route)
+  })
+
+  it('my live courses: a broadcast that is over opens its replay, another the detail; an enough study time opens the assessment', async () => {
+    const rows = [
+      { id: 31, name: '已结束的直播', liveStatus: 0, liveHours: 3, hours: 9 },
+      { id: 32, name: '未开始的直播', liveStatus: 2, stratTime: '2026-05-01 09:30:00', check: true, status: 1 },
+    ]
+    answerRows(MINE, null, rows, rows, rows)
+    const client = await startClient('/pages/liveBox/liveStudy/liveStudy', { storage: sessionOf(10001) })
+    expect(client.text()).toContain('学分/学时：3')
+    expect(client.text()).not.toContain('学分/学时：9')
+    // the picture and the name lead to the same place
+    await client.tap({ selector: '[data-testid="study-row"] .pic' })
+    expect(client.stack().at(-1)).toBe('pages/liveBox/courseDetial/courseDetial?id=31&status=0')
+    const again = await startClient('/pages/liveBox/liveStudy/liveStudy', { storage: sessionOf(10001) })
+    await again.tap('未开始的直播')
+    expect(again.stack().at(-1)).toBe('pages/liveBox/liveDetial/liveDetial?id=32')
+    const third = await startClient('/pages/liveBox/liveStudy/liveStudy', { storage: sessionOf(10001) })
+    await third.tap('去考核')
+    expect(third.stack().at(-1)).toBe('pages/assess/assess?id=32&page=liveCourse')
+  })
+
+  it('a refused full list says why', async () => {
+    standin.answer(LIST, { resultCode: '550', resultMsg: '系统繁忙' })
+    const client = await startClient('/pages/liveBox/courseLiveList/courseLiveList?code=1')
+    expect(client.toasts()).toEqual(['系统繁忙'])
+    expect(client.page().querySelectorAll('[data-testid="live-row"]')).toHaveLength(0)
+  })
+
+  it('my live courses: no enrolment shows the empty note; a failed request leaves the list empty without a message', async () => {
+    answerRows(MINE, null, [])
+    let client = await startClient('/pages/liveBox/liveStudy/liveStudy', { storage: sessionOf(10001) })
+    expect(client.text()).toContain('暂无直播课程')
+    standin.answer(MINE, '<html>502</html>', { status: 502, contentType: 'text/html' })
+    client = await startClient('/pages/liveBox/liveStudy/liveStudy', { storage: sessionOf(10001) })
+    expect(client.page().querySelectorAll('[data-testid="study-row"]')).toHaveLength(0)
+    expect(client.toasts()).toEqual([])
+  })
+
+  it('my live courses: the answer of a tab left before it came is dropped', async () => {
+    const client = await startClient('/pages/liveBox/liveStudy/liveStudy', { storage: sessionOf(10001) })
+    // the "未考核" answer is held until after the "已考核" one
+    const passOn = globalThis.fetch
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    globalThis.fetch = async (input, init) => {
+      const body = typeof init?.body === 'string' ? init.body : ''
+      if (String(input).includes('getSubscribeData') && /studyStatus=1|"studyStatus":1/.test(body)) {
+        const answer = passOn(input, init)
+        await held
+        return answer
+      }
+      return passOn(input, init)
+    }
+    try {
+      answerRows(MINE, null, [{ id: 41, name: '未考核的课', liveStatus: 0 }], [{ id: 42, name: '已考核的课', liveStatus: 0 }])
+      await client.tap('未考核')
+      await client.tap('已考核')
+      expect(client.text()).toContain('已考核的课')
+      release()
+      await client.settle()
+      expect(client.text()).toContain('已考核的课')
+      expect(client.text()).not.toContain('未考核的课')
+    } finally {
+      globalThis.fetch = passOn
+      release()
+    }
+  })
+
+  it('my live courses: each tab asks its own studyStatus, and a visit back asks again', async () => {
+    const client = await startClient('/pages/liveBox/liveStudy/liveStudy', { storage: sessionOf(10001) })
+    await client.tap('已考核')
+    await client.tap('未考核')
+    expect(client.requests(MINE).map((r) => r.fields.studyStatus)).toEqual(['', '2', '1'])
   })
 })
 
@@ -110,7 +288,7 @@ describe('my live courses', () => {
     standin.answer('/phrmacist/liveSubscribeManage/getSubscribeData', { resultCode: '200', result: { data: [{ id: 9, name: '某直播', liveStatus: 0, check: true, status: 0 }] } })
     await client.tap('全部')
     await client.tap('去考核')
-    expect(client.ui.filter((e) => e.kind === 'toast').at(-1)).toMatchObject({ text: '您的学习时长未达标，无法进行考核', options: { icon: 'none' } })
+    expect(client.ui.filter((e) => e.kind === 'toast').at(-1)).toMatchObject({ text: '您的学习时长未达标，无法进行考核', options: { icon: 'none', duration: 2000 } })
     expect(client.route()).toBe('pages/liveBox/liveStudy/liveStudy')
   })
 })
