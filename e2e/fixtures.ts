@@ -13,6 +13,8 @@ export interface LoggedRequest {
   fields: Record<string, unknown>
   /** the text of a picture captcha the stand-in issued */
   captcha?: string
+  /** the `resultCode` the stand-in answered with */
+  answered?: string
 }
 
 export interface StandIn {

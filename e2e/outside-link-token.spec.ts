@@ -12,7 +12,7 @@ async function signIn(page: Page, standin: Parameters<typeof signInOnLoginPage>[
   return storedToken(page)
 }
 
-test('an outside link with a token plays once the token is confirmed, and closing it brings back the earlier session', async ({ page: elsewhere, context, standin }) => {
+test('an outside link with another user’s token plays once the token is confirmed, in place of the session on the phone, and ends with its page', async ({ page: elsewhere, context, standin }) => {
   test.setTimeout(90_000)
   // the link's user signed in elsewhere; on this phone its own user is signed in
   const handed = await signIn(elsewhere, standin, '13700000000')
@@ -30,6 +30,8 @@ test('an outside link with a token plays once the token is confirmed, and closin
   await expect(root.getByText('培训时间：当前时间可学习')).toBeVisible()
   expect(page.url()).not.toContain('token=')
   expect(await storedToken(page)).toBe(handed)
+  // nothing of the user signed in before stays beside the link's user
+  expect(await page.evaluate(() => (JSON.parse(localStorage.getItem('userInfo') ?? '{}') as { truename?: string }).truename)).toBe('李芳')
   const confirm = await standin.log('/phrmacist/userCenter/userInfo')
   expect(confirm.at(-1)?.headers.authorization).toBe(handed)
 
@@ -39,8 +41,8 @@ test('an outside link with a token plays once the token is confirmed, and closin
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThan(2)
   await shot(page, 'outside-link-token')
 
-  // the link's page closes (back from its only page): the app goes on with its own user
+  // the link's page closes (back from its only page): its session ends with it, and the one it replaced does not come back
   await page.goBack()
   await expect(page.locator('#app-frame')).not.toHaveAttribute('data-top', 'pages/xrVideoPlay/xrVideoPlay')
-  await expect.poll(() => storedToken(page)).toBe(own)
+  await expect.poll(() => storedToken(page)).toBe('')
 })

@@ -15,7 +15,7 @@ function answerOf(src: string): string {
 }
 
 test('a stream page asks the regulator\'s question after a save past the checkpoint, and plays on after a right answer', async ({ page, standin }) => {
-  test.setTimeout(90_000)
+  test.setTimeout(120_000)
   await signInThenOpen(page, standin, '13800000000', '/#/pages/ahVideoPlay/index?packageId=tp2020')
   await expect(root(page).getByTestId('section-row')).toHaveCount(3)
 
@@ -43,5 +43,11 @@ test('a stream page asks the regulator\'s question after a save past the checkpo
   await expect.poll(() => currentTime(page), { timeout: 10_000 }).toBeGreaterThan(reached + 1)
   const answers = await standin.log('/education/docking/sendCodeAnswer')
   expect(answers).toHaveLength(1)
+
+  // watched to its end: every save after the question is taken, and only then the finish shows
+  await expect(page.getByText('恭喜您，您已学完当前课件！')).toBeVisible({ timeout: 40_000 })
+  const after = (await standin.log('/education/trainCatalog/updatePlayRecord')).slice(saves.length)
+  expect(after.map((s) => s.answered).every((code) => code === '200')).toBe(true)
+  expect(Number(after.at(-1)?.fields.playDuration)).toBe(30)
   await shot(page, 'stream-captcha')
 })

@@ -147,9 +147,21 @@ app.use('*', async (c, next) => {
   c.set('entry', entry)
   logRequest(entry)
   const scripted = takeScripted(entry.path)
-  if (scripted) return scriptedResponse(scripted)
-  await next()
+  const res = scripted ? scriptedResponse(scripted) : (await next(), c.res)
+  await noteAnswer(entry, res)
+  return scripted ? res : undefined
 })
+
+/** Keeps the answer's code in the log, so a road can tell what the service said to each save. */
+async function noteAnswer(entry: LoggedRequest, res: Response) {
+  if (!res.headers.get('content-type')?.includes('json')) return
+  try {
+    const code = ((await res.clone().json()) as { resultCode?: unknown } | null)?.resultCode
+    if (code !== undefined && code !== null) entry.answered = String(code)
+  } catch {
+    // not an envelope
+  }
+}
 
 // Control surface, for tests and browser roads only
 

@@ -1,7 +1,8 @@
 // The stand-in's live chat: one room per live course at "/im/h5/<live>/<user>".
-// A connection is admitted only with a token of that user; the sender of every
-// frame is the connection's user, whatever the frame says, so no one speaks,
-// likes or mutes as someone else. Mutes need an administrator of the course.
+// The address is all the service's chat gets (no token travels in it), so a
+// connection is admitted for a user who holds a session now; the sender of
+// every frame is the connection's user, whatever the frame says. Mutes need
+// an administrator of the course.
 import { db, type User } from './db'
 import { perReset } from './routes/homeState'
 import { endBroadcast, seedOf } from './routes/platform/live'
@@ -51,18 +52,17 @@ function broadcast(room: Room, text: string): void {
   for (const m of room.members) m.peer.send(text)
 }
 
-export type ChatAdmission = { liveId: string; user: User } | { refused: 401 | 403 | 404 | 503 }
+export type ChatAdmission = { liveId: string; user: User } | { refused: 401 | 404 | 503 }
 
-/** Whether a connection to `pathname` with `token` may join, and as whom. */
-export function admitChat(pathname: string, token: string): ChatAdmission {
+/** Whether a connection to `pathname` may join, and as whom: the address's user, while signed in. */
+export function admitChat(pathname: string): ChatAdmission {
   const m = /^\/im\/h5\/([^/]+)\/([^/]+)\/?$/.exec(pathname)
   if (!m) return { refused: 404 }
   if (server().down) return { refused: 503 }
   const liveId = decodeURIComponent(m[1])
   if (!seedOf(liveId)) return { refused: 404 }
-  const user = db.userByToken(token)
-  if (!user) return { refused: 401 }
-  if (String(user.id) !== decodeURIComponent(m[2])) return { refused: 403 }
+  const user = db.userById(Number(decodeURIComponent(m[2])))
+  if (!user || !db.hasSession(user)) return { refused: 401 }
   return { liveId, user }
 }
 

@@ -28,6 +28,8 @@ export interface LoggedRequest {
   sms?: string
   /** the text of the picture captcha this request issued, when it issued one */
   captcha?: string
+  /** the `resultCode` of the answer, when it was an envelope */
+  answered?: string
   at: number
 }
 

@@ -114,6 +114,12 @@ export function userByToken(authorization: string | undefined | null): User | un
   return userById(db.tokens.get(authorization))
 }
 
+/** Whether the user holds a session now (some token of theirs that no sign-out or session end took back). */
+function hasSession(user: User): boolean {
+  for (const id of db.tokens.values()) if (id === user.id) return true
+  return false
+}
+
 function endSession(authorization: string | undefined | null) {
   if (authorization) db.tokens.delete(authorization)
 }
@@ -206,6 +212,7 @@ const operations = {
   setPassword,
   issueToken,
   userByToken,
+  hasSession,
   endSession,
   userRecord,
   isProfileComplete,

@@ -35,7 +35,7 @@ function standInMiddleware({ app, isStandInPath }: typeof StandIn): Connect.Next
   }
 }
 
-const REFUSALS = { 401: 'Unauthorized', 403: 'Forbidden', 404: 'Not Found', 503: 'Service Unavailable' } as const
+const REFUSALS = { 401: 'Unauthorized', 404: 'Not Found', 503: 'Service Unavailable' } as const
 
 /** The live chat on the server's own origin: upgrades of the chat path only, every other one is left to Vite. */
 function chatUpgrades(httpServer: Server | null | undefined): void {
@@ -45,7 +45,7 @@ function chatUpgrades(httpServer: Server | null | undefined): void {
     void loadStandIn().then(({ standIn }) => {
       const url = new URL(req.url ?? '/', 'http://stand-in')
       if (!url.pathname.startsWith(standIn.CHAT_PATH)) return
-      const admission = standIn.admitChat(url.pathname, url.searchParams.get('token') ?? '')
+      const admission = standIn.admitChat(url.pathname)
       if ('refused' in admission) {
         socket.end(`HTTP/1.1 ${admission.refused} ${REFUSALS[admission.refused]}\r\nConnection: close\r\n\r\n`)
         return

@@ -13,9 +13,11 @@ import { filters } from './filters'
 import { globals, PERMISSION_NOTICES } from './app/globals'
 import { getSystemInfo, splash } from './platform/system'
 import { addPermisionInterceptor } from './platform/permission'
-import { followAddressChanges, prefetchTabPages, relaunch, setLaunchAddress, startHistory } from './platform/router'
+import { followAddressChanges, forgetQueryKeys, getLaunchOptions, prefetchTabPages, relaunch, setLaunchAddress, startHistory } from './platform/router'
 import { dropEarlyRequests } from './platform/http'
 import { gzPopuFn, startCreditDeadlineCheck } from './services/launch'
+import { holdSession } from './services/sessionGate'
+import { bringsHandOver, CLOUD_KEY } from './domain/handOver'
 
 export interface StartOptions {
   /** the address to open, "#/pages/…?…" */
@@ -36,6 +38,11 @@ export async function startApp(opts: StartOptions = {}): Promise<VueApp> {
   dayjs.locale('zh-cn')
   g.$dayjs = dayjs
   g.gzPopuFn = gzPopuFn
+  // the launch tasks read the launch options, and a link that hands a session over holds every
+  // request until its page has started the hand-over: none leaves with the session it may end
+  const first = setLaunchAddress(opts.hash ?? (typeof location !== 'undefined' ? location.hash : ''))
+  const launched = getLaunchOptions()
+  const releaseLaunch = bringsHandOver(launched.path, launched.query) ? holdSession() : () => {}
   startCreditDeadlineCheck()
 
   // the launch tasks read the platform: it must be known before the root mounts
@@ -54,12 +61,16 @@ export async function startApp(opts: StartOptions = {}): Promise<VueApp> {
   app.component('popover', popover)
   app.directive('tap', vTap)
 
-  // the launch hook reads the launch options: they must be known before it runs
-  const first = setLaunchAddress(opts.hash ?? (typeof location !== 'undefined' ? location.hash : ''))
   if (typeof window !== 'undefined') app.onUnmount(startHistory(window, first))
   app.mount(opts.mountOn ?? '#app')
   if (typeof window !== 'undefined') app.onUnmount(followAddressChanges())
-  await relaunch(first)
+  try {
+    await relaunch(first)
+  } finally {
+    releaseLaunch()
+  }
+  // the cloud hand-over reads its launch token from the launch options: the address need not keep it
+  forgetQueryKeys([CLOUD_KEY])
   // the first page has asked what it needs: answers sent ahead and not taken are not used
   const untaken = dropEarlyRequests()
   if (import.meta.env.DEV && untaken.length) console.warn('early requests the first page did not take:', untaken)

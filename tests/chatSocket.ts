@@ -21,7 +21,7 @@ export class StandInSocket {
     later(() => {
       if (this.readyState !== CONNECTING) return
       const u = new URL(url)
-      const admitted = admitChat(u.pathname, u.searchParams.get('token') ?? '')
+      const admitted = admitChat(u.pathname)
       if ('refused' in admitted) return this.fail()
       this.readyState = OPEN
       this.chat = joinChat(admitted, {

@@ -239,6 +239,13 @@ export async function startClient(route = '/pages/home/home', opts: StartOptions
       }
       return null
     },
+    /** the user starts the top page's video: jsdom plays no media, the event is what the players hear */
+    async playVideo() {
+      const video = client.page().querySelector('video')
+      if (!video) throw new Error('no video on the page')
+      video.dispatchEvent(new Event('play'))
+      await settle()
+    },
     toasts(): string[] {
       return uiLog.filter((e) => e.kind === 'toast').map((e) => e.text)
     },

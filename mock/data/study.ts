@@ -127,8 +127,6 @@ export const LECTURERS: Record<number, { headimg: string; name: string; keshi: s
 
 /** How far beyond the time since the last accepted save a claim may go (timer jitter, a late first save). */
 export const SAVE_SLACK_SECONDS = 15
-/** An agreement id that saved within this time holds the account's playback. */
-export const AGREEMENT_HOLD_MS = 10 * 60_000
 
 /** Seed training subscriptions (besides what packages and electives give): user id → training ids. */
 export const TRAINING_SUBSCRIPTIONS: { userId: number; trainIds: string[] }[] = [{ userId: 10001, trainIds: ['jn002', 'xgw002'] }]

@@ -216,4 +216,7 @@ export const users: UserSeed[] = [
 ]
 
 /** Launch tokens of the cloud hand-over, each good for one sign-in. */
-export const cloudHandovers: { cloudT: string; userId: number }[] = [{ cloudT: 'cloud-handover-13800000000', userId: 10001 }]
+export const cloudHandovers: { cloudT: string; userId: number }[] = [
+  { cloudT: 'cloud-handover-13800000000', userId: 10001 },
+  { cloudT: 'cloud-handover-13700000000', userId: 10003 },
+]

@@ -24,7 +24,8 @@ afterEach(() => vi.useRealTimers())
 
 /** A member of the chat room of 303, with the frames it heard. */
 function member(id: number, live = '303') {
-  const admitted = admitChat(`/im/h5/${live}/${id}`, token(id))
+  token(id)
+  const admitted = admitChat(`/im/h5/${live}/${id}`)
   if ('refused' in admitted) throw new Error(`refused ${admitted.refused}`)
   const heard: { type: string; content: unknown; from: { nickname: string; id: unknown } }[] = []
   const chat = joinChat(admitted, { send: (t) => heard.push(JSON.parse(t)), close: () => undefined })
@@ -34,13 +35,20 @@ function member(id: number, live = '303') {
 
 describe('chat admission', () => {
   it.each([
-    ['no token', '/im/h5/303/10001', '', 401],
-    ['an unknown token', '/im/h5/303/10001', 'nope', 401],
-    ['another user’s address', '/im/h5/303/10003', 'own', 403],
-    ['an unknown live course', '/im/h5/999/10001', 'own', 404],
-    ['another path', '/im/pc/303/10001', 'own', 404],
-  ])('%s is refused', (_what, path, t, status) => {
-    expect(admitChat(path, t === 'own' ? token(10001) : t)).toEqual({ refused: status })
+    ['a user without a session', '/im/h5/303/10001', false, 401],
+    ['an unknown user', '/im/h5/303/99999', true, 401],
+    ['an unknown live course', '/im/h5/999/10001', true, 404],
+    ['another path', '/im/pc/303/10001', true, 404],
+  ])('%s is refused', (_what, path, signedIn, status) => {
+    if (signedIn) token(10001)
+    expect(admitChat(path)).toEqual({ refused: status })
+  })
+
+  it('a session that ended takes its user out of the chat’s reach', () => {
+    const t = token(10001)
+    expect(admitChat('/im/h5/303/10001')).toMatchObject({ liveId: '303', user: { id: 10001 } })
+    db.endSession(t)
+    expect(admitChat('/im/h5/303/10001')).toEqual({ refused: 401 })
   })
 })
 

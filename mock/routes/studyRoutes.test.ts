@@ -49,13 +49,39 @@ describe('study time saves', () => {
     expect((await content(t)).catalogList[0].studyTimes).toBe(10)
   })
 
-  it('"551" when a second agreement id of the same user saves; a renewed id takes over', async () => {
+  it('the newest agreement id takes the playback over: the older one gets "551", the newer one saves', async () => {
     const t = token()
     const first = (await call('GET', '/phrmacist/resource/getAgreementId', {}, t)).result as string
+    expect((await save(t, 0, first)).resultCode).toBe('200')
+    // another device starts
     const second = (await call('GET', '/phrmacist/resource/getAgreementId', {}, t)).result as string
-    expect((await save(t, 0, first)).resultCode).toBe('200')
+    expect((await save(t, 0, first)).resultCode).toBe('551')
+    expect((await save(t, 0, second)).resultCode).toBe('200')
+    // the first device confirms it studies there: it takes over again
+    const third = (await call('GET', '/phrmacist/resource/getAgreementId', {}, t)).result as string
     expect((await save(t, 0, second)).resultCode).toBe('551')
-    expect((await save(t, 0, first)).resultCode).toBe('200')
+    expect((await save(t, 0, third)).resultCode).toBe('200')
+  })
+
+  it.each([
+    ['a training package', 'GET', '/education/trainCatalog/getPlayId', { type2: 'publicourse' }],
+    ['a pharmacist year course', 'GET', '/phrmacist/resource/getAgreementId', { type2: 'continueEdu02' }],
+    ['a live course', 'POST', '/phrmacist/liveStudyRecord/getAgreementId', {}],
+  ] as const)('an agreement id of %s leaves the CME playback alone', async (_kind, method, path, fields) => {
+    const t = token()
+    const cme = (await call('GET', '/phrmacist/resource/getAgreementId', {}, t)).result as string
+    await call(method, path, fields, t)
+    expect((await save(t, 0, cme)).resultCode).toBe('200')
+  })
+
+  it('the same save sent twice, as a page goes away, counts once', async () => {
+    const t = token()
+    const id = (await call('GET', '/phrmacist/resource/getAgreementId', {}, t)).result as string
+    await save(t, 0, id)
+    vi.advanceTimersByTime(30_000)
+    expect((await save(t, 30, id)).resultCode).toBe('200')
+    expect((await save(t, 30, id)).resultCode).toBe('200')
+    expect((await content(t)).catalogList[0].studyTimes).toBe(30)
   })
 
   it.each([

@@ -2,7 +2,7 @@
 // seconds and when they were accepted, the agreement ids handed out, the
 // agreement id that holds each account's playback, and check-ins.
 import { perReset } from './homeState'
-import { AGREEMENT_HOLD_MS, FINISHED_COURSES, SAVE_SLACK_SECONDS, TRAINING_SUBSCRIPTIONS, VIDEO_SECONDS, chaptersOfCourse } from '../data/study'
+import { FINISHED_COURSES, SAVE_SLACK_SECONDS, TRAINING_SUBSCRIPTIONS, VIDEO_SECONDS, chaptersOfCourse } from '../data/study'
 import { coursesOf, type CourseSubscription } from './payState'
 import { holdingsOf } from './catalogueState'
 import { TOPIC_PACKAGES } from '../data/cataloguePackages'
@@ -14,9 +14,10 @@ export interface StudyRecord {
   at: number | null
 }
 
-interface Holder {
-  id: string
-  at: number
+/** Whose an agreement id is, and which kind of playback it holds (the service and the `type2` it was asked with). */
+interface Agreement {
+  userId: number
+  kind: string
 }
 
 function seed() {
@@ -27,9 +28,9 @@ function seed() {
   return {
     /** `${userId}:${kind}:${chapter}` → record */
     records,
-    /** agreement id → user id */
-    agreements: new Map<string, number>(),
-    holders: new Map<number, Holder>(),
+    agreements: new Map<string, Agreement>(),
+    /** `${userId}:${kind}` → the newest agreement id handed out: it holds that playback */
+    holders: new Map<string, string>(),
     punchCards: new Set<string>(),
     /** training subscriptions of their own (packages and electives are the catalogue's) */
     trainings: new Map(TRAINING_SUBSCRIPTIONS.map((s) => [s.userId, new Set(s.trainIds)])),
@@ -77,11 +78,18 @@ export function recordOf(userId: number, kind: string, chapter: string | number)
 }
 
 /** Whether the agreement id was handed out to that user. */
-export const agreementOf = (id: string, userId: number) => id !== '' && state().agreements.get(id) === userId
+export const agreementOf = (id: string, userId: number) => id !== '' && state().agreements.get(id)?.userId === userId
 
-export function issueAgreement(userId: number): string {
+/**
+ * A new agreement id: the device that asked for it studies now, so it takes
+ * over the user's playback of its kind; the ids handed out before get "551".
+ * Kinds do not cross: a training package's id leaves the CME playback alone.
+ */
+export function issueAgreement(userId: number, kind = 'platform:continueEdu01'): string {
   const id = randomUUID()
-  state().agreements.set(id, userId)
+  const s = state()
+  s.agreements.set(id, { userId, kind })
+  s.holders.set(`${userId}:${kind}`, id)
   return id
 }
 
@@ -90,16 +98,16 @@ export type Claim = { kind: 'accepted'; seconds: number } | { kind: 'elsewhere' 
 /**
  * The server's save rule: a claim may not go further than the time since the
  * last accepted save allows (at `rate`, plus some slack); the furthest accepted
- * seconds are kept; a second agreement id of the same user saving while
- * another holds the playback is refused.
+ * seconds are kept, so the same save sent twice (as a page goes away) counts
+ * once; a save with an agreement id that a newer one of its kind replaced is
+ * refused.
  */
 export function claim(userId: number, record: StudyRecord, seconds: number, agreementId: string, now = Date.now(), rate = 1): Claim {
   const s = state()
   if (agreementId) {
-    if (s.agreements.get(agreementId) !== userId) return { kind: 'unknownAgreement' }
-    const holder = s.holders.get(userId)
-    if (holder && holder.id !== agreementId && now - holder.at < AGREEMENT_HOLD_MS) return { kind: 'elsewhere' }
-    s.holders.set(userId, { id: agreementId, at: now })
+    const a = s.agreements.get(agreementId)
+    if (a?.userId !== userId) return { kind: 'unknownAgreement' }
+    if (s.holders.get(`${userId}:${a.kind}`) !== agreementId) return { kind: 'elsewhere' }
   }
   const elapsed = record.at === null ? 0 : (now - record.at) / 1000
   const allowed = record.seconds + elapsed * rate + SAVE_SLACK_SECONDS

@@ -22,6 +22,8 @@ describe('which starts send requests ahead', () => {
     ['another page', '#/pages/my/my', []],
     ['a silent-login link', `#${HOME}?code=abc`, []],
     ['a token hand-over', `#${HOME}?zfToken=T&zfUserId=1`, []],
+    // the stored session may be about to end: nothing leaves with it
+    ['a cloud hand-over', `#${HOME}?cloudT=C`, []],
     ['a single-channel link', `#${HOME}?source=h5&num=3`, []],
     ['the special-training link', `#${HOME}?specialProject=1`, []],
   ])('%s', (_name, hash, paths) => {

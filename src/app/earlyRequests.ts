@@ -10,7 +10,7 @@ import { rowPicture, type CourseListItem } from '@/domain/courseListItem'
 import { FORM, PAGE_TIMEOUT, PLATFORM_TIMEOUT, commonHeaders, stored } from '@/services/headers'
 
 // launch links that change what the Home tab's first show asks for
-const HAND_OVER_KEYS = ['zfToken', 'code', 'source', 'specialProject']
+const HAND_OVER_KEYS = ['zfToken', 'cloudT', 'code', 'source', 'specialProject']
 
 const platformPost = (path: string, data: Record<string, unknown>): RequestOptions => ({
   url: serviceBase('platform') + path,

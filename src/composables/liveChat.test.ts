@@ -35,7 +35,7 @@ const received: unknown[] = []
 const states: string[] = []
 const chat = () =>
   createLiveChat({
-    url: () => `ws://host/im/h5/303/10001?token=T${sockets.length}`,
+    url: () => `ws://host/im/h5/303/user${sockets.length}`,
     firstHeart: () => heartFrame({ nickname: '张明', id: 10001 }),
     heart: () => heartFrame({ nickname: 'stored', id: 10001 }),
     onMessage: (m) => received.push(m),
@@ -134,7 +134,7 @@ describe('reconnection', () => {
     expect(sockets).toHaveLength(3)
     vi.advanceTimersByTime(1)
     expect(sockets).toHaveLength(4)
-    expect(sockets[3].url).toBe(sockets[0].url.replace('T0', 'T3'))
+    expect(sockets[3].url).toBe(sockets[0].url.replace('user0', 'user3'))
   })
 
   it("a server's close is followed by a reconnection; the page's own close is not", () => {

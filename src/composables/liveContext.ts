@@ -1,10 +1,8 @@
 // What the live pages share: where they run (the live web view of the app, or
 // the mobile web site) and the hand-over of a session by `liveToken`.
 import { storage } from '@/platform/storage'
-import { getuserInfo } from '@/services/api/platform'
-import { isSuccess, readAnswer } from '@/services/envelope'
-import type { UserInfo } from '@/services/types'
-import { useMainStore } from '@/store'
+import { modal, toast } from '@/platform/ui'
+import { handOverToken, TOKEN_REFUSED } from '@/services/handOver'
 
 /** "h5" shows the live pages' back arrows; the app's live web view sends "app". */
 export const DEFAULT_APP_LIVE = 'h5'
@@ -20,17 +18,24 @@ export function storedToken(): string {
   return typeof v === 'string' ? v : ''
 }
 
+export const SWITCH_ACCOUNT = '当前已登录其他账号，是否切换？'
+
+async function askSwitch(): Promise<boolean> {
+  const { confirm } = await modal({ title: '提示', content: SWITCH_ACCOUNT })
+  return confirm
+}
+
 /**
- * Takes over the session a link brought: only a token the service accepts
- * replaces the stored login. True when it was taken.
+ * Takes over the session a `liveToken` link brought: only a token the service
+ * accepts, and one of another account only once the signed-in user agreed.
+ * Resolves with the token the page goes on with ('' for nobody).
  */
-export async function takeLiveToken(token: string): Promise<boolean> {
-  const reading = await readAnswer<{ resultCode?: unknown; result?: { infos?: UserInfo } }>(getuserInfo({}, { token }))
-  if (reading.kind !== 'envelope' || !isSuccess(reading.body) || !reading.body.result?.infos) return false
-  const infos = reading.body.result.infos
-  storage.set('token', token)
-  useMainStore().token = token
-  storage.set('userId', infos.id)
-  storage.set('userInfo', infos)
-  return true
+export async function takeLiveToken(token: string): Promise<string> {
+  const result = await handOverToken(token, { confirmSwitch: askSwitch })
+  if (!result.signedIn) {
+    if (result.step !== 'end') toast(result.message || TOKEN_REFUSED)
+    return ''
+  }
+  if ((result.step === 'adopt' || result.step === 'switch') && result.infos) storage.set('userId', result.infos.id)
+  return storedToken()
 }

@@ -84,8 +84,8 @@ export function useMyCentre() {
           state.user = { ...infos, headimgurl: infos.headimgurl || DEFAULT_AVATAR }
           storage.set('truename', infos.truename ?? '')
           state.loggedIn = true
-        } else if (refuses(data)) {
-          // only the service's own no ends the stored sign-in
+        } else if (refuses(data) && storage.get('token') === token) {
+          // only the service's own no ends the stored sign-in, and only the one it was asked about
           state.loggedIn = false
           storage.remove('token')
         }

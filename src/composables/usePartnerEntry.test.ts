@@ -56,13 +56,16 @@ describe('a partner link hands its user over', () => {
     ['pages/kvabout/kvDetial', 'token'],
     ['pages/tzAbout/tzStudy', 'publicToken'],
     ['pages/wmtzPage/wmPlayer', 'token'],
-  ])('%s: an unknown token signs nobody in and keeps the earlier session', async (route, key) => {
+  ])('%s: an unknown token signs nobody in and ends the earlier session unused', async (route, key) => {
     const own = validToken()
     const client = await startClient(`/${route}?id=2001&${key}=forged-token&userId=9&phone=1`, { storage: { token: own } })
-    expect(client.storage().token).toBe(own)
+    expect(client.storage()).not.toHaveProperty('token')
     expect(client.storage()).not.toHaveProperty('userId')
     expect(client.storage()).not.toHaveProperty('phone')
+    expect(client.requests().filter((r) => r.headers.authorization === own)).toEqual([])
     expect(client.query()).not.toHaveProperty(key)
+    expect(client.query()).not.toHaveProperty('userId')
+    expect(client.query()).not.toHaveProperty('phone')
     // the server's own words about the token
     expect(client.toasts()).toContain('登录已失效，请重新登录')
   })
@@ -91,7 +94,9 @@ describe('a partner link hands its user over', () => {
 
   it.each([
     [{ postpay: false }, false],
-    [null, true],
+    [{ postpay: true }, true],
+    // settings that failed to load are no setting
+    [null, false],
   ])('the kv course entry stores postpay from the settings %o → %s', async (config, postpay) => {
     if (config === null) standin.answer(CONFIG, { resultCode: 500, resultMsg: '', result: {} })
     else user().config = { ...user().config, ...config }

@@ -1,17 +1,18 @@
 // The entry of a partner edition's page: the hand-over in its query (a token
-// kept only once the server knows it, or the veloma uuid exchanged for one),
-// the loads that follow, the host code, the history length of web hosts, and
-// the back arrow that returns to the host's page.
+// kept only once the server knows it, or the veloma uuid exchanged for one,
+// either replacing everything of another user), the loads that follow, the
+// host code, the history length of web hosts, and the back arrow that
+// returns to the host's page.
 import { keys } from '@/store/keys'
 import { useMainStore } from '@/store'
 import type { Query } from '@/platform/lifecycle'
-import { forgetQueryKeys, getCurrentPages, historyBack } from '@/platform/router'
+import { getCurrentPages, historyBack } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import { closeHostPage, historyLength, registerhandler } from '@/platform/partnerHost'
-import { getTokenByUuid, getUserConfig, getuserInfo } from '@/services/api/platform'
-import { isSuccess, messageOf } from '@/services/envelope'
+import { getuserInfo } from '@/services/api/platform'
+import { isSuccess } from '@/services/envelope'
+import { askUuid, forgetHandOverKeys, handOver, handOverToken, loadPostpay, TOKEN_REFUSED, type HandOverResult } from '@/services/handOver'
 import type { UserInfo } from '@/services/types'
-import { confirmHandedToken, TOKEN_REFUSED } from './useHandedToken'
 import { entryRule, historyBackSteps, userIdRecord, type EntryRule } from '@/domain/partnerEntry'
 
 const HANDOVER_SETTLE_MS = 100
@@ -40,39 +41,36 @@ export async function loadUserRecord(withUserId = false, keep = true): Promise<U
   return infos
 }
 
-/** The settings load: `postpay` as the settings say, true when they do not answer 200. */
-export async function loadPostpay(): Promise<void> {
-  let body: unknown
-  try {
-    body = (await getUserConfig()).data
-  } catch {
-    return
-  }
-  const config = isSuccess(body) ? (body as { result?: { config?: { postpay?: unknown } } }).result?.config : undefined
-  keys.set('postpay', config ? (config.postpay as boolean) : true)
+/** The words of a refused hand-over, for `ms`; trouble says nothing, as the wrappers' failures do. */
+function tellRefusal(result: HandOverResult, ms: number): void {
+  if (result.step === 'end') return
+  // a malformed credential has no words of the service
+  toast(result.message || TOKEN_REFUSED, { duration: ms })
 }
 
 /**
  * The veloma hand-over: the partner's uuid for a session token. Resolves true
- * once it completed (100 ms after the token was stored); a refusal shows the
- * server's words, a failed request nothing. Without a uuid nothing is sent.
+ * once it completed (100 ms after the session was stored); a refusal shows the
+ * server's words and leaves nobody signed in. Without a uuid in the link the
+ * key is written empty and nothing is sent.
  */
-export async function velomaHandOver(uuid: string): Promise<boolean> {
-  if (!uuid) return false
-  let body: unknown
-  try {
-    body = (await getTokenByUuid({ uuid })).data
-  } catch {
+export async function velomaHandOver(q: Query): Promise<boolean> {
+  if (!('thirdtoken' in q)) {
+    keys.set('thirdtoken', '')
     return false
   }
-  const token = isSuccess(body) ? (body as { result?: { token?: unknown } }).result?.token : undefined
-  if (typeof token !== 'string' || !token) {
-    toast(messageOf(body), { duration: 3000 })
+  const uuid = q.thirdtoken ?? ''
+  const result = await handOver(uuid, askUuid)
+  if (!result.signedIn) {
+    tellRefusal(result, 3000)
     return false
   }
-  keys.set('token', token)
-  void loadUserRecord(true)
-  void loadPostpay()
+  keys.set('thirdtoken', uuid)
+  if (result.infos) {
+    keys.set('userId', result.infos.id)
+    keys.set('userInfo', result.infos)
+  }
+  void loadPostpay({ troubleGoesOn: true })
   await new Promise((r) => setTimeout(r, HANDOVER_SETTLE_MS))
   return true
 }
@@ -89,8 +87,7 @@ export function usePartnerEntry(route?: string) {
   let pageLength = 0
 
   async function takeToken(q: Query, r: EntryRule): Promise<EntryOutcome> {
-    const token = r.tokenKey ? q[r.tokenKey] : undefined
-    if (!token) {
+    if (!r.tokenKey || !(r.tokenKey in q)) {
       const stored = !!keys.get('token')
       if (r.fromStudyList && q.page === 'tzStudy' && stored) return { signedIn: true, handed: false }
       if (!r.messageWithoutToken) return { signedIn: stored, handed: false }
@@ -98,20 +95,18 @@ export function usePartnerEntry(route?: string) {
       if (q.message) toast(q.message, { duration: 5000 })
       return { signedIn: false, handed: false }
     }
-    // a session token has no place in an address a reload, a share or the history keeps
-    forgetQueryKeys([r.tokenKey as string])
-    const confirmed = await confirmHandedToken(token)
-    if (!confirmed.ok) {
-      if (!confirmed.trouble) toast(confirmed.message || TOKEN_REFUSED, { duration: 3000 })
+    const result = await handOverToken(q[r.tokenKey] ?? '')
+    if (!result.signedIn) {
+      tellRefusal(result, 3000)
       return { signedIn: false, handed: false }
     }
+    // the signed-in user again: their keys stay, and the page loads as for a stored session
+    if (result.step !== 'adopt' && result.step !== 'switch') return { signedIn: true, handed: false }
     if (r.userIdRecord) {
       keys.set('userId', userIdRecord(q.userId ?? ''))
       keys.set('phone', q.phone ?? '')
     }
-    keys.set('token', token)
-    keys.set('userInfo', confirmed.infos)
-    if (r.userRecord === 'withUserId' && confirmed.infos.id !== undefined) keys.set('userId', confirmed.infos.id)
+    if (r.userRecord === 'withUserId' && result.infos?.id !== undefined) keys.set('userId', result.infos.id)
     return { signedIn: true, handed: true }
   }
 
@@ -120,18 +115,19 @@ export function usePartnerEntry(route?: string) {
     const r = rule
     if (!r) return { signedIn: !!keys.get('token'), handed: false, complete: true }
     pageLength = historyLength()
+    // what names the user or carries a credential has no place in an address a reload, a share or the history keeps
+    forgetHandOverKeys()
     if (r.edition === 'pwq') {
       const stored = keys.get('token')
       if (stored) useMainStore().setToken(stored)
       return { signedIn: !!stored, handed: false, complete: true }
     }
     if (r.uuidExchange) {
-      keys.set('thirdtoken', q.thirdtoken ?? '')
-      const complete = await velomaHandOver(q.thirdtoken ?? '')
+      const complete = await velomaHandOver(q)
       return { signedIn: !!keys.get('token'), handed: complete, complete }
     }
     const outcome = await takeToken(q, r)
-    if (r.postpay) void loadPostpay()
+    if (r.postpay) void loadPostpay({ troubleGoesOn: true })
     if (r.historyRule && 'url' in q) keys.set('historylegth', pageLength)
     if (r.hostCode && q.channel) {
       keys.set('thirdParty', q.channel)

@@ -7,7 +7,7 @@ import { open, replace, switchTab } from '@/platform/router'
 import { storage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import { certBinding } from '@/services/api/card'
-import { getThirdChannel, getUserConfig, saveCid } from '@/services/api/platform'
+import { getThirdChannel, saveCid } from '@/services/api/platform'
 import { envelopeOf, isSuccess, messageOf } from '@/services/envelope'
 import { FALLBACK_PAY_TYPE, gzPopuFn } from '@/services/launch'
 import type { SignInResult, UserInfo } from '@/services/types'
@@ -37,19 +37,8 @@ export function storeSession(result: SignInResult, phone?: string): void {
   useMainStore().token = result.token
 }
 
-/**
- * `postpay` from the study settings; any answer but 200 means true. Trouble
- * rejects, unless `troubleMeansTrue`: then it counts as any other answer.
- */
-export async function loadPostpay(opts: { troubleMeansTrue?: boolean } = {}): Promise<void> {
-  let data: unknown
-  try {
-    data = await envelopeOf(getUserConfig())
-  } catch (e) {
-    if (!opts.troubleMeansTrue) throw e
-  }
-  storage.set('postpay', isSuccess<{ config?: { postpay?: unknown } }>(data) ? (data.result?.config?.postpay ?? true) : true)
-}
+/** `postpay` from the study settings: true only on the service's word (see `services/handOver`). */
+export { loadPostpay } from '@/services/handOver'
 
 /** The region's pay channels by the first two digits of the province; "4" when they cannot be had. */
 export async function loadPayChannels(user: Partial<UserInfo> | undefined): Promise<void> {

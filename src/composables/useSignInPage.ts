@@ -35,8 +35,8 @@ export interface SignInPageOptions {
   back?: (q: Query) => ReturnStep
   /** WeChat and Apple go to the Home tab at once, with no profile check and no agreement asked */
   providersGoHome?: boolean
-  /** a settings call without an answer counts as `postpay` true, and the sign-in goes on */
-  postpayTroubleMeansTrue?: boolean
+  /** a settings call without an answer counts as a refused one (`postpay` as known before, else false), and the sign-in goes on */
+  postpayTroubleGoesOn?: boolean
 }
 
 export function useSignInPage(options: SignInPageOptions = {}) {
@@ -173,7 +173,7 @@ export function useSignInPage(options: SignInPageOptions = {}) {
     }
     storeSession(accepted, phone)
     try {
-      await loadPostpay({ troubleMeansTrue: options.postpayTroubleMeansTrue })
+      await loadPostpay({ troubleGoesOn: options.postpayTroubleGoesOn })
     } catch {
       toast(NETWORK_FAILED)
       return
@@ -214,7 +214,7 @@ export function useSignInPage(options: SignInPageOptions = {}) {
     hideLoading()
     if (!isSuccess<SignInResult>(data) || !data.result?.token) return toPhoneBinding(body)
     storeSession(data.result)
-    await loadPostpay({ troubleMeansTrue: options.postpayTroubleMeansTrue })
+    await loadPostpay({ troubleGoesOn: options.postpayTroubleGoesOn })
     if (options.providersGoHome) {
       followReturn({ url: HOME_TAB, via: 'switchTab', delayMs: VARIANT_WAIT_MS.provider })
       return
@@ -236,7 +236,7 @@ export function useSignInPage(options: SignInPageOptions = {}) {
     const result = (data as { result?: Record<string, unknown> } | null)?.result ?? {}
     if (isSuccess<SignInResult>(data) && data.result?.token) {
       storeSession(data.result, phoneData.value)
-      await loadPostpay({ troubleMeansTrue: options.postpayTroubleMeansTrue })
+      await loadPostpay({ troubleGoesOn: options.postpayTroubleGoesOn })
       if (cert) {
         await bindCertificate(cert, { phone: phoneData.value, wholeMessage: true })
         return

@@ -14,6 +14,8 @@ export interface RequestOptions {
   timeout?: number
   /** 'json' parses the body when it looks like JSON; 'text' leaves it as text. */
   dataType?: 'json' | 'text'
+  /** the request outlives the page that sends it (a last save as the page goes away) */
+  keepalive?: boolean
 }
 
 export interface HttpAnswer<T = unknown> {
@@ -167,7 +169,7 @@ export function request<T = unknown>(opts: RequestOptions): Task<HttpAnswer<T>> 
 
 function send<T>(url: string, init: RequestInit, opts: RequestOptions): Task<HttpAnswer<T>> {
   return withAbort(async (signal) => {
-    const res = await fetch(url, { ...init, signal })
+    const res = await fetch(url, { ...init, signal, ...(opts.keepalive ? { keepalive: true } : {}) })
     const text = await res.text()
     let data: unknown = text
     if (opts.dataType !== 'text' && /^\s*[[{]/.test(text)) {

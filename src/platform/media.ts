@@ -7,7 +7,7 @@ export function isHlsAddress(url: string): boolean {
   return /\.m3u8(\?|#|$)/i.test(url)
 }
 
-export type MediaEvent = 'play' | 'pause' | 'timeupdate' | 'ended' | 'waiting' | 'error' | 'loadedmetadata' | 'seeked'
+export type MediaEvent = 'play' | 'playing' | 'pause' | 'timeupdate' | 'ended' | 'waiting' | 'error' | 'loadedmetadata' | 'seeking' | 'seeked'
 
 export interface MediaError {
   code: number
@@ -153,7 +153,7 @@ export function videoDriver(el: HTMLVideoElement): MediaDriver {
   let startAt = 0
   let loadSeq = 0
   let failure: MediaError | null = null
-  const names: MediaEvent[] = ['play', 'pause', 'timeupdate', 'ended', 'waiting', 'loadedmetadata', 'seeked']
+  const names: MediaEvent[] = ['play', 'playing', 'pause', 'timeupdate', 'ended', 'waiting', 'loadedmetadata', 'seeking', 'seeked']
   for (const name of names) {
     const fn = () => events.emit(name)
     el.addEventListener(name, fn)
@@ -257,6 +257,8 @@ export interface FakeMedia extends MediaDriver {
   stall(ms?: number): void
   /** the user drags the bar: the position jumps and a time update follows */
   jump(seconds: number): void
+  /** the end of a jump to the end arrives late: the media reports it ended wherever it stands now */
+  lateEnd(): void
   /** the video is `duration` seconds long */
   setDuration(seconds: number): void
 }
@@ -284,6 +286,12 @@ export function createFakeMedia(clock: VirtualClock, opts: { duration?: number; 
     const dt = (t - lastTick) / 1000
     lastTick = t
     if (t < stalledUntil) return
+    if (stalledUntil > 0) {
+      // playing again after buffering: what the stall held up counts from now
+      stalledUntil = 0
+      events.emit('playing')
+      return
+    }
     time = Math.min(duration, time + dt * rate)
     events.emit('timeupdate')
     if (time >= duration) {
@@ -328,6 +336,7 @@ export function createFakeMedia(clock: VirtualClock, opts: { duration?: number; 
       lastTick = clock.now()
       ticker = clock.setInternalInterval(tick, tickMs)
       events.emit('play')
+      events.emit('playing')
     },
     pause() {
       if (paused) return
@@ -336,6 +345,7 @@ export function createFakeMedia(clock: VirtualClock, opts: { duration?: number; 
       events.emit('pause')
     },
     seek(seconds) {
+      events.emit('seeking')
       time = Math.max(0, Math.min(duration, seconds))
       events.emit('seeked')
     },
@@ -358,9 +368,17 @@ export function createFakeMedia(clock: VirtualClock, opts: { duration?: number; 
       events.emit('waiting')
     },
     jump(seconds) {
+      events.emit('seeking')
       time = Math.max(0, Math.min(duration, seconds))
-      events.emit('seeked')
+      // as a browser does: the update of the new position comes before the seek's end
       events.emit('timeupdate')
+      events.emit('seeked')
+    },
+    lateEnd() {
+      paused = true
+      stopTicker()
+      events.emit('pause')
+      events.emit('ended')
     },
     setDuration(seconds) {
       duration = seconds

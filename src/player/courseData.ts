@@ -141,6 +141,8 @@ export interface PlayData {
   autoplay: boolean
   codeType?: string
   guest?: string
+  /** the training of an "mv" chapter, sent with its saves */
+  trainId?: string
 }
 
 // Utils
@@ -220,6 +222,8 @@ export interface PlayDataOptions {
   whetherConfig?: boolean
   codeType?: string
   guest?: string
+  /** the training of an "mv" chapter */
+  trainId?: string
   /** the topic-training page always plays at once */
   alwaysAutoplay?: boolean
 }
@@ -241,6 +245,7 @@ export function buildPlayData(type: 'zhiye' | 'mv', chapter: CatalogItem, o: Pla
   if (subscribed) data.subscribeList = o.subscribeList
   if (o.codeType) data.codeType = o.codeType
   if (o.guest !== undefined) data.guest = o.guest
+  if (o.trainId) data.trainId = o.trainId
   return data
 }
 

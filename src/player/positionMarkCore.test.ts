@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createFakeMedia, createVirtualClock } from '@/platform/media'
-import { buildPlayData, type ZhiyeChapter } from './courseData'
+import { buildPlayData, type SubscribeList, type ZhiyeChapter } from './courseData'
 import { createFakeService, createFakeUi } from './fakeService'
 import { createPositionMarkCore } from './positionMarkCore'
 import { positionMarkVariants, type PositionMarkVariant } from './variants'
@@ -316,5 +316,78 @@ describe('appVideo', () => {
     await t.core.load(t.data)
     await t.clock.advance(21_000)
     expect(order.slice(-2)).toEqual(['saved 20', 'end'])
+  })
+})
+
+describe('agreement ids, "551" and the session', () => {
+  it('one agreement id per chapter start; a save sent again later carries the id of the start it measured', async () => {
+    const t = setup({ variant: positionMarkVariants.alPlayerAPP })
+    await t.core.load(t.data)
+    await t.clock.advance(2_000)
+    t.service.script('YaoshiSaveTime', { transportFailure: true })
+    t.core.pause()
+    await t.clock.flush()
+    await t.core.load(buildPlayData('zhiye', { ...t.chapter, catalogid: 302 }, { imgUrl: '', subscribeList: { id: 1, type2: 'continueEdu01' } }))
+    await t.clock.advance(6_000)
+    expect(t.service.calls.filter((c) => c.call === 'brushgGuest')).toHaveLength(2)
+    const sent = t.service.saves().map((s) => [s.data.id, s.data.agreementId])
+    expect(sent.filter(([id]) => id === 301).every(([, a]) => a === 'guest-1')).toBe(true)
+    expect(sent.filter(([id]) => id === 302).every(([, a]) => a === 'guest-2')).toBe(true)
+  })
+
+  it('under an open "551" dialog a reloaded chapter does not start, and nothing is saved; dismissed, it stays paused', async () => {
+    const t = setup({ variant: positionMarkVariants.appVideo, total: 30 })
+    t.service.script('YaoshiSaveTime', { body: { resultCode: '551', resultMsg: '您的账号正在其他设备学习，请确认后继续', result: {} } })
+    await t.core.load(t.data)
+    await t.clock.advance(1_000)
+    expect(t.dialogs).toHaveLength(1)
+    // the page reloads the course (the end, a show): the new start waits for the dialog
+    await t.core.load({ ...t.data, learningTime: 11 })
+    await t.clock.advance(60_000)
+    expect(t.media.paused).toBe(true)
+    t.media.play()
+    await t.clock.advance(1_000)
+    expect(t.media.paused).toBe(true)
+    expect(t.service.saves()).toHaveLength(1)
+    expect(t.dialogs).toHaveLength(1)
+    expect(t.service.calls.filter((c) => c.call === 'brushgGuest')).toHaveLength(2)
+  })
+
+  it('a chapter handed over and never played saves nothing, also on leaving', async () => {
+    const t = setup({ variant: positionMarkVariants.alPlayerAPP })
+    await t.core.load({ ...t.data, autoplay: false })
+    await t.core.saveNow()
+    t.core.pause()
+    await t.clock.flush()
+    expect(t.core.leaveSave()).toBeNull()
+    expect(t.service.saves()).toEqual([])
+  })
+
+  it('leaving asks for the save of the position reached, with its start\'s agreement id', async () => {
+    const t = setup({ variant: positionMarkVariants.alPlayerAPP })
+    await t.core.load(t.data)
+    await t.clock.advance(42_000)
+    expect(t.core.leaveSave()).toEqual({ call: 'YaoshiSaveTime', data: { id: 301, courseid: 2001, studyTime: 42, agreementId: 'guest-1', type2: '' } })
+  })
+
+  it('a session end pauses and stops saving until the user plays again', async () => {
+    const t = setup()
+    const ended: string[] = []
+    t.core.events.on('sessionEnded', (m) => ended.push(m))
+    t.service.script('YaoshiSaveTime', { body: { resultCode: '501', resultMsg: '登录已失效，请重新登录', result: {} } })
+    await t.core.load(t.data)
+    await t.clock.advance(1_000)
+    expect(t.media.paused).toBe(true)
+    expect(ended).toEqual(['登录已失效，请重新登录'])
+    await t.core.saveNow()
+    expect(t.service.saves()).toHaveLength(1)
+  })
+
+  it('the web course player\'s training saves carry the training id', async () => {
+    const t = setup({ variant: positionMarkVariants.alPlayer })
+    const chapter = { id: 'xr01-c1', name: '第一讲', m3u8File: '', mp4Path: 'v.mp4', playDuration: 0, duration: 1200 }
+    await t.core.load(buildPlayData('mv', chapter, { imgUrl: '', subscribeList: {} as SubscribeList, whetherConfig: false, trainId: 'xr01' }))
+    await t.clock.advance(1_000)
+    expect(t.service.saves()[0]).toMatchObject({ call: 'savePlayRecord', data: { CatalogId: 'xr01-c1', trainId: 'xr01', agreementId: 'guest-1' } })
   })
 })

@@ -3,7 +3,7 @@
 // plays a `playData` record on a media driver and runs the study-time protocol.
 import { realClock, type Clock, type MediaDriver, type MediaError, type TimerId } from '@/platform/media'
 import { num, startPosition, tailLeaderAt, isFinished, type PlayData, type UserConfig } from './courseData'
-import { checkInAccepted, checkInSecond, freeSeek, holdPlayhead, roundSeconds, SeekGuard } from './protocol'
+import { checkInAccepted, checkInSecond, freeSeek, holdPlayhead, roundSeconds, saveRequest, SeekGuard, type SaveRequest } from './protocol'
 import { createAgreement, createStudyReporter, type SaveResult } from './reporter'
 import type { StudyApi } from './studyApi'
 import { CHECK_IN_DEBOUNCE_MS, DEFAULT_PERIOD_SECONDS, SAVE_DEBOUNCE_MS, type PositionMarkVariant } from './variants'
@@ -23,6 +23,8 @@ export type PositionMarkEvents = {
   saveTime: [position: number]
   /** the media failed; `reload()` plays on at the last accepted position */
   error: [error: MediaError]
+  /** a save was answered with the session's end: the player has stopped; the host leads to sign-in */
+  sessionEnded: [message: string]
 }
 
 export interface PositionMarkOptions {
@@ -53,8 +55,10 @@ export interface PositionMarkCore {
   hide(): void
   /** after a media error: load the chapter again at the last accepted position, guards on */
   reload(): void
+  /** what leaving the page would save now, to be sent so that it survives the page; null when nothing is due */
+  leaveSave(): SaveRequest | null
   readonly config: UserConfig
-  /** the position saves count from: the last accepted position while guarded */
+  /** the position saves count from: the last accepted position while guarded, never beyond the furthest point reached */
   readonly position: number
   /** the progress bar is shown: free seeking or a finished chapter */
   readonly barShown: boolean
@@ -69,7 +73,14 @@ export function createPositionMarkCore(o: PositionMarkOptions): PositionMarkCore
   const events = new Emitter<PositionMarkEvents>()
   const agreement = createAgreement(() => api.brushgGuest({ type2: agreementType() }))
 
+  /** one chapter start: its saves carry its agreement id, also when sent again later */
+  interface Start {
+    data: PlayData
+    agreementId: string | undefined
+  }
+
   let data: PlayData | null = null
+  let start: Start | null = null
   let config: UserConfig = {}
   let guard: SeekGuard | null = null
   let tailAt: number | undefined
@@ -78,7 +89,12 @@ export function createPositionMarkCore(o: PositionMarkOptions): PositionMarkCore
   let markTimer: TimerId | undefined
   let checkInTimer: TimerId | undefined
   let checkInAsked = false
+  /** the "551" dialog is open: no save, check-in or play until it is answered */
   let holding = false
+  /** the chapter played since it was handed over: one that never played saves nothing */
+  let played = false
+  /** the session ended: nothing is saved until the user plays again */
+  let sessionOver = false
   let generation = 0
   let destroyed = false
 
@@ -98,49 +114,74 @@ export function createPositionMarkCore(o: PositionMarkOptions): PositionMarkCore
     onResult: (r) => void onResult(r),
   })
 
+  function extrasOf(s: Start) {
+    return { agreementId: s.agreementId ?? '', type2: s.data.codeType === 'ztpx' ? 'ztpx' : '', ...(s.data.trainId ? { trainId: s.data.trainId } : {}) }
+  }
+
+  /** what a save may report of a position: never beyond the furthest point reached by playing */
+  const capped = (p: number) => (guard ? guard.cap(p) : p)
+
   function position(): number {
-    return guarded() ? guard!.lastAccepted : media.currentTime
+    return capped(guarded() ? guard!.lastAccepted : media.currentTime)
   }
 
   function secondsOf(p: number): number {
     return roundSeconds(p, type() === 'mv' ? v.mvRounding : v.rounding)
   }
 
+  const mayNotSave = () => !data || destroyed || !played || sessionOver || (holding && v.holdWhileElsewhere)
+
   async function save(p = position()) {
-    if (!data || destroyed) return
+    if (mayNotSave()) return
+    const at = capped(p)
     if (v.hostSaves) {
-      events.emit('saveTime', p)
+      events.emit('saveTime', at)
       return
     }
-    if (holding && v.holdWhileElsewhere) return
-    await reporter.save(secondsOf(p)).then((r) => {
-      if (r?.outcome.kind === 'accepted' && r.current) events.emit('durationTime', p)
+    await reporter.save(secondsOf(at)).then((r) => {
+      if (r?.outcome.kind === 'accepted' && r.current) events.emit('durationTime', at)
     })
+  }
+
+  async function elsewhere(message: string, renew: boolean) {
+    if (holding) return
+    holding = true
+    clearTimers()
+    media.pause()
+    const pressed = await o.ui.alert('提示', message)
+    if (destroyed) return
+    // the id goes to the chapter start playing now, which may be a later one than the refused save's
+    const mine = start
+    if (pressed && renew) {
+      const id = await agreement.renew()
+      if (destroyed) return
+      if (mine && mine === start) mine.agreementId = id
+      holding = false
+      // the user chose to study here
+      if (mine === start) void media.play()
+    } else holding = false
   }
 
   async function onResult(r: SaveResult) {
     const out = r.outcome
     if (out.kind === 'elsewhere') {
-      if (holding) return
-      holding = true
-      media.pause()
-      const mine = generation
-      await o.ui.alert('提示', out.message)
-      if (mine !== generation || destroyed) return
-      if (out.renew) {
-        await agreement.renew()
-        holding = false
-        if (mine === generation) void media.play()
-      } else holding = false
+      await elsewhere(out.message, out.renew)
     } else if (out.kind === 'seek') {
       o.ui.toast(out.message, 2000)
-      guard?.place(out.to)
-      media.seek(out.to)
+      const to = out.to ?? guard?.lastAccepted ?? 0
+      guard?.reset(to)
+      media.seek(to)
     } else if (out.kind === 'refused') {
       media.pause()
       o.ui.toast(out.message)
     } else if (out.kind === 'toast') {
       o.ui.toast(out.message, 2000)
+    } else if (out.kind === 'ended') {
+      sessionOver = true
+      clearTimers()
+      reporter.dropPending()
+      media.pause()
+      events.emit('sessionEnded', out.message)
     }
   }
 
@@ -186,8 +227,8 @@ export function createPositionMarkCore(o: PositionMarkOptions): PositionMarkCore
 
   function onTimeUpdate() {
     if (!data) return
+    if (holdPlayhead(media, guard, config.speed, clock.now(), guarded())) return
     const p = media.currentTime
-    if (holdPlayhead(media, guarded() ? guard : null, config.speed, clock.now())) return
     // the tail leader counts as the end once per chapter, not on every update in the tail
     if (tailAt !== undefined && !tailDone && p >= tailAt) {
       tailDone = true
@@ -214,8 +255,30 @@ export function createPositionMarkCore(o: PositionMarkOptions): PositionMarkCore
     }
   }
 
+  function onEnded() {
+    // the tail leader already reported this chapter's end: one end, one reload
+    if (tailDone) return
+    // an end that playing did not reach (a jump, already put back or not) is no end: back to where playing had got, and on
+    if (guarded() && guard && !guard.reached(media.duration)) {
+      media.seek(guard.lastAccepted)
+      void media.play()
+      return
+    }
+    const p = media.currentTime
+    const mine = generation
+    // the host reloads the course on endPlay: it must find this save there
+    const saved = subscribedUnfinished() ? save(p) : Promise.resolve()
+    void saved.finally(() => {
+      if (mine === generation && !destroyed) events.emit('endPlay', capped(p))
+    })
+  }
+
   const offs = [
     media.on('play', () => {
+      // a "551" dialog is answered first; the player does not play under it
+      if (holding) return media.pause()
+      played = true
+      sessionOver = false
       guard?.resume(clock.now())
       events.emit('play')
     }),
@@ -225,18 +288,11 @@ export function createPositionMarkCore(o: PositionMarkOptions): PositionMarkCore
       if (subscribedUnfinished()) void save()
     }),
     media.on('waiting', () => guard?.halt()),
+    // playing really goes on again after buffering
+    media.on('playing', () => guard?.resume(clock.now())),
+    media.on('seeking', () => guard?.seeking()),
     media.on('timeupdate', onTimeUpdate),
-    media.on('ended', () => {
-      // the tail leader already reported this chapter's end: one end, one reload
-      if (tailDone) return
-      const p = media.currentTime
-      const mine = generation
-      // the host reloads the course on endPlay: it must find this save there
-      const saved = subscribedUnfinished() ? save(p) : Promise.resolve()
-      void saved.finally(() => {
-        if (mine === generation && !destroyed) events.emit('endPlay', p)
-      })
-    }),
+    media.on('ended', onEnded),
     media.on('error', () => events.emit('error', media.error ?? { code: 0, message: '' })),
   ]
 
@@ -263,28 +319,33 @@ export function createPositionMarkCore(o: PositionMarkOptions): PositionMarkCore
     async load(next) {
       const mine = ++generation
       clearTimers()
+      // the chapter that played until now keeps its pause save, with its own agreement id
+      if (!media.paused) media.pause()
       data = next
       tailDone = false
       markDone = -1
       checkInAsked = false
-      holding = false
+      played = false
       const catalog = next.activeCatalog
+      const begun: Start = { data: next, agreementId: next.guest }
+      start = begun
       reporter.setChapter({
         type: type(),
         chapter: catalog,
-        extras: () => ({ agreementId: agreement.id ?? '', type2: next.codeType === 'ztpx' ? 'ztpx' : '' }),
+        extras: () => extrasOf(begun),
       })
-      const start = startPosition(next.learningTime, next.totalTime, catalog)
-      guard = new SeekGuard(v.guard, start, next.learningTime)
+      const at = startPosition(next.learningTime, next.totalTime, catalog)
+      guard = new SeekGuard(v.guard, at, Math.min(next.learningTime, next.totalTime))
       tailAt = tailLeaderAt(next.totalTime, catalog)
-      if (next.guest !== undefined) agreement.set(next.guest)
       const waits: Promise<unknown>[] = []
       if (next.whetherConfig) waits.push(loadConfig())
-      if (next.guest === undefined && (o.signedIn?.() ?? true)) waits.push(agreement.renew())
+      // one agreement id per chapter start
+      if (next.guest === undefined && (o.signedIn?.() ?? true)) waits.push(agreement.renew().then((id) => (begun.agreementId = id)))
       await Promise.all(waits)
       if (mine !== generation || destroyed) return
-      media.load(next.url, start)
-      if (startsByItself(next)) void media.play()
+      media.load(next.url, at)
+      // under an open "551" dialog nothing starts; the user answers it first
+      if (startsByItself(next) && !holding) void media.play()
     },
     play: () => void media.play(),
     pause: () => media.pause(),
@@ -293,6 +354,10 @@ export function createPositionMarkCore(o: PositionMarkOptions): PositionMarkCore
     },
     hide() {
       if (!media.paused) media.pause()
+    },
+    leaveSave() {
+      if (mayNotSave() || v.hostSaves || !subscribedUnfinished() || !start) return null
+      return saveRequest(type(), data!.activeCatalog, secondsOf(position()), extrasOf(start))
     },
     reload() {
       if (!data) return

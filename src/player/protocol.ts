@@ -72,10 +72,11 @@ export type SaveOutcome =
   | { kind: 'accepted' }
   | { kind: 'refused'; message: string }
   | { kind: 'elsewhere'; message: string; renew: boolean }
-  | { kind: 'seek'; message: string; to: number }
+  | { kind: 'seek'; message: string; to: number | null }
   | { kind: 'captcha'; message: string; configKey: unknown }
   | { kind: 'stop'; message: string }
   | { kind: 'toast'; message: string }
+  | { kind: 'ended'; message: string }
   | { kind: 'ignored' }
 
 /** Which codes a player acts on. 200 is always read, as number or text. */
@@ -111,16 +112,25 @@ function messageText(body: unknown): string {
   return typeof m === 'string' ? m : m === undefined || m === null ? '' : String(m)
 }
 
+/** The server's position in a "552" answer, when it sent one. */
+function secondsOrNull(v: unknown): number | null {
+  if (typeof v !== 'number' && !(typeof v === 'string' && v.trim() !== '')) return null
+  const n = Number(v)
+  return Number.isFinite(n) && n >= 0 ? n : null
+}
+
 /** Reads a save answer by the player's code table. */
 export function saveOutcome(body: unknown, type: PlayerType, h: CodeHandling): SaveOutcome {
   const code = codeOf(body)
   const message = messageText(body)
   if (code === '200') return { kind: 'accepted' }
   const mv = type === 'mv'
+  // the session is over, whatever the player: nothing more can be saved until the user signs in again
+  if (code === '501' || (code === '509' && !mv)) return { kind: 'ended', message }
   if (mv && h.mvRefusalsStop && (code === '550' || code === '551')) return { kind: 'stop', message }
   if (code === '550' && h.refused) return { kind: 'refused', message }
   if (code === '551' && h.elsewhere) return { kind: 'elsewhere', message, renew: h.elsewhere === 'renew' }
-  if (code === '552' && h.seek) return { kind: 'seek', message, to: num(field(body, 'result')) }
+  if (code === '552' && h.seek) return { kind: 'seek', message, to: secondsOrNull(field(body, 'result')) }
   if (code === '560' && mv && h.captcha) return { kind: 'captcha', message, configKey: field(field(body, 'result'), 'data') }
   if ((code === '509' || code === '500') && mv && h.stop) return { kind: 'stop', message }
   if (h.othersToast) return { kind: 'toast', message }
@@ -135,30 +145,36 @@ export function checkInAccepted(body: unknown): boolean {
 // Seek guard
 
 export interface GuardRule {
-  /** seconds a forward jump may go beyond the limit before it is undone */
+  /** seconds a forward move may go beyond the furthest point reached before it is put back */
   tolerance: number
-  /** where the limit is measured from: the last accepted position or the furthest point reached */
-  from: 'lastAccepted' | 'furthest'
-  /** the studied part may be revisited and jumped within freely */
-  studiedFree: boolean
 }
 
+/** Between two updates that follow a move, at most this much counts as played (a stall is not play time). */
+const MOVE_GAP_SECONDS = 1
+/** Play time not yet covered by the position carries over to the next update, up to this much (timing noise). */
+const CARRY_SECONDS = 1
+
 /**
- * The furthest point a user may reach grows only with time spent playing
- * (wall clock × rate), not with each accepted jump, so repeated small jumps
- * within the tolerance cannot walk through a chapter.
+ * The furthest point reached grows only with time spent playing (wall clock ×
+ * rate). A forward move beyond it (a key, a double tap, the controls, a
+ * position set from script, many small jumps) is put back to the last accepted
+ * position; moving back, and within what was reached (the studied seconds
+ * count as reached), is free. A save never reports more than the furthest point.
  */
 export class SeekGuard {
   private reach: number
   private last: number
   private at: number | null = null
+  private moved = false
+  /** play time that the position has not used up yet */
+  private carry = 0
 
   constructor(
     private rule: GuardRule,
     start: number,
-    private studied: number,
+    studied: number,
   ) {
-    this.reach = start
+    this.reach = Math.max(start, studied)
     this.last = start
   }
 
@@ -172,11 +188,19 @@ export class SeekGuard {
     return this.reach
   }
 
-  /** the position beyond which a forward move is undone */
+  /** the position beyond which a forward move is put back */
   limit(): number {
-    const base = this.rule.from === 'furthest' ? this.reach : Math.min(this.last, this.reach)
-    const floor = this.rule.studiedFree ? Math.max(base, this.studied) : base
-    return floor + this.rule.tolerance
+    return this.reach + this.rule.tolerance
+  }
+
+  /** whether a position lies within what was reached (with the tolerance) */
+  reached(position: number): boolean {
+    return position <= this.limit()
+  }
+
+  /** what a save may report of a position */
+  cap(position: number): number {
+    return Math.min(position, this.reach)
   }
 
   /** playing (re)started or resumed after buffering: play time counts from now */
@@ -189,25 +213,45 @@ export class SeekGuard {
     this.at = null
   }
 
+  /** the position is being moved (a seek of any kind): the next update is a move, not playback */
+  seeking() {
+    this.moved = true
+  }
+
   /**
-   * A time update at `position`; answers where the player must seek to,
-   * or null when the position stands.
+   * A time update at `position`; with `enforce` answers where the player must
+   * seek back to, or null when the position stands.
    */
-  update(position: number, now: number, rate: number): number | null {
-    // a gap between updates longer than a second is not play time (buffering, a stalled tab)
-    // after a halt (buffering) play time counts again from the first update
-    const played = this.at === null ? 0 : Math.min(Math.max(0, now - this.at) / 1000, 1) * Math.max(rate, 0)
+  update(position: number, now: number, rate: number, enforce = true): number | null {
+    const moved = this.moved
+    this.moved = false
+    const gap = this.at === null ? 0 : Math.max(0, now - this.at) / 1000
     this.at = now
-    if (position > this.limit()) return this.last
-    this.reach = Math.max(this.reach, Math.min(position, this.reach + played))
+    // after a move only a short gap counts: a stall without a buffering event is not play time
+    const budget = Math.min(this.carry, CARRY_SECONDS) + (moved ? Math.min(gap, MOVE_GAP_SECONDS) : gap) * Math.max(rate, 0)
+    if (enforce && position > this.reach + budget + this.rule.tolerance) {
+      this.carry = budget
+      return this.last
+    }
+    // the furthest point moves only as far as the time played, whatever moved the position
+    const taken = Math.min(Math.max(0, position - this.reach), budget)
+    this.reach += taken
+    this.carry = budget - taken
     this.last = position
     return null
   }
 
-  /** the player moved to a position on purpose (start, the server's position) */
+  /** the player moved to a position on purpose (a recovery past a broken spot) */
   place(position: number) {
     this.last = position
     this.reach = Math.max(this.reach, position)
+  }
+
+  /** the server holds this position: playing goes on from there, and so does the furthest point */
+  reset(position: number) {
+    this.last = position
+    this.reach = position
+    this.carry = 0
   }
 }
 
@@ -228,15 +272,16 @@ export function checkInSecond(duration: number): number {
   return Math.round(duration * 0.05)
 }
 
-/** What both cores do first on a time update: hold the rate, undo a forbidden jump. Answers whether it undid one. */
+/** What both cores do first on a time update: hold the rate, undo a forbidden move. Answers whether it undid one. */
 export function holdPlayhead(
   media: { currentTime: number; playbackRate: number; setRate(r: number): void; seek(s: number): void },
   guard: SeekGuard | null,
   speedSetting: unknown,
   now: number,
+  enforce: boolean,
 ): boolean {
   if (media.playbackRate > 1 && allowedRate(media.playbackRate, speedSetting) !== media.playbackRate) media.setRate(1)
-  const back = guard ? guard.update(media.currentTime, now, media.playbackRate) : null
+  const back = guard ? guard.update(media.currentTime, now, media.playbackRate, enforce) : null
   if (back === null) return false
   media.seek(back)
   return true

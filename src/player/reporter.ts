@@ -50,6 +50,8 @@ export interface StudyReporter {
   accepted(key?: string): number
   /** a failed save waits to be sent again */
   readonly hasPending: boolean
+  /** forgets the saves waiting to be sent again (the session that would send them has ended) */
+  dropPending(): void
   destroy(): void
 }
 
@@ -141,12 +143,26 @@ export function createStudyReporter(o: ReporterOptions): StudyReporter {
     get hasPending() {
       return pending.size > 0
     },
+    dropPending() {
+      pending.clear()
+      o.clock.clearTimeout(retryTimer)
+      retryTimer = undefined
+    },
     destroy() {
       destroyed = true
       o.clock.clearTimeout(retryTimer)
       retryTimer = undefined
     },
   }
+}
+
+/**
+ * Sends a save as the page goes away: the request outlives the page
+ * (`keepalive`), and nobody waits for its answer.
+ */
+export function sendOnLeave(api: StudyApi, req: SaveRequest | null): void {
+  if (!req) return
+  api[req.call](req.data, { keepalive: true }).catch(() => undefined)
 }
 
 // Agreement id

@@ -3,7 +3,12 @@
 import { YaoshiSaveTime, bookSaveTime, brushgGuest, HNstudyPunchCard, getUserConfig } from '@/services/api/platform'
 import { getPlayId, getVerificationCode, savePlayRecord, sendCodeAnswer } from '@/services/api/education'
 
-type Call = (data: Record<string, string | number>) => Promise<{ data: unknown }>
+/** `keepalive`: the request outlives the page that sends it (a save as the page goes away) */
+export interface CallOptions {
+  keepalive?: boolean
+}
+
+type Call = (data: Record<string, string | number>, options?: CallOptions) => Promise<{ data: unknown }>
 
 export interface StudyApi {
   YaoshiSaveTime: Call

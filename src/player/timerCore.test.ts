@@ -298,3 +298,135 @@ describe('timer core, the finish event', () => {
     core.destroy()
   })
 })
+
+describe('timer core, what the server accepted', () => {
+  const answer = (resultCode: string | number, resultMsg: string, result: unknown = {}) => ({ body: { resultCode, resultMsg, result } })
+
+  it.each([
+    ['"552"', answer('552', '学习进度异常，已为您恢复到上次学习位置', 12), true],
+    ['"551"', answer('551', '您的账号正在其他设备学习，请确认后继续'), false],
+    ['"550"', answer('550', '请先订阅课程'), false],
+  ])('a finishing save refused with %s shows no finish', async (_code, refusal, snaps) => {
+    const t = setup({ variant: timerVariants.facePlayer, total: 20 })
+    const done: boolean[] = []
+    t.core.events.on('isFinsh', (v) => done.push(v))
+    t.core.load(t.chapter)
+    t.core.play()
+    await t.clock.advance(19_000)
+    t.service.script('YaoshiSaveTime', refusal)
+    await t.clock.advance(3_000)
+    expect(done).toEqual([])
+    expect(t.toasts).not.toContain('恭喜您，您已学完当前课件！')
+    expect(t.core.finished).toBe(false)
+    if (snaps) {
+      expect(t.toasts).toContain('学习进度异常，已为您恢复到上次学习位置')
+      expect(t.media.currentTime).toBeLessThan(13)
+    }
+  })
+
+  it('a finishing save lost in transport finishes once a retry is accepted', async () => {
+    const t = setup({ total: 20 })
+    const done: boolean[] = []
+    t.core.events.on('isFinsh', (v) => done.push(v))
+    t.core.load(t.chapter)
+    t.core.play()
+    await t.clock.advance(19_000)
+    // the pause at the end and the finish both lose their save
+    t.service.script('YaoshiSaveTime', { transportFailure: true }, { transportFailure: true })
+    await t.clock.advance(3_000)
+    expect(done).toEqual([])
+    await t.clock.advance(5_000)
+    expect(done).toEqual([true])
+    expect(t.toasts.filter((m) => m === '恭喜您，您已学完当前课件！')).toHaveLength(1)
+  })
+
+  it.each([
+    ['"551" of the native player with face re-checks', timerVariants.facePlayer, 'zhiye' as const, '551'],
+    ['"551" of a training save on the stream player (a stop)', timerVariants.captchaStream, 'mv' as const, '551'],
+    ['"550" of the idle-prompt stream player', timerVariants.idleStream, 'zhiye' as const, '550'],
+  ])('%s pauses and sends nothing until its one dialog is answered; the player does not start again by itself', async (_case, variant, type, code) => {
+    const t = setup({ variant, type })
+    const call = type === 'mv' ? 'savePlayRecord' : 'YaoshiSaveTime'
+    t.service.script(call, answer(code, '账号在别处播放'), answer(code, '账号在别处播放'))
+    t.core.load(t.chapter)
+    t.core.play()
+    await t.clock.advance(180_000)
+    expect(t.media.paused).toBe(true)
+    const sent = t.service.saves().length
+    t.core.videoPause()
+    t.core.play()
+    await t.clock.advance(200_000)
+    expect(t.service.saves()).toHaveLength(sent)
+    expect(t.dialogs).toHaveLength(1)
+    expect(t.media.paused).toBe(true)
+    t.dialogs[0].press()
+    await t.clock.advance(200_000)
+    expect(t.media.paused).toBe(true)
+  })
+
+  it('"551" of a renewing player: once confirmed the host renews the agreement id and the next save carries it', async () => {
+    const clock = createVirtualClock()
+    const media = createFakeMedia(clock, { duration: 1200 })
+    const service = createFakeService()
+    const ui = createFakeUi()
+    const core = createTimerCore({ media, clock, api: service.api, ui, variant: timerVariants.captchaStream, renewGuest: async () => 'g-2' })
+    service.script('YaoshiSaveTime', answer('551', '账号在别处播放'))
+    core.load({ type: 'zhiye', chapter: { id: 31, catalogid: 301, courseid: 2001, studyTimes: 0, cataloglong: 1200 }, src: 'v.webm', subscribed: true, guest: 'g-1' })
+    core.play()
+    await clock.advance(180_000)
+    ui.dialogs[0].press()
+    await clock.advance(180_000)
+    expect(service.saves().map((s) => s.data.agreementId)).toEqual(['g-1', 'g-2'])
+  })
+
+  it('a session end pauses, stops every timer and says so once', async () => {
+    const t = setup()
+    const ended: string[] = []
+    t.core.events.on('sessionEnded', (m) => ended.push(m))
+    t.service.script('YaoshiSaveTime', answer('501', '登录已失效，请重新登录'))
+    t.core.load(t.chapter)
+    t.core.play()
+    await t.clock.advance(180_000)
+    expect(t.media.paused).toBe(true)
+    expect(ended).toEqual(['登录已失效，请重新登录'])
+    const fired = t.clock.fired
+    t.core.videoPause()
+    await t.clock.advance(3_600_000)
+    expect(t.clock.fired).toBe(fired)
+    expect(t.service.saves()).toHaveLength(1)
+  })
+
+  it('a chapter that never played saves nothing, not on leaving nor on stopping', async () => {
+    const t = setup({ variant: timerVariants.facePlayer })
+    t.core.load(t.chapter)
+    t.core.videoPause()
+    t.core.videoStop()
+    await t.clock.flush()
+    expect(t.core.leaveSave()).toBeNull()
+    expect(t.service.saves()).toEqual([])
+  })
+
+  it('leaving asks for the save that the pause made, with the agreement id of its chapter start', async () => {
+    const t = setup({ type: 'mv' })
+    t.core.load(t.chapter)
+    t.core.play()
+    await t.clock.advance(42_000)
+    t.core.hide()
+    await t.clock.flush()
+    expect(t.core.leaveSave()).toEqual({ call: 'savePlayRecord', data: { ...t.service.saves().at(-1)!.data } })
+    expect(t.core.leaveSave()?.data).toMatchObject({ playDuration: 42, agreementId: 'g-1' })
+  })
+
+  it('a save sent again after a chapter switch carries its own chapter start\'s agreement id', async () => {
+    const t = setup()
+    t.core.load(t.chapter)
+    t.core.play()
+    t.service.script('YaoshiSaveTime', { transportFailure: true })
+    await t.clock.advance(180_000)
+    t.core.load({ ...t.chapter, chapter: { ...t.chapter.chapter, catalogid: 302 }, guest: 'g-2' })
+    await t.clock.advance(5_000)
+    const sent = t.service.saves().map((s) => [s.data.id, s.data.agreementId])
+    expect(sent).toContainEqual([301, 'g-1'])
+    expect(sent).not.toContainEqual([301, 'g-2'])
+  })
+})

@@ -3,7 +3,7 @@
 // media players). The host hands over a chapter with its type.
 import { realClock, type Clock, type MediaDriver, type TimerId } from '@/platform/media'
 import { chapterSeconds, startPosition, tailLeaderAt, type CatalogItem, type PlayerType, type UserConfig } from './courseData'
-import { freeSeek, hasSaveId, holdPlayhead, roundSeconds, SeekGuard, type GuardRule } from './protocol'
+import { freeSeek, hasSaveId, holdPlayhead, roundSeconds, saveRequest, SeekGuard, type SaveExtras, type SaveRequest } from './protocol'
 import { createStudyReporter, type SaveResult } from './reporter'
 import type { StudyApi } from './studyApi'
 import { FINISH_CHECK_MS, type TimerVariant } from './variants'
@@ -25,8 +25,8 @@ export type TimerEvents = {
   payChanged: []
   /** "560": a captcha is due before the time counts; `configKey` as the server sent it */
   captcha: [configKey: unknown, seconds: number, message: string]
-  /** "551" of a renewing player: the host renews `guest` (`brushgGuestFn`) */
-  renewGuest: []
+  /** a save was answered with the session's end: the player has stopped; the host leads to sign-in */
+  sessionEnded: [message: string]
   error: [code: number, message: string]
 }
 
@@ -60,6 +60,8 @@ export interface TimerOptions {
   clock?: Clock
   /** settings for the seek guard and the rate (`drag`, `speed`) */
   config?: UserConfig
+  /** "551" of a renewing player, once the user confirmed: the host fetches a new agreement id (`brushgGuestFn`) */
+  renewGuest?: () => Promise<string | undefined>
 }
 
 export interface TimerCore {
@@ -73,6 +75,8 @@ export interface TimerCore {
   /** `saveTimes`: save now */
   saveTimes(): Promise<void>
   hide(): void
+  /** what leaving the page would save now, to be sent so that it survives the page; null when nothing is due */
+  leaveSave(): SaveRequest | null
   /** the host renewed the agreement id */
   setGuest(guest: string | undefined): void
   setConfig(config: UserConfig): void
@@ -82,7 +86,7 @@ export interface TimerCore {
   readonly awaitingCaptcha: boolean
   /** after a decoding failure: load the chapter again `skip` seconds past the furthest point and play */
   recover(skip: number): void
-  /** the tracked position (the seconds saves are made from, before rounding) */
+  /** the tracked position as saves report it (never beyond the furthest point reached), before rounding */
   readonly position: number
   readonly finished: boolean
   readonly barShown: boolean
@@ -97,7 +101,14 @@ export function createTimerCore(o: TimerOptions): TimerCore {
   const events = new Emitter<TimerEvents>()
   let config: UserConfig = o.config ?? {}
 
+  /** one chapter start: the saves it measures carry its agreement id, also when sent again later */
+  interface Start {
+    c: TimerChapter
+    guest: string | undefined
+  }
+
   let ch: TimerChapter | null = null
+  let start: Start | null = null
   let total = 0
   let tracked = 0
   let done = false
@@ -121,6 +132,16 @@ export function createTimerCore(o: TimerOptions): TimerCore {
   let doneAtLoad = false
   /** paused under the loading mask until a save gets through again */
   let holding = false
+  /** the chapter played since it was handed over: a chapter that never played saves nothing */
+  let played = false
+  /** the finish waits for the server to accept the save that reaches the total: the seconds it sent */
+  let finishing: number | null = null
+  /** a refusal's dialog ("551", a stop) is open: no save goes out and nothing plays until it is answered */
+  let elsewhereOpen = false
+  /** the session ended: no save goes out until the user plays again */
+  let sessionOver = false
+  /** a pause the player makes itself, whose saving it has done or withholds */
+  let quiet = false
 
   function release() {
     if (!holding) return
@@ -147,8 +168,10 @@ export function createTimerCore(o: TimerOptions): TimerCore {
     },
   })
 
-  const guardRule = (): GuardRule | null => ('tolerance' in v.guard ? v.guard : null)
   const guarded = () => !!guard && !done && !freeSeek(config.drag)
+
+  /** the position saves report: what was reached by playing, never more */
+  const reported = () => (guard && !done ? guard.cap(tracked) : tracked)
 
   function stopTimers() {
     clock.clearInterval(periodTimer)
@@ -162,9 +185,71 @@ export function createTimerCore(o: TimerOptions): TimerCore {
     }
   }
 
-  async function save() {
-    if (!ch || destroyed || captchaPending || !hasSaveId(ch.type, ch.chapter)) return
-    await reporter.save(roundSeconds(tracked, v.rounding))
+  /** pauses without the pause's own save */
+  function pauseQuietly() {
+    quiet = true
+    try {
+      media.pause()
+    } finally {
+      quiet = false
+    }
+  }
+
+  const mayNotSave = () => !ch || destroyed || captchaPending || !played || elsewhereOpen || sessionOver || !hasSaveId(ch.type, ch.chapter)
+
+  async function save(): Promise<SaveResult | null> {
+    if (mayNotSave()) return null
+    return reporter.save(roundSeconds(reported(), v.rounding))
+  }
+
+  function extrasOf(s: Start): SaveExtras {
+    const c = s.c
+    return {
+      agreementId: v.agreement === 'host' && s.guest ? s.guest : undefined,
+      courseId: c.type === 'zhiye' ? c.kid : undefined,
+      trainId: c.type === 'mv' ? c.kid : undefined,
+      courseName: c.courseName,
+      type2: c.type2,
+    }
+  }
+
+  /** the chapter is done: said only now that the server has accepted the save that finished it */
+  function complete() {
+    finishing = null
+    if (done) return
+    done = true
+    stopTimers()
+    pauseQuietly()
+    o.ui.toast(FINISH_TOAST, 2000)
+    events.emit('isFinsh', true)
+  }
+
+  async function elsewhere(message: string, renew: boolean) {
+    if (elsewhereOpen) return
+    elsewhereOpen = true
+    stopTimers()
+    pauseQuietly()
+    const mine = start
+    const pressed = await o.ui.alert('提示', v.elsewhereText ?? message)
+    elsewhereOpen = false
+    if (!pressed || destroyed || mine !== start) return
+    // the user chose to study here: a new agreement id takes the playback over
+    if (renew && o.renewGuest) {
+      const next = await o.renewGuest()
+      if (destroyed || mine !== start) return
+      if (next) mine!.guest = next
+      void media.play()
+    }
+  }
+
+  /** a refusal that stops playing: its dialog, with saves held until it is answered; the user plays again */
+  async function refusal(message: string) {
+    if (elsewhereOpen) return
+    elsewhereOpen = true
+    stopTimers()
+    pauseQuietly()
+    await o.ui.alert('提示', message, '确定')
+    elsewhereOpen = false
   }
 
   function onResult(r: SaveResult) {
@@ -172,46 +257,47 @@ export function createTimerCore(o: TimerOptions): TimerCore {
     // an answer means the service is reachable again; only an accepted one plays on
     const held = holding
     release()
+    if (out.kind !== 'accepted') finishing = null
     if (out.kind === 'accepted') {
-      if (ch?.type !== 'shiting') events.emit('initialNum', tracked)
-      if (held) void media.play()
+      if (ch?.type !== 'shiting') events.emit('initialNum', reported())
+      if (finishing !== null && r.seconds >= finishing) complete()
+      else if (held) void media.play()
     } else if (out.kind === 'elsewhere') {
-      stopTimers()
-      media.pause()
-      void o.ui.alert('提示', v.elsewhereText ?? out.message).then(() => {
-        if (out.renew && !destroyed) events.emit('renewGuest')
-      })
+      void elsewhere(out.message, out.renew)
     } else if (out.kind === 'refused') {
-      stopTimers()
-      media.pause()
-      void o.ui.alert('提示', out.message)
+      void refusal(out.message)
     } else if (out.kind === 'stop') {
-      stopTimers()
-      media.pause()
-      void o.ui.alert('提示', out.message, '确定')
+      void refusal(out.message)
     } else if (out.kind === 'seek') {
       o.ui.toast(out.message)
-      const to = ch ? chapterSeconds(ch.type, ch.chapter).studied : out.to
+      // the server's position, or the chapter's seconds as the page gave them
+      const to = Math.min(total, out.to ?? (ch ? chapterSeconds(ch.type, ch.chapter).studied : 0))
       tracked = to
-      guard?.place(to)
+      guard?.reset(to)
       media.seek(to)
+      if (!media.paused) armTimers()
     } else if (out.kind === 'captcha') {
       captchaPending = true
       stopTimers()
-      media.pause()
-      events.emit('captcha', out.configKey, Math.ceil(tracked), out.message)
+      pauseQuietly()
+      events.emit('captcha', out.configKey, Math.ceil(reported()), out.message)
+    } else if (out.kind === 'ended') {
+      sessionOver = true
+      stopTimers()
+      pauseQuietly()
+      reporter.dropPending()
+      events.emit('sessionEnded', out.message)
     }
   }
 
   function finish() {
-    if (done) return
-    const saved = save()
+    if (done || finishing !== null || mayNotSave()) return
     stopTimers()
-    done = true
-    o.ui.toast(FINISH_TOAST, 2000)
-    media.pause()
-    // raised once the last save is answered, so a page that reloads on it sees the chapter complete
-    void saved.finally(() => !destroyed && events.emit('isFinsh', true))
+    finishing = roundSeconds(reported(), v.rounding)
+    void save().then((r) => {
+      // lost in transport: a retry that gets through still finishes; nothing sent, nothing finished
+      if (r === null && !reporter.hasPending) finishing = null
+    })
   }
 
   function showTrial() {
@@ -225,23 +311,13 @@ export function createTimerCore(o: TimerOptions): TimerCore {
     })
   }
 
-  function onPlay() {
-    if (!ch) return
-    events.emit('play')
-    pauseSaved = false
-    guard?.resume(clock.now())
-    if (!ch.subscribed && !ch.trialFree) {
-      const now = clock.now()
-      if (trialDeadline === null) trialDeadline = now + v.trialMs
-      if (now >= trialDeadline) return showTrial()
-      clock.clearTimeout(trialTimer)
-      trialTimer = clock.setTimeout(showTrial, trialDeadline - now)
-    }
-    if (done) return
+  /** the save period, the finish check and the idle prompt of a playing, unfinished chapter */
+  function armTimers() {
+    if (!ch || done) return
     if (periodTimer === undefined && (ch.subscribed || v.periodicWithoutSubscription)) periodTimer = clock.setInterval(() => void save(), v.periodMs)
     if (finishTimer === undefined && v.finishCheck) {
       finishTimer = clock.setInterval(() => {
-        if (tracked >= total) finish()
+        if (reported() >= total) finish()
       }, FINISH_CHECK_MS)
     }
     if (v.idlePromptMs !== null && idleTimer === undefined) {
@@ -255,42 +331,71 @@ export function createTimerCore(o: TimerOptions): TimerCore {
     }
   }
 
+  function onPlay() {
+    if (!ch) return
+    // a "551" dialog is answered first; the player does not play under it
+    if (elsewhereOpen) return pauseQuietly()
+    events.emit('play')
+    played = true
+    sessionOver = false
+    pauseSaved = false
+    guard?.resume(clock.now())
+    if (!ch.subscribed && !ch.trialFree) {
+      const now = clock.now()
+      if (trialDeadline === null) trialDeadline = now + v.trialMs
+      if (now >= trialDeadline) return showTrial()
+      clock.clearTimeout(trialTimer)
+      trialTimer = clock.setTimeout(showTrial, trialDeadline - now)
+    }
+    armTimers()
+  }
+
   function onPause() {
     guard?.halt()
     stopTimers()
     // the held seconds are being sent again already
-    if (!ch || holding) return
+    if (!ch || holding || quiet) return
     if (v.pauseSave === 'always' || (!done && (v.pauseSave === 'unfinished' || ch.subscribed))) void save()
     pauseSaved = true
   }
 
   function onTimeUpdate() {
     if (!ch) return
+    if (holdPlayhead(media, guard, config.speed, clock.now(), guarded())) return
     const p = media.currentTime
-    if (holdPlayhead(media, guarded() ? guard : null, config.speed, clock.now())) return
     if (v.track === 'furthest') tracked = Math.min(total, Math.max(tracked, p))
     else if (v.track === 'frozenAtTotal') tracked = tracked >= total ? total : Math.min(p, total)
     else tracked = p
     if (tailAt !== undefined && !done && p >= tailAt) finish()
   }
 
+  function onEnded() {
+    if (!ch) return
+    // an end that playing did not reach (a jump, already put back or not) is no end: back to where playing had got, and on
+    if (guarded() && guard && !guard.reached(media.duration)) {
+      media.seek(guard.lastAccepted)
+      void media.play()
+      return
+    }
+    if (!done) finish()
+  }
+
   const offs = [
     media.on('play', onPlay),
     media.on('pause', onPause),
     media.on('timeupdate', onTimeUpdate),
+    media.on('seeking', () => guard?.seeking()),
     media.on('waiting', () => guard?.halt()),
-    media.on('ended', () => {
-      if (!ch) return
-      if (!done) finish()
-      else void save()
-    }),
+    // playing really goes on again after buffering
+    media.on('playing', () => guard?.resume(clock.now())),
+    media.on('ended', onEnded),
     media.on('error', () => events.emit('error', media.error?.code ?? 0, media.error?.message ?? '')),
   ]
 
   return {
     events,
     get position() {
-      return tracked
+      return reported()
     },
     get finished() {
       return done
@@ -300,37 +405,32 @@ export function createTimerCore(o: TimerOptions): TimerCore {
     },
     get barShown() {
       // the hidden bar comes back only for a subscriber's chapter that was complete when handed over
-      if ('hiddenBar' in v.guard) return (doneAtLoad && !!ch?.subscribed) || (v.guard.barUnlessDrag && freeSeek(config.drag))
+      if (v.hiddenBar) return (doneAtLoad && !!ch?.subscribed) || (v.hiddenBar.barUnlessDrag && freeSeek(config.drag))
       return true
     },
     load(c) {
       stopTimers()
       release()
+      // the chapter that played until now keeps its pause save, with its own agreement id
+      if (!media.paused) media.pause()
       ch = c
+      start = { c, guest: c.guest }
       captchaPending = false
+      finishing = null
+      played = false
       idleLeft = v.idlePromptMs ?? 0
       const s = chapterSeconds(c.type, c.chapter, c.totalField ?? (c.type === 'zhiye' ? 'cataloglong' : 'times'))
       total = s.total
       done = c.audio === true || s.studied >= s.total
       doneAtLoad = done
       pauseSaved = false
-      const start = c.type === 'zhiye' ? startPosition(s.studied, s.total, c.chapter) : done ? 0 : s.studied
-      tracked = done ? total : start
-      const rule = guardRule()
-      guard = rule ? new SeekGuard(rule, start, s.studied) : null
+      const at = c.type === 'zhiye' ? startPosition(s.studied, s.total, c.chapter) : done ? 0 : s.studied
+      tracked = done ? total : at
+      guard = new SeekGuard(v.guard, at, Math.min(s.studied, s.total))
       tailAt = c.type === 'zhiye' ? tailLeaderAt(s.total, c.chapter) : undefined
-      reporter.setChapter({
-        type: c.type,
-        chapter: c.chapter,
-        extras: () => ({
-          agreementId: v.agreement === 'host' && ch?.guest !== undefined ? ch.guest : undefined,
-          courseId: c.type === 'zhiye' ? c.kid : undefined,
-          trainId: c.type === 'mv' ? c.kid : undefined,
-          courseName: c.courseName,
-          type2: c.type2,
-        }),
-      })
-      media.load(c.src, start)
+      const mine = start
+      reporter.setChapter({ type: c.type, chapter: c.chapter, extras: () => extrasOf(mine) })
+      media.load(c.src, at)
     },
     play: () => void media.play(),
     videoPause() {
@@ -338,27 +438,25 @@ export function createTimerCore(o: TimerOptions): TimerCore {
       if (!done && !pauseSaved) void save()
       pauseSaved = true
       stopTimers()
-      // the pause event must not save a second time
-      const was = ch
-      ch = null
-      media.pause()
-      ch = was
+      pauseQuietly()
     },
     videoStop() {
       void save()
       pauseSaved = true
       stopTimers()
-      const was = ch
-      ch = null
-      media.pause()
-      ch = was
+      pauseQuietly()
     },
-    saveTimes: () => save(),
+    saveTimes: async () => void (await save()),
     hide() {
       if (!media.paused) media.pause()
     },
+    leaveSave() {
+      if (mayNotSave() || !ch || !start || holding) return null
+      if (!(v.pauseSave === 'always' || (!done && (v.pauseSave === 'unfinished' || ch.subscribed)))) return null
+      return saveRequest(ch.type, ch.chapter, roundSeconds(reported(), v.rounding), extrasOf(start))
+    },
     setGuest(guest) {
-      if (ch) ch = { ...ch, guest }
+      if (start) start.guest = guest
     },
     setConfig(next) {
       config = next

@@ -6,13 +6,13 @@ const answer = (code: string | number, result: unknown = {}) => ({ resultCode: c
 
 describe('position-mark players', () => {
   it.each([
-    ['appVideo', 15, false, false],
-    ['alPlayerAPP', 1, true, false],
-    ['alPlayer', 1, true, false],
-    ['PlugPlayer', 1, false, true],
-  ] as const)('%s: guard %s s, studied part free %s, host saves %s', (name, tolerance, studiedFree, hostSaves) => {
+    ['appVideo', 15, false],
+    ['alPlayerAPP', 1, false],
+    ['alPlayer', 1, false],
+    ['PlugPlayer', 1, true],
+  ] as const)('%s: %s s beyond the furthest point reached, host saves %s', (name, tolerance, hostSaves) => {
     const v = positionMarkVariants[name]
-    expect(v.guard).toMatchObject({ tolerance, studiedFree })
+    expect(v.guard).toEqual({ tolerance })
     expect(v.hostSaves).toBe(hostSaves)
     expect(v.rounding).toBe('floor')
   })
@@ -27,16 +27,23 @@ describe('position-mark players', () => {
 
 describe('timer players', () => {
   it.each([
-    ['trainingPlayer', 180000, 'frozenAtTotal', 'none', ['ignored', 'ignored', 'ignored', 'ignored']],
-    ['facePlayer', 180000, 'frozenAtTotal', 'host', ['ignored', 'elsewhere', 'ignored', 'ignored']],
-    ['captchaStream', 180000, 'furthest', 'host', ['refused', 'elsewhere', 'seek', 'ignored']],
-    ['idleStream', 180000, 'furthest', 'host', ['refused', 'elsewhere', 'ignored', 'ignored']],
-    ['videoComponent', 180000, 'furthest', 'host', ['refused', 'elsewhere', 'ignored', 'ignored']],
-    ['textbookMedia', 5000, 'position', 'none', ['ignored', 'ignored', 'ignored', 'ignored']],
-  ] as const)('%s: every %s ms, tracks %s, agreement id %s', (name, period, track, agreement, zhiyeKinds) => {
+    ['trainingPlayer', 180000, 'frozenAtTotal', 'none', 1, true, ['ignored', 'elsewhere', 'seek', 'ignored']],
+    ['facePlayer', 180000, 'frozenAtTotal', 'host', 1, true, ['ignored', 'elsewhere', 'seek', 'ignored']],
+    ['captchaStream', 180000, 'furthest', 'host', 3, false, ['refused', 'elsewhere', 'seek', 'ignored']],
+    ['idleStream', 180000, 'furthest', 'host', 3, false, ['refused', 'elsewhere', 'seek', 'ignored']],
+    ['videoComponent', 180000, 'furthest', 'host', 3, false, ['refused', 'elsewhere', 'seek', 'ignored']],
+    ['textbookMedia', 5000, 'position', 'none', 1, true, ['ignored', 'elsewhere', 'seek', 'ignored']],
+  ] as const)('%s: every %s ms, tracks %s, agreement id %s, %s s beyond the furthest point, bar hidden %s', (name, period, track, agreement, tolerance, hidden, zhiyeKinds) => {
     const v = timerVariants[name]
     expect(v).toMatchObject({ periodMs: period, track, agreement, rounding: 'ceil', trialMs: 301000 })
+    expect(v.guard).toEqual({ tolerance })
+    expect(!!v.hiddenBar).toBe(hidden)
     expect(['550', '551', '552', '599'].map((c) => saveOutcome(answer(c), 'zhiye', v.codes).kind)).toEqual(zhiyeKinds)
+  })
+
+  it.each([...Object.values(timerVariants), ...Object.values(positionMarkVariants)])('$name reads a session end as the end, for every chapter type', (v) => {
+    for (const type of ['zhiye', 'mv', 'shiting'] as const) expect(saveOutcome(answer('501'), type, v.codes).kind).toBe('ended')
+    expect(saveOutcome(answer('509'), 'zhiye', v.codes).kind).toBe('ended')
   })
 
   it.each([

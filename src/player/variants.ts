@@ -45,7 +45,7 @@ function webPlayer(name: PositionMarkVariant['name']): PositionMarkVariant {
     name,
     rounding: 'floor',
     mvRounding: 'floor',
-    guard: { tolerance: 1, from: 'lastAccepted', studiedFree: true },
+    guard: { tolerance: 1 },
     codes: positionCodes,
     checkIn: { unfinishedOnly: false, type2: 'continueEdu01' },
     hostSaves: false,
@@ -63,7 +63,7 @@ export const positionMarkVariants: Record<PositionMarkVariant['name'], PositionM
     name: 'appVideo',
     rounding: 'floor',
     mvRounding: 'floor',
-    guard: { tolerance: 15, from: 'lastAccepted', studiedFree: false },
+    guard: { tolerance: 15 },
     codes: positionCodes,
     checkIn: { unfinishedOnly: true },
     hostSaves: false,
@@ -76,8 +76,8 @@ export const positionMarkVariants: Record<PositionMarkVariant['name'], PositionM
   },
   alPlayerAPP: webPlayer('alPlayerAPP'),
   alPlayer: { ...webPlayer('alPlayer'), mvRounding: 'ceil' },
-  // measured from the start position, which the guard starts from
-  PlugPlayer: { ...webPlayer('PlugPlayer'), guard: { tolerance: 1, from: 'lastAccepted', studiedFree: false }, hostSaves: true },
+  // measured from the start position: what lies before it was reached already
+  PlugPlayer: { ...webPlayer('PlugPlayer'), hostSaves: true },
 }
 
 /** Players that save on a repeating timer and check every 1500 ms whether the chapter is done. */
@@ -88,8 +88,10 @@ export interface TimerVariant {
   rounding: Rounding
   /** native: the position, frozen at the total; stream: the furthest point; media component: the position */
   track: 'frozenAtTotal' | 'furthest' | 'position'
-  /** a seek guard, or the progress bar hidden until the chapter is done (unless `drag` is 1 where `barUnlessDrag`) */
-  guard: GuardRule | { hiddenBar: true; barUnlessDrag: boolean }
+  /** the seek guard: the furthest point reached by playing and how far beyond it a move may go */
+  guard: GuardRule
+  /** the progress bar is hidden until the chapter is done (unless `drag` is 1 where `barUnlessDrag`) */
+  hiddenBar?: { barUnlessDrag: boolean }
   codes: CodeHandling
   /** "551" shows this text instead of the server's */
   elsewhereText?: string
@@ -108,8 +110,11 @@ export interface TimerVariant {
   trialMs: number
 }
 
-const noCodes: CodeHandling = { refused: false, elsewhere: false, seek: false, captcha: false, stop: false, othersToast: false }
-const sameCodes: CodeHandling = { ...noCodes, refused: true, elsewhere: 'stay' }
+// every player snaps back on "552" and pauses on "551", whatever else it reads
+const fewCodes: CodeHandling = { refused: false, elsewhere: 'stay', seek: true, captcha: false, stop: false, othersToast: false }
+const sameCodes: CodeHandling = { ...fewCodes, refused: true }
+/** a hidden bar keeps the same rule as a shown one, with the least room */
+const HIDDEN_BAR_GUARD: GuardRule = { tolerance: 1 }
 
 const idleStream: TimerVariant = {
   name: 'idleStream',
@@ -117,7 +122,7 @@ const idleStream: TimerVariant = {
   finishCheck: true,
   rounding: 'ceil',
   track: 'furthest',
-  guard: { tolerance: 3, from: 'furthest', studiedFree: false },
+  guard: { tolerance: 3 },
   codes: sameCodes,
   pauseSave: 'always',
   periodicWithoutSubscription: false,
@@ -134,8 +139,9 @@ export const timerVariants: Record<TimerVariant['name'], TimerVariant> = {
     finishCheck: true,
     rounding: 'ceil',
     track: 'frozenAtTotal',
-    guard: { hiddenBar: true, barUnlessDrag: false },
-    codes: noCodes,
+    guard: HIDDEN_BAR_GUARD,
+    hiddenBar: { barUnlessDrag: false },
+    codes: fewCodes,
     pauseSave: 'unfinished',
     periodicWithoutSubscription: true,
     pauseOnTransportFailure: true,
@@ -149,8 +155,9 @@ export const timerVariants: Record<TimerVariant['name'], TimerVariant> = {
     finishCheck: true,
     rounding: 'ceil',
     track: 'frozenAtTotal',
-    guard: { hiddenBar: true, barUnlessDrag: true },
-    codes: { ...noCodes, elsewhere: 'stay' },
+    guard: HIDDEN_BAR_GUARD,
+    hiddenBar: { barUnlessDrag: true },
+    codes: fewCodes,
     elsewhereText: '每个账号同一时间仅可观看一个视频，如若学习当前课程，请重新进入该页面',
     pauseSave: 'unfinished',
     periodicWithoutSubscription: false,
@@ -165,7 +172,7 @@ export const timerVariants: Record<TimerVariant['name'], TimerVariant> = {
     finishCheck: true,
     rounding: 'ceil',
     track: 'furthest',
-    guard: { tolerance: 3, from: 'furthest', studiedFree: false },
+    guard: { tolerance: 3 },
     codes: { refused: true, elsewhere: 'renew', seek: true, captcha: true, stop: true, othersToast: false, mvRefusalsStop: true },
     pauseSave: 'unfinished',
     periodicWithoutSubscription: false,
@@ -183,8 +190,9 @@ export const timerVariants: Record<TimerVariant['name'], TimerVariant> = {
     finishCheck: true,
     rounding: 'ceil',
     track: 'position',
-    guard: { hiddenBar: true, barUnlessDrag: false },
-    codes: noCodes,
+    guard: HIDDEN_BAR_GUARD,
+    hiddenBar: { barUnlessDrag: false },
+    codes: fewCodes,
     pauseSave: 'subscribedUnfinished',
     periodicWithoutSubscription: false,
     pauseOnTransportFailure: false,

@@ -23,6 +23,7 @@ vi.mock('@/platform/router', () => ({
   getCurrentPages: vi.fn(),
   relaunch: vi.fn(),
   open: vi.fn(),
+  forgetQueryKeys: vi.fn(),
   buildQuery: (q: Record<string, string>) => new URLSearchParams(q).toString(),
 }))
 
@@ -70,8 +71,6 @@ describe('pay channels of a signed-in user', () => {
   beforeEach(() => {
     storage.set('token', 'tok')
     storage.set('payTypeDq', '1,2')
-    // a signed-in user never takes the cloud hand-over
-    vi.mocked(getLaunchOptions).mockReturnValue({ path: 'pages/home/home', query: { cloudT: 'link-token' } })
   })
 
   it.each([
@@ -116,11 +115,12 @@ describe('cloud hand-over without a stored token', () => {
     expect(relaunch).toHaveBeenCalledWith('/pages/my/my?a=1')
   })
 
-  it('stores postpay true when the settings are refused', async () => {
+  // a failed settings call is no setting: a priced course would be taken without its pay page
+  it('stores postpay false when the settings are refused', async () => {
     endpoint('mvCloudLogin').mockReturnValue(answer({ resultCode: '200', result: { token: 'new-tok', data: user } }))
     endpoint('getUserConfig').mockReturnValue(answer({ resultCode: 500, resultMsg: 'x' }))
     await runLaunchTasks()
-    expect(storage.get('postpay')).toBe(true)
+    expect(storage.get('postpay')).toBe(false)
     expect(relaunch).toHaveBeenCalledWith('/pages/home/home')
   })
 
@@ -130,6 +130,18 @@ describe('cloud hand-over without a stored token', () => {
     expect(storage.dump()).toEqual({ cloudT: 'link-token' })
     expect(api.getUserConfig).not.toHaveBeenCalled()
     expect(relaunch).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['empty', ''],
+    ['a NUL', 'abc\u0000def'],
+    ['a line break', 'abc\r\nX-Evil: 1'],
+    ['20,000 characters', 'a'.repeat(20000)],
+  ])('a launch token with %s is refused without being sent, and not kept for the sign-ins’ header', async (_what, cloudT) => {
+    vi.mocked(getLaunchOptions).mockReturnValue({ path: 'pages/home/home', query: { cloudT } })
+    await runLaunchTasks()
+    expect(api.mvCloudLogin).not.toHaveBeenCalled()
+    expect(storage.keys()).toEqual([])
   })
 
   it('keeps the sign-in but does not reload when the settings fail in transport', async () => {
@@ -146,6 +158,37 @@ describe('cloud hand-over without a stored token', () => {
     await runLaunchTasks()
     expect(api.mvCloudLogin).not.toHaveBeenCalled()
     expect(storage.keys()).toEqual([])
+  })
+})
+
+describe('cloud hand-over with a stored session', () => {
+  const other = { id: 8, username: '13700000000', province: 110000 }
+  beforeEach(() => {
+    vi.mocked(getLaunchOptions).mockReturnValue({ path: 'pages/home/home', query: { cloudT: 'link-token' } })
+    for (const [k, v] of Object.entries({ token: 'own-tok', userId: 7, userInfo: user, phone: '13800000000', thirdtoken: 'vel-own', payTypeDq: '1,2' })) storage.set(k, v)
+    endpoint('getThirdChannel').mockReturnValue(answer({ resultCode: 200, result: { payType: '2' } }))
+    endpoint('getUserConfig').mockReturnValue(answer({ resultCode: 200, result: { config: { postpay: 0 } } }))
+  })
+
+  it('for the signed-in user changes nothing of theirs but the token, and refreshes their pay channels', async () => {
+    endpoint('mvCloudLogin').mockReturnValue(answer({ resultCode: 200, result: { token: 'new-tok', data: user } }))
+    await runLaunchTasks()
+    expect(storage.dump()).toEqual({ token: 'new-tok', userId: 7, userInfo: user, phone: '13800000000', thirdtoken: 'vel-own', payTypeDq: '2' })
+    expect(relaunch).not.toHaveBeenCalled()
+  })
+
+  it('for another user leaves only the new user’s keys', async () => {
+    endpoint('mvCloudLogin').mockReturnValue(answer({ resultCode: 200, result: { token: 'new-tok', data: other } }))
+    await runLaunchTasks()
+    expect(storage.dump()).toEqual({ token: 'new-tok', userId: 8, userInfo: other, phone: '13700000000', postpay: 0 })
+    expect(relaunch).toHaveBeenCalled()
+  })
+
+  it('refused, leaves nobody signed in; the launch token is the one key left', async () => {
+    endpoint('mvCloudLogin').mockReturnValue(answer({ resultCode: 550, resultMsg: '无效' }))
+    await runLaunchTasks()
+    expect(storage.dump()).toEqual({ cloudT: 'link-token' })
+    expect(api.getThirdChannel).not.toHaveBeenCalled()
   })
 })
 

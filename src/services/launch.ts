@@ -8,9 +8,12 @@ import { modal } from '@/platform/ui'
 import { buildQuery, getCurrentPages, getLaunchOptions, open, relaunch } from '@/platform/router'
 import { getSystemInfoSync } from '@/platform/system'
 import { useMainStore } from '@/store'
-import { ApplePayGetStatus, getCurrentTime, getThirdChannel, getUserConfig, getuserInfo, mvCloudLogin } from './api/platform'
+import { ApplePayGetStatus, getCurrentTime, getThirdChannel, getuserInfo } from './api/platform'
 import { envelopeOf, isSuccess, isSuccessText } from './envelope'
 import type { UserInfo } from './types'
+import { askCloud, handOver, loadPostpay } from './handOver'
+import { sessionHeld, sessionSettled } from './sessionGate'
+import { CLOUD_KEY, isWellFormed } from '@/domain/handOver'
 
 /** Pay channel used when the region's channels cannot be had: study card or certificate. */
 export const FALLBACK_PAY_TYPE = '4'
@@ -57,31 +60,39 @@ function reloadRunningPage(): Promise<void> {
   return relaunch(`/${path}${qs ? `?${qs}` : ''}`)
 }
 
-/** Signs in the user whom a launch link with `cloudT` started. */
-export async function cloudLogin(): Promise<void> {
-  const cloudT = getLaunchOptions().query.cloudT
-  if (!cloudT) return
-  const { data } = await mvCloudLogin(cloudT)
-  if (!isSuccess(data)) {
+/**
+ * Signs in the user whom a launch link with `cloudT` started, as a hand-over:
+ * another user signed in before is replaced, a refusal leaves nobody signed
+ * in (the launch token kept for the next sign-ins, unless it could not even
+ * travel in a header). Resolves whether the launch's own user stays signed in.
+ */
+export async function cloudLogin(): Promise<boolean> {
+  const query = getLaunchOptions().query
+  if (!(CLOUD_KEY in query)) return false
+  const cloudT = query.cloudT ?? ''
+  const result = await handOver(cloudT, askCloud)
+  if (!result.signedIn) {
     // later password and web sign-ins send it along
-    storage.set('cloudT', cloudT)
-    return
+    if (result.step === 'refuse' && isWellFormed(cloudT)) storage.set('cloudT', cloudT)
+    return false
   }
-  const user = data.result.data
-  storage.set('token', data.result.token)
+  if (result.step === 'same' || result.step === 'keep') return true
+  const user = result.infos ?? ({} as UserInfo)
   storage.set('userId', user.id)
   storage.set('phone', user.username)
-  storage.set('userInfo', user)
-  const config = await envelopeOf(getUserConfig())
-  storage.set('postpay', isSuccess(config) ? (config.result?.config?.postpay ?? '') : true)
+  await loadPostpay()
   await reloadRunningPage()
+  return false
 }
 
 /** The launch tasks, in their order; resolves when all have settled. */
 export function runLaunchTasks(): Promise<void> {
   const running: Promise<void>[] = []
   if (getSystemInfoSync().platform === 'ios') running.push(quietly(applyPay()))
-  running.push(quietly(storage.get('token') ? refreshPayChannels() : cloudLogin()))
+  // a cloud link is the launch's hand-over: it decides whose pay channels these are
+  if (CLOUD_KEY in getLaunchOptions().query) running.push(quietly(cloudLogin().then((stays) => (stays ? refreshPayChannels() : undefined))))
+  else if (sessionHeld()) running.push(quietly(sessionSettled().then(() => (storage.get('token') ? refreshPayChannels() : undefined))))
+  else if (storage.get('token')) running.push(quietly(refreshPayChannels()))
   return Promise.all(running).then(() => undefined)
 }
 

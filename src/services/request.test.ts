@@ -4,6 +4,7 @@ import { toast } from '@/platform/ui'
 import { replace } from '@/platform/router'
 import { TransportError, type HttpAnswer } from '@/platform/http'
 import * as wrappers from './request'
+import { decideSession } from './sessionGate'
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/router', () => ({ replace: vi.fn(() => Promise.resolve()) }))
@@ -16,6 +17,7 @@ interface Sent {
   method: string
   headers: Record<string, string>
   body: string | undefined
+  keepalive?: boolean
 }
 
 let sent: Sent[] = []
@@ -23,7 +25,7 @@ function answerWith(status: number, body: unknown) {
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string, init: RequestInit) => {
-      sent.push({ url, method: String(init.method), headers: init.headers as Record<string, string>, body: init.body as string | undefined })
+      sent.push({ url, method: String(init.method), headers: init.headers as Record<string, string>, body: init.body as string | undefined, keepalive: init.keepalive })
       return new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })
     }),
   )
@@ -186,6 +188,36 @@ describe('what the wrappers do with an answer', () => {
     else expect(replace).not.toHaveBeenCalled()
   })
 
+  // the stored token changes while the request is out: a sign-out, another user's sign-in, a hand-over
+  it.each([
+    ['sendPost', 200, { resultCode: '501', resultMsg: '登录已失效' }, 'token'],
+    ['sendGet', 200, { resultCode: 509, resultMsg: '登录已失效' }, 'token'],
+    ['wxPost', 200, { resultCode: 501, resultMsg: '登录已失效' }, 'token'],
+    ['mvDataGet', 401, '', 'mvdata-token'],
+    ['mvDataPost', 200, { code: 401, msg: 'token ended' }, 'mvdata-token'],
+  ])('%s answered %i %j after the session changed ends nothing of the new one', async (name, status, body, key) => {
+    let answered: () => void = () => {}
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string, init: RequestInit) => {
+        sent.push({ url, method: String(init.method), headers: init.headers as Record<string, string>, body: init.body as string | undefined })
+        await new Promise<void>((r) => (answered = r))
+        return new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })
+      }),
+    )
+    const pending = fn(name)('/x')
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    const newer = key === 'token' ? 'tok-2' : 'Bearer agent-2'
+    storage.set(key, newer)
+    answered()
+    const answer = await pending
+    expect(answer.data).toEqual(body)
+    expect(sent[0].headers.Authorization).not.toBe(newer)
+    expect(storage.dump()).toMatchObject({ [key]: newer, source: 'h5' })
+    expect(toast).not.toHaveBeenCalled()
+    expect(replace).not.toHaveBeenCalled()
+  })
+
   it('clears storage before the caller sees the answer', async () => {
     answerWith(200, { resultCode: '501', resultMsg: 'm' })
     const seen = await wrappers.sendPost('/x').then(() => storage.get('token'))
@@ -204,6 +236,20 @@ describe('content types chosen by the caller', () => {
     await send('/x', { a: 1 }, options)
     expect(sent[0].headers['content-type']).toBe(type)
     expect(sent[0].body).toBe(body)
+  })
+})
+
+describe('a request that outlives its page', () => {
+  it.each([
+    ['sendPost', { keepalive: true }, true],
+    ['sendPost', {}, undefined],
+    ['helpPost', { keepalive: true }, true],
+    ['helpPost', {}, undefined],
+  ] as const)('%s with %j goes out with keepalive %s', async (name, options, keepalive) => {
+    const send = (wrappers as unknown as Record<string, (p: string, d: object, o: object) => Promise<unknown>>)[name]
+    await send('/x', { a: 1 }, options)
+    expect(sent[0].keepalive).toBe(keepalive)
+    expect(sent[0].body).toBe('a=1')
   })
 })
 
@@ -236,5 +282,30 @@ describe('the cloud-login header', () => {
     await wrappers.couPost('/index/login')
     await wrappers.wxPost('/index/mvCloudLogin', 'x')
     expect(sent.map((s) => s.headers['mvcloud-authorization'])).toEqual([undefined, undefined])
+  })
+})
+
+describe('requests while a hand-over decides whose session it is', () => {
+  it('wait for it and leave with the token it stored; one that carries its own token does not wait', async () => {
+    let decided: () => void = () => {}
+    const deciding = decideSession(
+      () =>
+        new Promise<void>((r) => {
+          decided = () => {
+            storage.set('token', 'tok-new')
+            r()
+          }
+        }),
+    )
+    const waiting = wrappers.couPost('/plain')
+    const own = wrappers.sendPost('/check', {}, { token: 'handed' })
+    await vi.waitFor(() => expect(sent.map((s) => s.url)).toEqual(['/phrmacist/check']))
+    expect(sent[0].headers.Authorization).toBe('handed')
+    decided()
+    await Promise.all([deciding, waiting, own])
+    expect(sent.map((s) => [s.url, s.headers.Authorization])).toEqual([
+      ['/phrmacist/check', 'handed'],
+      ['/phrmacist/plain', 'tok-new'],
+    ])
   })
 })

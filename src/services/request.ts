@@ -8,6 +8,7 @@ import { replace } from '@/platform/router'
 import { serviceBase, type Service } from './config'
 import { classifyAnswer } from './envelope'
 import { AGENT_JSON, FORM, FORM_UTF8, HELP_JSON, PAGE_TIMEOUT, PLATFORM_TIMEOUT, commonHeaders, stored } from './headers'
+import { sessionHeld, sessionSettled } from './sessionGate'
 import type { AgentDataEnvelope, ResultEnvelope } from './types'
 
 /** What a caller may send: a record of fields, or a text where the endpoint takes one. */
@@ -16,12 +17,14 @@ export type RequestData = object | string
 export interface SendOptions {
   /** replaces the form content type, e.g. "application/json" */
   contentType?: string
-  /** a token to send in place of the stored one: a hand-over is checked before it is kept */
+  /** a token to send in place of the stored one (the empty text for none): a hand-over is checked before it is kept */
   token?: string
+  /** the request outlives the page that sends it */
+  keepalive?: boolean
 }
 
 /** Options of the education wrappers: `contentType` "json" picks JSON; other fields win over the request's own. */
-export interface HelpOptions extends Partial<Pick<RequestOptions, 'url' | 'method' | 'data' | 'timeout'>> {
+export interface HelpOptions extends Partial<Pick<RequestOptions, 'url' | 'method' | 'data' | 'timeout' | 'keepalive'>> {
   contentType?: string
 }
 
@@ -52,65 +55,84 @@ interface Send {
   url: string
   method: Method
   data: RequestData
-  header: Record<string, string>
+  /** the headers, built when the request leaves: the token is read then */
+  header: () => Record<string, string>
   timeout: number
   extra?: Partial<RequestOptions>
+  /** the request carries its own token, so it need not wait for a hand-over */
+  ownToken?: boolean
 }
 
-async function send<T>(s: Send, onAnswer?: (a: HttpAnswer<T>) => void, failureToast = false): Promise<HttpAnswer<T>> {
+/**
+ * Sends one request; `onAnswer` gets the answer with the `Authorization` it
+ * left with. A request that would carry the stored token waits while a
+ * hand-over decides whose that is.
+ */
+async function send<T>(s: Send, onAnswer?: (a: HttpAnswer<T>, sentWith: string) => void, failureToast = false): Promise<HttpAnswer<T>> {
+  if (!s.ownToken && sessionHeld()) await sessionSettled()
+  const header = s.header()
   let answer: HttpAnswer<T>
   try {
-    answer = await request<T>({ url: s.url, method: s.method, data: s.data as Data, ...s.extra, header: s.header, timeout: s.timeout })
+    answer = await request<T>({ url: s.url, method: s.method, data: s.data as Data, ...s.extra, header, timeout: s.timeout })
   } catch (e) {
     if (failureToast) toast(NETWORK_FAILED, { duration: 2000 })
     throw e
   }
-  onAnswer?.(answer)
+  onAnswer?.(answer, header.Authorization ?? '')
   return answer
 }
 
-function platformRequest<T>(method: Method, path: string, data: RequestData | undefined, contentType: string, token?: string) {
+/**
+ * A session-end answer ends the session it was sent with, only: when the
+ * stored token has changed since (a sign-out, another user's sign-in, a
+ * hand-over), the late answer speaks of a session that is gone already.
+ */
+const stillStored = (key: 'token' | 'mvdata-token', sentWith: string) => stored(key) === sentWith
+
+function platformRequest<T>(method: Method, path: string, data: RequestData | undefined, contentType: string, token?: string, keepalive?: boolean) {
   const url = base('platform') + path
   const body = data ?? {}
-  const header = commonHeaders(contentType)
-  if (token !== undefined) header.Authorization = token
-  const cloud = mvcloudHeader(url, body)
-  if (cloud !== undefined) header['mvcloud-authorization'] = cloud
+  const header = () => {
+    const h = commonHeaders(contentType)
+    if (token !== undefined) h.Authorization = token
+    const cloud = mvcloudHeader(url, body)
+    if (cloud !== undefined) h['mvcloud-authorization'] = cloud
+    return h
+  }
   // a text on a GET goes into the query as one encoded value, so it cannot add fields
   const sent = method === 'GET' && typeof body === 'string' ? encodeURIComponent(body) : body
-  return send<T>({ url, method, data: sent, header, timeout: PLATFORM_TIMEOUT }, (a) => {
+  return send<T>({ url, method, data: sent, header, timeout: PLATFORM_TIMEOUT, ownToken: token !== undefined, ...(keepalive ? { extra: { keepalive } } : {}) }, (a, sentWith) => {
     const b = bodyOf(a)
-    // a refused hand-over token is not the stored session: that one stays
-    if (token === undefined && b && (codeIs(b.resultCode, '501') || codeIs(b.resultCode, '509'))) {
+    if (b && (codeIs(b.resultCode, '501') || codeIs(b.resultCode, '509')) && stillStored('token', sentWith)) {
       storage.clear()
       toast(String(b.resultMsg ?? ''), { icon: 'none', duration: 2000 })
     }
   })
 }
 
-export function sendGet<T = ResultEnvelope>(path: string, data?: RequestData): Promise<HttpAnswer<T>> {
-  return platformRequest<T>('GET', path, data, FORM)
+export function sendGet<T = ResultEnvelope>(path: string, data?: RequestData, options?: Pick<SendOptions, 'token'>): Promise<HttpAnswer<T>> {
+  return platformRequest<T>('GET', path, data, FORM, options?.token)
 }
 
 export function sendPost<T = ResultEnvelope>(path: string, data?: RequestData, options?: SendOptions): Promise<HttpAnswer<T>> {
-  return platformRequest<T>('POST', path, data, options?.contentType ?? FORM, options?.token)
+  return platformRequest<T>('POST', path, data, options?.contentType ?? FORM, options?.token, options?.keepalive)
 }
 
-function plain<T>(service: Service, method: Method, path: string, data: RequestData | undefined, header: Record<string, string>, failureToast = false) {
+function plain<T>(service: Service, method: Method, path: string, data: RequestData | undefined, header: () => Record<string, string>, failureToast = false) {
   return send<T>({ url: base(service) + path, method, data: data ?? {}, header, timeout: PAGE_TIMEOUT }, undefined, failureToast)
 }
 
 export function couGet<T = ResultEnvelope>(path: string, data?: RequestData): Promise<HttpAnswer<T>> {
-  return plain<T>('platform', 'GET', path, data, commonHeaders(FORM))
+  return plain<T>('platform', 'GET', path, data, () => commonHeaders(FORM))
 }
 
 export function couPost<T = ResultEnvelope>(path: string, data?: RequestData): Promise<HttpAnswer<T>> {
-  return plain<T>('platform', 'POST', path, data, commonHeaders(FORM))
+  return plain<T>('platform', 'POST', path, data, () => commonHeaders(FORM))
 }
 
 function wxRequest<T>(method: Method, path: string, data: RequestData | undefined) {
-  return send<T>({ url: base('platform') + path, method, data: data ?? {}, header: commonHeaders(FORM), timeout: PAGE_TIMEOUT }, (a) => {
-    if (codeIs(bodyOf(a)?.resultCode, '501')) storage.remove('token')
+  return send<T>({ url: base('platform') + path, method, data: data ?? {}, header: () => commonHeaders(FORM), timeout: PAGE_TIMEOUT }, (a, sentWith) => {
+    if (codeIs(bodyOf(a)?.resultCode, '501') && stillStored('token', sentWith)) storage.remove('token')
   })
 }
 
@@ -124,7 +146,7 @@ export function wxPost<T = ResultEnvelope>(path: string, data?: RequestData): Pr
 
 function helpRequest<T>(method: Method, path: string, data: RequestData | undefined, options: HelpOptions = {}) {
   const { contentType, ...extra } = options
-  const header = commonHeaders(contentType === 'json' ? HELP_JSON : FORM)
+  const header = () => commonHeaders(contentType === 'json' ? HELP_JSON : FORM)
   return send<T>({ url: base('education') + path, method, data: data ?? {}, header, timeout: PAGE_TIMEOUT, extra })
 }
 
@@ -137,28 +159,29 @@ export function helpPost<T = ResultEnvelope>(path: string, data?: RequestData, o
 }
 
 export function certGet<T = ResultEnvelope>(path: string, data?: RequestData): Promise<HttpAnswer<T>> {
-  return plain<T>('card', 'GET', path, data, commonHeaders(FORM_UTF8))
+  return plain<T>('card', 'GET', path, data, () => commonHeaders(FORM_UTF8))
 }
 
 export function certPost<T = ResultEnvelope>(path: string, data?: RequestData): Promise<HttpAnswer<T>> {
-  return plain<T>('card', 'POST', path, data, commonHeaders(FORM_UTF8))
+  return plain<T>('card', 'POST', path, data, () => commonHeaders(FORM_UTF8))
 }
 
 export function cardGet<T = ResultEnvelope>(path: string, data?: RequestData): Promise<HttpAnswer<T>> {
-  return plain<T>('card', 'GET', path, data, commonHeaders(FORM, false), true)
+  return plain<T>('card', 'GET', path, data, () => commonHeaders(FORM, false), true)
 }
 
 export function cardPost<T = ResultEnvelope>(path: string, data?: RequestData): Promise<HttpAnswer<T>> {
-  return plain<T>('card', 'POST', path, data, commonHeaders(FORM, false), true)
+  return plain<T>('card', 'POST', path, data, () => commonHeaders(FORM, false), true)
 }
 
 function agentRequest<T>(method: Method, path: string, data: RequestData | undefined) {
-  const header = { 'content-type': AGENT_JSON, Authorization: stored('mvdata-token'), client: 'APP' }
+  const header = () => ({ 'content-type': AGENT_JSON, Authorization: stored('mvdata-token'), client: 'APP' })
   const s = { url: base('agent') + path, method, data: data ?? {}, header, timeout: PAGE_TIMEOUT }
   return send<T>(
     s,
-    (a) => {
-      if (a.statusCode === 401 || Number(bodyOf(a)?.code) === 401) {
+    (a, sentWith) => {
+      // an agent signed in again meanwhile keeps the new token and stays where they are
+      if ((a.statusCode === 401 || Number(bodyOf(a)?.code) === 401) && stillStored('mvdata-token', sentWith)) {
         storage.remove('mvdata-token')
         replace(AGENT_LOGIN).catch((e: unknown) => console.warn('agent login page', e))
       }

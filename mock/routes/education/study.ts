@@ -130,7 +130,7 @@ export function educationStudyRoutes(education: ServiceApp) {
   education.get('/trainCatalog/getPlayId', (c) => {
     const user = db.userByToken(c.req.header('Authorization'))
     if (!user) return c.json(ended())
-    return c.json({ resultCode: 200, resultMsg: '', result: issueAgreement(user.id) })
+    return c.json({ resultCode: 200, resultMsg: '', result: issueAgreement(user.id, `education:${str(c.req.query('type2')) || 'publicourse'}`) })
   })
 
   education.post('/trainCatalog/updatePlayRecord', async (c) => {

@@ -20,7 +20,7 @@ export function liveRoomRoutes(platform: ServiceApp) {
   platform.post('/liveStudyRecord/getAgreementId', (c) => {
     const user = db.userByToken(c.req.header('Authorization'))
     if (!user) return c.json(ended())
-    return c.json(ok({ agreementId: issueAgreement(user.id) }))
+    return c.json(ok({ agreementId: issueAgreement(user.id, 'live') }))
   })
 
   platform.post('/liveStudyRecord/saveCheckInTime', async (c) => {

@@ -208,7 +208,7 @@ export function studyRoutes(platform: ServiceApp) {
   platform.get('/resource/getAgreementId', (c) => {
     const user = db.userByToken(c.req.header('Authorization'))
     if (!user) return c.json(ended())
-    return c.json(ok(issueAgreement(user.id)))
+    return c.json(ok(issueAgreement(user.id, `platform:${str(c.req.query('type2')) || 'continueEdu01'}`)))
   })
 
   platform.post('/yaoshi/saveTime', async (c) => {

@@ -95,6 +95,7 @@ describe('training course pages', () => {
     const c = await startClient('/pages/jnvideoDetial/jnvideoDetial?id=jn002&page=channel', { storage: { token: tokenOf(10001) } })
     await c.settle()
     await c.tap({ testid: 'course-cover' })
+    await c.playVideo()
     await open('/pages/help/help')
     await c.settle()
     expect(c.requests(`${EDU}/trainCatalog/updatePlayRecord`).map((r) => r.fields)).toEqual([{ CatalogId: 'jn002-c1', trainId: 'jn002', playDuration: '0' }])
@@ -103,6 +104,18 @@ describe('training course pages', () => {
     await back()
     await c.settle()
     expect(c.requests(`${EDU}/trainCatalog/updatePlayRecord`)).toHaveLength(1)
+  })
+
+  it('a session that ends at a training save stops the player and opens sign-in, which comes back to the course', async () => {
+    const c = await startClient('/pages/jnvideoDetial/jnvideoDetial?id=jn002&page=channel', { storage: { token: tokenOf(10001) } })
+    await c.settle()
+    await c.tap({ testid: 'course-cover' })
+    await c.playVideo()
+    standin.answer(`${EDU}/trainCatalog/updatePlayRecord`, { resultCode: 501, resultMsg: '登录已失效，请重新登录', result: {} })
+    c.page().querySelector('video')!.dispatchEvent(new Event('pause'))
+    await c.settle()
+    expect(c.route()).toBe('pages/login/login')
+    expect(c.storage().loginRedirect).toBe('/pages/jnvideoDetial/jnvideoDetial?id=jn002&page=channel')
   })
 
   it.each([

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import TimerPlayer from './TimerPlayer.vue'
@@ -11,6 +11,8 @@ import AppPlayer from './appPlayer.vue'
 import AlPlayer from './alPlayer.vue'
 import PlugPlayer from './PlugPlayer.vue'
 import VideoModule from '@/components/video/index.vue'
+import AppVideoPlayer from './appVideoPlayer.vue'
+import KvVideo from '@/components/kvvideo/kvvideo.vue'
 
 let wrapper: VueWrapper | null = null
 beforeEach(() => {
@@ -58,5 +60,46 @@ describe('zyscPlayer', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('the hidden-bar players refuse a jump, not only hide the bar', () => {
+  /** a video whose position the test moves, as the browser would on a key, a tap or a script */
+  function steerable(video: HTMLVideoElement) {
+    let at = 0
+    const set: number[] = []
+    Object.defineProperty(video, 'currentTime', {
+      configurable: true,
+      get: () => at,
+      set: (v: number) => {
+        at = v
+        set.push(v)
+      },
+    })
+    Object.defineProperty(video, 'duration', { configurable: true, get: () => 30 })
+    const moveTo = (s: number) => {
+      at = s
+      video.dispatchEvent(new Event('seeking'))
+      video.dispatchEvent(new Event('timeupdate'))
+    }
+    return { set, moveTo, at: () => at }
+  }
+
+  it.each([
+    ['the native training player', AppVideoPlayer, chapter],
+    ['the native player with face re-checks', AppPlayer, chapter],
+    ['the textbook media component', KvVideo, { ...chapter, activePlay: { ...chapter.activePlay, mp4Path: '/media/chapter.webm' } }],
+  ])('%s puts a jump to the end back where playing had got', async (_name, player, props) => {
+    wrapper = mount(player as Component, { props })
+    await flushPromises()
+    const video = wrapper.find('video').element
+    const v = steerable(video)
+    video.dispatchEvent(new Event('play'))
+    v.moveTo(0.2)
+    v.moveTo(30)
+    expect(v.at()).toBeLessThan(2)
+    // moving back stays
+    v.moveTo(0.1)
+    expect(v.at()).toBe(0.1)
   })
 })

@@ -33,6 +33,7 @@ async function pausedAtCheckpoint(): Promise<Client> {
     attachTo: client.page(),
   })
   await client.settle()
+  document.querySelector('video')!.dispatchEvent(new Event('play'))
   ;(wrapper.vm as unknown as { videoPause(): void }).videoPause()
   await client.settle()
   return client
@@ -179,6 +180,7 @@ describe('stream player: rate menu, long pause and decoding failures', () => {
     ['a decoding failure with a free bar', false, 3, { drag: 1 }],
   ])('%s of the native video: reported and skipped 3 s %s', async (_case, skipped, code, config) => {
     const client = await mountWith(config)
+    video().dispatchEvent(new Event('play'))
     Object.defineProperty(video(), 'error', { value: { code, message: 'PIPELINE_ERROR_DECODE' }, configurable: true })
     video().dispatchEvent(new Event('error'))
     await client.settle()

@@ -69,11 +69,12 @@ describe('topic-training course page', () => {
     expect(c.storage().token).toBe(token)
   })
 
-  it('an unknown handed token loads nothing and keeps the own session', async () => {
+  it('an unknown handed token loads nothing and leaves nobody signed in, the own session unused', async () => {
     const own = tokenOf(10001)
     const c = await startClient('/pages/coursePlay/coursePlay?id=8001&token=forged', { storage: { token: own } })
     expect(c.requests(CONTENT)).toHaveLength(0)
-    expect(c.storage().token).toBe(own)
+    expect(c.storage()).not.toHaveProperty('token')
+    expect(c.requests().filter((r) => r.headers.authorization === own)).toEqual([])
   })
 
   it('the back arrow without pcCode goes one page back', async () => {

@@ -208,13 +208,25 @@ describe('hand-over links', () => {
   it.each([
     ['a gateway page', '<html><body>502 Bad Gateway</body></html>', 502, 'text/html'],
     ['an empty body', '', 500, 'text/plain'],
-  ])('a user record answered by %s keeps the handed-over token', async (_name, body, status, contentType) => {
+  ])('a user record answered by %s keeps no unconfirmed token, and the session before it is over', async (_name, body, status, contentType) => {
     standin.answer('/phrmacist/userCenter/userInfo', body, { status, contentType })
-    const token = tokenOf(COMPLETE)
-    const c = await startClient(`${HOME}?zfToken=${token}&zfUserId=999`)
+    const own = tokenOf(INCOMPLETE)
+    const c = await startClient(`${HOME}?zfToken=${tokenOf(COMPLETE)}&zfUserId=999`, { storage: { token: own, userId: INCOMPLETE } })
     await c.settle()
-    expect(c.storage()).toMatchObject({ token })
-    expect(c.storage()).not.toHaveProperty('userInfo')
+    expect(c.storage()).not.toHaveProperty('token')
+    expect(c.storage()).not.toHaveProperty('userId')
+    expect(c.requests().filter((r) => r.headers.authorization === own)).toEqual([])
+  })
+
+  it('the address keeps neither the token nor the user id of the link', async () => {
+    const token = tokenOf(COMPLETE)
+    const c = await startClient(`${HOME}?zfToken=${token}&zfUserId=999&source=h5&num=2`)
+    await c.settle()
+    expect(c.query()).toEqual({ source: 'h5', num: '2' })
+    expect(location.hash).not.toContain(token)
+    expect(location.hash).not.toContain('zfUserId')
+    // the link's channel outlives the hand-over
+    expect(c.storage()).toMatchObject({ token, source: 'h5', num: 2 })
   })
 
   it('the one-off code signs in once per load, not at every show, and the channel loads 500 ms later', async () => {

@@ -10,9 +10,10 @@ import { scanCode } from '@/platform/scan'
 import { useMainStore } from '@/store'
 import { useProfileGate } from '@/composables/useProfileGate'
 import { usePagedList, type PageAnswer, type PagedList } from '@/composables/usePagedList'
-import { isEnvelope, isSuccess, messageOf } from '@/services/envelope'
+import { isSuccess, messageOf } from '@/services/envelope'
 import type { BannerItem, UserInfo } from '@/services/types'
-import { BookGetList, BookTypeList, YXuserlogin, YaoSlideList, YaoyaoshiGetList, getUserConfig, getuserInfo, gyktList, userfull } from '@/services/api/platform'
+import { BookGetList, BookTypeList, YXuserlogin, YaoSlideList, YaoyaoshiGetList, gyktList, userfull } from '@/services/api/platform'
+import { forgetHandOverKeys, handOverToken, loadPostpay, TOKEN_REFUSED } from '@/services/handOver'
 import { bannerList, columnTypeList, getArticleList, getcourse, trainTypeTypeList } from '@/services/api/education'
 import {
   BOX_CHANNELS,
@@ -246,23 +247,18 @@ export function useHome() {
 
   // Hand-over links
 
-  /** Adopts a token handed over by another app once its user record is confirmed. */
+  /** Hands the client over to the user of a token another app brought; a refusal leaves nobody signed in. */
   async function handOver(zfToken: string) {
-    storage.set('token', zfToken)
-    const res = await quietly(getuserInfo())
-    const infos = res && isSuccess(res.data) ? res.data.result?.infos : undefined
-    if (!infos) {
-      // only the service's word drops the handed-over sign-in; trouble leaves it, as the link gave it
-      if (res && isEnvelope(res.data)) {
-        storage.remove('token')
-        storage.remove('userId')
-      }
+    const result = await handOverToken(zfToken)
+    if (!result.signedIn) {
+      if (result.step !== 'end') toast(result.message || TOKEN_REFUSED)
       return
     }
-    storage.set('userInfo', infos)
-    storage.set('userId', infos.id)
-    const config = await quietly(getUserConfig())
-    storage.set('postpay', config && isSuccess(config.data) ? (config.data.result?.config?.postpay ?? '') : true)
+    // the signed-in user again: nothing of theirs changes
+    if (result.step !== 'adopt' && result.step !== 'switch') return
+    // the record's id, not the link's word for it
+    if (result.infos?.id !== undefined) storage.set('userId', result.infos.id)
+    await loadPostpay({ troubleGoesOn: true })
   }
 
   async function silentLogin(code: string) {
@@ -298,13 +294,16 @@ export function useHome() {
   function load(query: Query) {
     storage.remove('groupBuyCardThirdCode')
     loadQuery = query
-    if (!query.zfToken) chooseMode(query)
+    forgetHandOverKeys()
+    const handing = 'zfToken' in query
+    if (!handing) chooseMode(query)
     ready.value = true
-    if (!query.zfToken && !query.code) return
+    if (!handing && !query.code) return
     // the first show waits for this; the one-off code is used once per load
     signingIn = (async () => {
-      if (query.zfToken) {
-        await handOver(query.zfToken)
+      if (handing) {
+        await handOver(query.zfToken ?? '')
+        // the channel of the link outlives the hand-over, which may have started from empty storage
         chooseMode(query)
       }
       await nextTick()

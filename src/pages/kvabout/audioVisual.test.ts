@@ -120,12 +120,13 @@ describe('kv chapter page', () => {
     expect(standin.requests('/education/cdn-permission/video-token')[0].query).toEqual({ id: '3001-2', url: '/media/chapter.webm' })
     expect(c.find('[data-testid="course-cover"]')).toBeNull()
     expect(c.page().querySelector('video')?.getAttribute('src')).toBeTruthy()
+    await c.playVideo()
     setVisibility('hidden')
     await c.settle()
     setVisibility('visible')
     await c.settle()
     expect(c.find('[data-testid="course-cover"]')).not.toBeNull()
-    // "去学习>" pauses (the player saves the second reached) and opens the kv reading page
+    // hiding paused the video and saved the second reached; "去学习>" pauses and opens the kv reading page
     await c.tap('去学习>')
     expect(standin.requests('/phrmacist/book/saveTime').map((r) => r.fields)).toEqual([{ id: '3001', bookid: 'q3001-2', studyTime: '450' }])
     expect(c.stack().at(-1)).toBe('pages/kvabout/kvCs?id=3001&num=1')

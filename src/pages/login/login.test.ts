@@ -124,11 +124,26 @@ describe('the password sign-in', () => {
     expect(client.requests('/phrmacist/common/getCurrentTime')).toHaveLength(before + 1)
   })
 
-  it('a study-settings answer other than 200 leaves postpay true', async () => {
+  // settings that failed to load are no setting: pay-after would take a priced course without its pay page
+  it('a study-settings answer other than 200 leaves postpay false', async () => {
     standin.answer('/phrmacist/configuration/getUserConfig', { resultCode: 500, resultMsg: 'x', result: {} })
     const client = await startClient('/pages/login/login')
     await signIn(client)
-    expect(client.storage().postpay).toBe(true)
+    expect(client.storage().postpay).toBe(false)
+  })
+
+  it('after a failed settings call, a priced course goes to its pay page: nothing is bought unasked', async () => {
+    standin.answer('/phrmacist/configuration/getUserConfig', { resultCode: 500, resultMsg: 'x', result: {} })
+    // a pay-after setting left behind by whoever used the phone before
+    const client = await startClient('/pages/login/login', { storage: { postpay: true } })
+    await signIn(client)
+    await client.settle(600)
+    await open('/pages/cmeVideo/cmeVideo?id=2003&page=study&num=2')
+    await client.settle()
+    await client.tap('开始学习')
+    expect(client.route()).toBe('pages/pay/pay')
+    expect(client.requests('/phrmacist/yishi/subscribe')).toHaveLength(0)
+    expect(client.text()).toContain('40')
   })
 
   it('an incomplete profile detours to the profile form 2000 ms later, with the return key', async () => {

@@ -128,6 +128,7 @@ describe('chapter page', () => {
     await c.tap({ testid: 'task-video' })
     expect(standin.requests('/education/cdn-permission/video-token')[0].query).toEqual({ id: '3001-2', url: '/media/chapter.webm' })
     expect(c.text()).toContain('当前学习时长:00:07:30 / 总学习时长:00:15:00')
+    await c.playVideo()
     await c.tap('去学习>')
     expect(saves()).toEqual([{ id: '3001', bookid: 'q3001-2', studyTime: '450' }])
     expect(c.stack().at(-1)).toBe('pages/cs/cs?id=3001&num=1')

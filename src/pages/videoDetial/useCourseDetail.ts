@@ -104,7 +104,7 @@ export function useCourseDetail(player: () => PlayerHandle | null) {
     if (b && isSuccess<{ result: Lecturer }>(b)) teacherMsg.value = b.result?.result ?? null
   }
 
-  /** `mediaVideo`: load the course, then start the chapter at `activeIndex`. */
+  /** `mediaVideo`: load the course, then start the chapter at `activeIndex` (the load handed its play data over: one start, one agreement id). */
   async function startChapter() {
     await loadContent()
     const chapter = catalogList.value[activeIndex.value]
@@ -112,7 +112,6 @@ export function useCourseDetail(player: () => PlayerHandle | null) {
     isObject.value = false
     activePlay.value = { ...chapter, subscribeCourse: !!subscribeList.value, coverImg: courseInfo.value?.pic }
     addr.value = activeIndex.value
-    rebuildPlayData(chapter)
   }
 
   // Page hooks

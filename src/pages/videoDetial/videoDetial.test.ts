@@ -5,8 +5,8 @@ import { db } from '~mock/db'
 import { DOCUMENT_REFUSED } from '@/domain/outsideAddress'
 import { subscriptionOf } from '~mock/routes/studyState'
 import { hasCredit } from '~mock/routes/assessState'
-import { parseQuery } from '@/platform/router'
-import { answerModal } from '@/platform/ui'
+import { parseQuery, switchTab } from '@/platform/router'
+import { answerModal, modalState } from '@/platform/ui'
 
 afterEach(() => {
   stopClient()
@@ -218,6 +218,7 @@ describe('credits and assessment', () => {
 describe('chapters and the face record', () => {
   it('two chapter taps within 2000 ms switch once, after the old chapter was saved', async () => {
     const c = await detail(2001, 10001)
+    await c.playVideo()
     vi.useFakeTimers()
     const saves = c.requests('/phrmacist/yaoshi/saveTime').length
     await c.tap('第2章 第二节 诊断要点')
@@ -265,5 +266,39 @@ describe('chapters and the face record', () => {
     expect(c.screenText()).toContain('请输入IC卡号')
     await c.tap('暂无卡号')
     expect(c.requests('/phrmacist/userCenter/upIcCard')[0].fields).toMatchObject({ icCardPopup: true })
+  })
+})
+
+describe('one playback', () => {
+  const AGREEMENT = '/phrmacist/resource/getAgreementId'
+
+  it('a chapter start asks for one agreement id, and the saves of that start carry it', async () => {
+    const c = await detail(2001, 10001)
+    const before = c.requests(AGREEMENT).length
+    await c.playVideo()
+    vi.useFakeTimers()
+    await c.tap('第2章 第二节 诊断要点')
+    await c.settle(600)
+    expect(c.requests(AGREEMENT)).toHaveLength(before + 1)
+    await c.playVideo()
+    c.page().querySelector('video')!.dispatchEvent(new Event('pause'))
+    await c.settle()
+    const saves = c.requests('/phrmacist/yaoshi/saveTime').map((r) => r.fields)
+    expect(saves.at(-1)).toMatchObject({ id: '200102' })
+    expect(saves.at(-1)?.agreementId).not.toBe(saves[0].agreementId)
+    expect(saves.every((f) => f.agreementId !== '')).toBe(true)
+  })
+
+  it('the "551" dialog goes with the page: leaving it for the Study tab leaves no dialog behind', async () => {
+    const c = await detail(2001, 10001)
+    await c.playVideo()
+    standin.answer('/phrmacist/yaoshi/saveTime', { resultCode: '551', resultMsg: '您的账号正在其他设备学习，请确认后继续', result: {} })
+    c.page().querySelector('video')!.dispatchEvent(new Event('pause'))
+    await c.settle()
+    expect(modalState).toMatchObject({ show: true, options: { content: '您的账号正在其他设备学习，请确认后继续' } })
+    await switchTab('/pages/study/study')
+    await c.settle()
+    expect(c.route()).toBe('pages/study/study')
+    expect(modalState.show).toBe(false)
   })
 })

@@ -89,7 +89,7 @@ describe('pharmacist year-course page', () => {
     expect(standin.requests('/education/cdn-permission/video-token')).toHaveLength(0)
   })
 
-  it('the cover plays the first chapter at the seconds the server holds; the back arrow saves them and leaves by the return key', async () => {
+  it('the cover plays the first chapter at the seconds the server holds; the back arrow saves them once played and leaves by the return key', async () => {
     const c = await startClient('/pages/home/home', { storage: { token: tokenOf(10001) } })
     recordOf(10001, 'zhiye', 200101).seconds = 12
     await open('/pages/ydetails/ydetails?id=2001&page=home')
@@ -97,6 +97,7 @@ describe('pharmacist year-course page', () => {
     await c.tap({ testid: 'course-cover' })
     expect(standin.requests('/education/cdn-permission/video-token')[0].query).toEqual({ id: '20011', url: '/media/chapter.webm' })
     expect(c.text()).toContain('当前学习时长:00:00:12 / 总学习时长:00:00:30')
+    await c.playVideo()
     await c.tap({ testid: 'head-back' })
     expect(standin.requests('/phrmacist/yaoshi/saveTime').map((r) => r.fields)).toEqual([{ id: '200101', courseid: '2001', studyTime: '12' }])
     expect(c.stack()).toEqual(['pages/home/home'])
@@ -124,6 +125,7 @@ describe('a year course the learner bought', () => {
     expect(c.text()).not.toContain('试 听')
     await c.tap({ testid: 'course-cover' })
     expect(c.text()).toContain('当前学习时长:00:00:00 / 总学习时长:00:00:30')
+    await c.playVideo()
     await c.tap({ testid: 'head-back' })
     const saves = c.requests('/phrmacist/yaoshi/saveTime')
     expect(saves.map((r) => r.fields)).toEqual([{ id: '101101', courseid: '1011', studyTime: '0' }])

@@ -12,7 +12,7 @@ vi.mock('../request', () => {
 })
 
 type Service = 'platform' | 'education' | 'card' | 'agent'
-type Kind = 'plain' | 'json' | 'idPath' | 'idPathData' | 'argPath' | 'ignored' | 'noArg' | 'adds' | 'addsRead'
+type Kind = 'plain' | 'json' | 'idPath' | 'idPathData' | 'argPath' | 'ignored' | 'noArg' | 'adds' | 'addsRead' | 'credential' | 'options'
 type Row = [Service, string, 'GET' | 'POST', string, string, Kind?]
 
 // service, export, method, wrapper, path and how the argument is used
@@ -28,7 +28,7 @@ const catalogue: Row[] = [
   ['platform', 'shitingclass', 'POST', 'sendPost', '/book/list'],
   ['platform', 'getBookProblems', 'POST', 'sendPost', '/book/problem'],
   ['platform', 'bookPages', 'POST', 'sendPost', '/book/savePages'],
-  ['platform', 'bookSaveTime', 'POST', 'sendPost', '/book/saveTime'],
+  ['platform', 'bookSaveTime', 'POST', 'sendPost', '/book/saveTime', 'options'],
   ['platform', 'bookSubscribe', 'POST', 'sendPost', '/book/subscribe'],
   ['platform', 'BookTypeList', 'POST', 'sendPost', '/book/typelist'],
   ['platform', 'couponCreate', 'POST', 'couPost', '/coupons/createCouponsRecord'],
@@ -71,7 +71,7 @@ const catalogue: Row[] = [
   ['platform', 'userOrder', 'POST', 'sendPost', '/index/getUserOrder'],
   ['platform', 'AppIndexIsRead', 'POST', 'sendPost', '/index/isRead'],
   ['platform', 'userLogin', 'POST', 'sendPost', '/index/login'],
-  ['platform', 'mvCloudLogin', 'GET', 'sendGet', '/index/mvCloudLogin'],
+  ['platform', 'mvCloudLogin', 'GET', 'sendGet', '/index/mvCloudLogin', 'credential'],
   ['platform', 'userRegister', 'POST', 'sendPost', '/index/register'],
   ['platform', 'saveCid', 'POST', 'sendPost', '/index/saveCid'],
   ['platform', 'saveFaceRecord', 'POST', 'sendPost', '/index/saveFaceRecord'],
@@ -142,7 +142,7 @@ const catalogue: Row[] = [
   ['platform', 'isQuestionnaire', 'POST', 'sendPost', '/yaoshi/isQuestionnaire'],
   ['platform', 'YaoshiProblemList', 'POST', 'sendPost', '/yaoshi/problemList'],
   ['platform', 'savePlayFail', 'POST', 'sendPost', '/yaoshi/savePlayFail '],
-  ['platform', 'YaoshiSaveTime', 'POST', 'sendPost', '/yaoshi/saveTime'],
+  ['platform', 'YaoshiSaveTime', 'POST', 'sendPost', '/yaoshi/saveTime', 'options'],
   ['platform', 'HNstudyPunchCard', 'POST', 'sendPost', '/yaoshi/studyPunchCard'],
   ['platform', 'YaoshiSubscribe', 'POST', 'sendPost', '/yaoshi/subscribe'],
   ['platform', 'YaoSubscribes', 'POST', 'sendPost', '/yaoshi/subscribes'],
@@ -198,7 +198,7 @@ const catalogue: Row[] = [
   ['platform', 'cloudPay', 'POST', 'wxPost', '/pay/smallProgram'],
   ['platform', 'wxpay', 'POST', 'wxPost', '/pay/wxPay'],
   ['platform', 'brushgGuest', 'GET', 'sendGet', '/resource/getAgreementId'],
-  ['platform', 'getTokenByUuid', 'POST', 'sendPost', '/resource/getTokenByUuid'],
+  ['platform', 'getTokenByUuid', 'POST', 'sendPost', '/resource/getTokenByUuid', 'credential'],
   ['platform', 'YaoSlideList', 'POST', 'sendPost', '/slide/list'],
   ['platform', 'getTeacher', 'POST', 'sendPost', '/teacher/getTeacher'],
   ['platform', 'getThirdChannel', 'POST', 'sendPost', '/thirdChannelManage/getThirdChannel'],
@@ -285,7 +285,7 @@ const catalogue: Row[] = [
   ['education', 'catalogVoList', 'POST', 'helpPost', '/trainCatalog/getCatalogVoList'],
   ['education', 'getmenu', 'POST', 'helpPost', '/trainCatalog/getListById'],
   ['education', 'getPlayId', 'GET', 'helpGet', '/trainCatalog/getPlayId'],
-  ['education', 'savePlayRecord', 'POST', 'helpPost', '/trainCatalog/updatePlayRecord'],
+  ['education', 'savePlayRecord', 'POST', 'helpPost', '/trainCatalog/updatePlayRecord', 'options'],
   ['education', 'lessonkh', 'GET', 'helpGet', '/trainProblem/getList'],
   ['education', 'successkh', 'POST', 'helpPost', '/trainProblem/submitProblemResult'],
   ['education', 'trainTypeTypeList', 'POST', 'helpPost', '/trainType/getList'],
@@ -356,6 +356,11 @@ describe('the endpoint catalogue', () => {
         result = call(service, name, data)
         expected = [path, data]
         break
+      case 'credential':
+        // the data is the credential: no stored session travels beside it
+        result = call(service, name, data)
+        expected = [path, data, { token: '' }]
+        break
       case 'json':
         result = call(service, name, data)
         expected = [path, data, { contentType: service === 'platform' ? 'application/json' : 'json' }]
@@ -387,6 +392,11 @@ describe('the endpoint catalogue', () => {
       case 'addsRead':
         result = call(service, name, data)
         expected = [path, { terminal: 'app', channel: 'node', readAllMsg: true, ...data }]
+        break
+      case 'options':
+        // the study-time saves take the request options too (a save that outlives the page)
+        result = call(service, name, data, { keepalive: true })
+        expected = [path, data, { keepalive: true }]
         break
     }
     expect(result).toBe('the wrapper promise')

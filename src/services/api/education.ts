@@ -1,7 +1,7 @@
 // Endpoints of the education service, one line each. Exports without a typed
 // record take the caller's fields and answer a `ResultEnvelope` whose
 // `result` the calling page reads as its screen describes.
-import { helpGet, helpPost } from '../request'
+import { helpGet, helpPost, type HelpOptions } from '../request'
 import type { ResultEnvelope, EducationPage, DataResult, ListResult, WxPayParams, BannerItem, UserCoupon, Fields, IdFields } from '../types'
 
 const HELP_JSON = { contentType: 'json' }
@@ -88,7 +88,7 @@ export const saveExpertInfo = (data?: Fields) => helpPost('/specialist/saveSpeci
 export const catalogVoList = (data?: Fields) => helpPost('/trainCatalog/getCatalogVoList', data)
 export const getmenu = (data?: Fields) => helpPost('/trainCatalog/getListById', data)
 export const getPlayId = (data?: Fields) => helpGet('/trainCatalog/getPlayId', data)
-export const savePlayRecord = (data?: Fields) => helpPost('/trainCatalog/updatePlayRecord', data)
+export const savePlayRecord = (data?: Fields, options?: HelpOptions) => helpPost('/trainCatalog/updatePlayRecord', data, options)
 export const lessonkh = (data?: Fields) => helpGet('/trainProblem/getList', data)
 export const successkh = (data?: Fields) => helpPost('/trainProblem/submitProblemResult', data)
 export const trainTypeTypeList = (data?: Fields) => helpPost('/trainType/getList', data)

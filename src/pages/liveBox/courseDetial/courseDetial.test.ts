@@ -33,7 +33,8 @@ const room = (query: string, storage?: Record<string, unknown>) => startClient(`
 
 /** Another viewer in the room, joined on the stand-in's side. */
 function viewer(id: number, live = '303') {
-  const admitted = admitChat(`/im/h5/${live}/${id}`, issueToken(db.userById(id)!))
+  issueToken(db.userById(id)!)
+  const admitted = admitChat(`/im/h5/${live}/${id}`)
   if ('refused' in admitted) throw new Error('refused')
   const heard: { type: string; content: unknown }[] = []
   const chat = joinChat(admitted, { send: (t) => heard.push(JSON.parse(t)), close: () => undefined })
@@ -59,14 +60,15 @@ async function enrol(id: number) {
 }
 
 describe('live mode', () => {
-  it('connects with the token to the room of the course and the user, and shows the viewer count and the chat', async () => {
+  it('connects to the room of the course and the user, no token in the address, and shows the viewer count and the chat', async () => {
     const s = sessionOf(10001)
     const c = await room('id=303&type=zb', s)
     expect(tabNames(c)).toEqual(['直播互动', '会议介绍', '专家简介', '签到'])
     expect(c.text()).toContain('直播详情')
     expect(c.text()).toContain('正在直播...')
     const url = new URL(StandInSocket.open()[0].url)
-    expect([url.protocol, url.pathname, url.searchParams.get('token')]).toEqual(['ws:', '/im/h5/303/10001', s.token])
+    expect([url.protocol, url.pathname, url.search]).toEqual(['ws:', '/im/h5/303/10001', ''])
+    expect(url.href).not.toContain(s.token)
     expect(c.text()).toContain('观看人数：1')
 
     const other = viewer(10003)

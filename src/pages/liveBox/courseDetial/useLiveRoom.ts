@@ -226,7 +226,8 @@ export function useLiveRoom(opts: { onLike?: () => void; openSocket?: SocketFact
   const storedSender = () => ({ nickname: String(storage.get('truename') ?? ''), id: userId as number | string })
 
   const chat = createLiveChat({
-    url: () => `${chatSocketOrigin()}/im/h5/${encodeURIComponent(id)}/${encodeURIComponent(String(userId))}?${q({ token: storedToken() })}`,
+    // the chat's own address: no session token in a URL that servers and proxies log
+    url: () => `${chatSocketOrigin()}/im/h5/${encodeURIComponent(id)}/${encodeURIComponent(String(userId))}`,
     firstHeart: () => heartFrame(sender()),
     heart: () => heartFrame(storedSender()),
     onMessage,

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startClient } from '~tests/client'
 import { standin } from '~tests/standin'
 import { db, issueToken } from '~mock/db'
+import { answerModal, modalState } from '@/platform/ui'
 import { documentControl } from '@/platform/system'
 import { ADDRESS_REFUSED } from '@/domain/outsideAddress'
 
@@ -13,6 +14,7 @@ afterEach(() => {
 })
 
 const LIST = '/phrmacist/live/getList'
+const CHANNELS = '/phrmacist/thirdChannelManage/getThirdChannel'
 const SLIDES = '/phrmacist/slide/list'
 const MINE = '/phrmacist/liveSubscribeManage/getSubscribeData'
 const answerRows = (path: string, key: 'lists' | null, ...rows: Record<string, unknown>[][]) => {
@@ -50,10 +52,13 @@ describe('the live home', () => {
     expect(client.route()).toBe('pages/liveBox/liveStudy/liveStudy')
   })
 
-  it('a refused hand-over token keeps the stored session and leads to the live sign-in', async () => {
+  it('a refused hand-over token ends the stored session: nothing of it is sent, and 我的课程 leads to the live sign-in', async () => {
     const mine = sessionOf(10003)
-    const client = await startClient('/pages/liveBox/liveHome/liveHome?liveToken=forged', { storage: { token: mine.token, userInfo: mine.userInfo } })
-    expect(client.storage()).toMatchObject({ token: mine.token, userInfo: mine.userInfo })
+    const client = await startClient('/pages/liveBox/liveHome/liveHome?liveToken=forged', { storage: { token: mine.token, userId: 10003, userInfo: mine.userInfo } })
+    expect(client.storage()).toEqual({})
+    expect(client.toasts()).toContain('登录已失效，请重新登录')
+    expect(client.requests().filter((r) => r.headers.authorization === mine.token)).toEqual([])
+    expect(client.requests(LIST).length).toBe(3)
     expect(location.hash).not.toContain('forged')
     await client.tap('我的课程')
     expect(client.stack().at(-1)).toBe('pages/liveBox/liveLogin/liveLogin?page=live')
@@ -142,6 +147,56 @@ describe('the live home rows, banner and back arrow', () => {
   it('opened without appLive it shows its back arrow, whatever is stored', async () => {
     const client = await startClient('/pages/liveBox/liveHome/liveHome', { storage: { appLive: 'app' } })
     expect(headBack(client)).not.toBeNull()
+  })
+})
+
+describe('a liveToken of another account while someone is signed in', () => {
+  const start = async () => {
+    const mine = sessionOf(10001)
+    const theirs = sessionOf(10003)
+    const client = await startClient(`/pages/liveBox/liveHome/liveHome?liveToken=${theirs.token}&appLive=app`, {
+      storage: { token: mine.token, userId: 10001, userInfo: mine.userInfo, phone: '13800000000', perfectInfo: true },
+    })
+    return { client, mine, theirs }
+  }
+
+  it('asks before it switches, and sends nothing meanwhile but the question about the link’s token', async () => {
+    const { client, theirs } = await start()
+    expect(modalState.show).toBe(true)
+    expect(modalState.options.content).toBe('当前已登录其他账号，是否切换？')
+    expect(client.requests().map((r) => [r.path, r.headers.authorization])).toEqual([['/phrmacist/userCenter/userInfo', theirs.token]])
+    answerModal(false)
+    await client.settle()
+  })
+
+  it('confirmed, switches: only the other account’s keys remain and the lists go with its token', async () => {
+    const { client, theirs } = await start()
+    answerModal(true)
+    await client.settle()
+    // the launch's pay-channel refresh waited, and is the new account's
+    expect(client.storage()).toEqual({ token: theirs.token, userId: 10003, userInfo: theirs.userInfo, appLive: 'app', payTypeDq: expect.any(String) })
+    expect([...client.requests(LIST), ...client.requests(CHANNELS)].map((r) => r.headers.authorization)).toEqual([theirs.token, theirs.token, theirs.token, theirs.token])
+  })
+
+  it('cancelled, keeps the current session whole and drops the link’s token', async () => {
+    const { client, mine, theirs } = await start()
+    answerModal(false)
+    await client.settle()
+    expect(client.storage()).toEqual({ token: mine.token, userId: 10001, userInfo: mine.userInfo, phone: '13800000000', perfectInfo: true, appLive: 'app', payTypeDq: expect.any(String) })
+    expect([...client.requests(LIST), ...client.requests(CHANNELS)].map((r) => r.headers.authorization)).toEqual([mine.token, mine.token, mine.token, mine.token])
+    expect(location.hash).not.toContain(theirs.token)
+  })
+
+  it.each([
+    ['the signed-in user’s own token', true],
+    ['another token of the signed-in user', false],
+  ])('%s switches nothing and asks nothing', async (_what, identical) => {
+    const mine = sessionOf(10001)
+    const handed = identical ? mine.token : sessionOf(10001).token
+    const client = await startClient(`/pages/liveBox/liveHome/liveHome?liveToken=${handed}`, { storage: { token: mine.token, userId: 10001, userInfo: mine.userInfo, perfectInfo: true } })
+    expect(client.ui.filter((e) => e.kind === 'modal')).toEqual([])
+    expect(client.storage()).toMatchObject({ token: handed, userId: 10001, userInfo: mine.userInfo, perfectInfo: true })
+    expect(client.requests('/phrmacist/userCenter/userInfo')).toHaveLength(identical ? 0 : 1)
   })
 })
 

@@ -33,12 +33,12 @@ describe('the live sign-in', () => {
     expect(client.requests(LOGIN)).toHaveLength(1)
   })
 
-  it('a settings call without an answer counts as postpay true and the sign-in goes on', async () => {
+  it('a settings call without an answer counts as postpay false and the sign-in goes on', async () => {
     standin.answer('/phrmacist/configuration/getUserConfig', '<html>502</html>', { status: 502, contentType: 'text/html' })
     const client = await startClient(FROM_DETAIL)
     await signIn(client)
     await client.settle(1)
-    expect(client.storage().postpay).toBe(true)
+    expect(client.storage().postpay).toBe(false)
     expect(client.stack().at(-1)).toBe('pages/liveBox/liveDetial/liveDetial?id=301')
   })
 

@@ -3,7 +3,7 @@ import { startClient, stopClient, type Client } from '~tests/client'
 import { standin } from '~tests/standin'
 import { db } from '~mock/db'
 import { subscriptionOf } from '~mock/routes/studyState'
-import { open } from '@/platform/router'
+import { back, open } from '@/platform/router'
 
 afterEach(() => {
   stopClient()
@@ -40,6 +40,20 @@ describe('veloma course page', () => {
     expect(c.text()).not.toContain('试听')
     await c.tap('第1章 第一节 概述')
     expect(c.requests('/education/cdn-permission/video-token')).toHaveLength(0)
+  })
+
+  it('a chapter opened and left without playing saves nothing; watched afterwards, its saves are taken', async () => {
+    const c = await veloma(2001, 10001)
+    await c.tap('第1章 第一节 概述')
+    await open('/pages/help/help')
+    await c.settle()
+    expect(c.requests('/phrmacist/yaoshi/saveTime')).toEqual([])
+    await back()
+    await c.settle()
+    await c.playVideo()
+    c.page().querySelector('video')?.dispatchEvent(new Event('pause'))
+    await c.settle()
+    expect(c.requests('/phrmacist/yaoshi/saveTime').map((r) => r.answered)).toEqual(['200'])
   })
 
   it('a refused course load shows the server\'s words', async () => {
