@@ -182,6 +182,7 @@ describe('enrolment', () => {
     expect(action(client)).toEqual(['观看直播'])
     await client.tap('观看直播')
     expect(client.toasts().at(-1)).toBe('该直播仅会员可以观看')
+    expect(client.ui.filter((e) => e.kind === 'toast').at(-1)?.options).toMatchObject({ duration: 2000 })
     expect(client.route()).toBe('pages/liveBox/liveDetial/liveDetial')
   })
 
@@ -261,7 +262,9 @@ describe('watching', () => {
     standin.answer(CONFIG, { resultCode: '200', result: { loginAndRegistr: 0 } }, { times: 0 })
     const client = await detail(304)
     expect(action(client)).toEqual(['观看直播'])
+    expect(dialogShown()).toBe(false)
     await client.tap('观看直播')
+    expect(dialogShown()).toBe(true)
     const input = () => document.querySelector<HTMLInputElement>('input[aria-label="会员手机号"]')!
     await client.tap({ selector: '.van-dialog__confirm' })
     expect(client.toasts()).toEqual(['请输入会员手机号'])
@@ -358,6 +361,17 @@ describe('the countdown ends', () => {
   })
 })
 
+it('a page closed during its countdown asks nothing more when the count would have ended', async () => {
+  standin.answer(CONTENT, await contentWith(303, { endEnrollTime: 3 }, null))
+  const client = await startClient('/pages/liveBox/liveHome/liveHome', { storage: sessionOf(10001) })
+  await open('/pages/liveBox/liveDetial/liveDetial?id=303')
+  await client.settle()
+  const asked = client.requests(CONTENT).length
+  await back(1)
+  await client.settle(10_000)
+  expect(client.requests(CONTENT)).toHaveLength(asked)
+})
+
 describe('the rest of the page', () => {
   it.each([
     ['studied enough: the assessment opens', null, 'pages/assess/assess?id=305&page=liveCourse', []],
@@ -375,6 +389,7 @@ describe('the rest of the page', () => {
 
   it.each([
     ['refused', { resultCode: 500, resultMsg: '直播课程不存在' }, ['直播课程不存在']],
+    ['of 200 without a course', { resultCode: '200', resultMsg: '系统繁忙' }, ['系统繁忙']],
     ['without an answer', NO_ANSWER, []],
   ])('a content answer %s: its message only, no course, no time box, no button', async (_name, answer, toasts) => {
     if (Array.isArray(answer)) standin.answer(CONTENT, ...(answer as typeof NO_ANSWER))
