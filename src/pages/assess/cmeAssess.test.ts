@@ -323,6 +323,20 @@ describe('a training-package assessment', () => {
     expect(client.requests(PACKAGE_PASS)).toHaveLength(2)
   })
 
+  it('a question of another kind has no number on the card and is dropped from the retry', async () => {
+    const pkg = (i: number, pattern: number, answer: string) => ({ id: `q${i}`, title: `题${i}`, pattern, optionA: '甲', optionB: '乙', optionC: '丙', optionD: '丁', answer })
+    standin.answer('/education/trainProblem/getList', { resultCode: 200, resultMsg: '', result: [pkg(1, 0, 'A'), pkg(2, 0, 'B'), pkg(3, 3, '')] })
+    const client = await openPackage()
+    expect(client.text()).toContain('判断题（3）')
+    await answerAll(client, { 1: 'A', 2: 'A' })
+    await submit(client)
+    expect(cardMarks(client)).toEqual(['right', 'wrong'])
+    expect(cardNumbers()).toEqual(['1正确', '2错误'])
+    await client.tap({ testid: 'card-shade' })
+    expect(client.text()).toContain('判断题（1）')
+    expect(client.text()).toContain('题2')
+  })
+
   it('below 60 % nothing is sent and the card shows the failure', async () => {
     const client = await openPackage()
     await answerAll(client, { 1: 'A', 2: 'B', 3: 'A', 4: 'A', 5: 'A' })
