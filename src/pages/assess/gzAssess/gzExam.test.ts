@@ -49,6 +49,9 @@ describe('the score and the pass rate', () => {
     [20, 20, 100, '100'],
   ])('%i of %i right scores in whole numbers and is submitted at a pass rate of %i', async (right, count, passRate, score) => {
     const client = await open({ count, config: { passRate } })
+    // the package id is in the paths of the list and the settings
+    expect(client.requests('/phrmacist/coursePackage/getProblem/zt02')).toHaveLength(1)
+    expect(client.requests('/phrmacist/coursePackage/getExamConfig/zt02')).toHaveLength(1)
     await answerAll(client, choices(right, count))
     await submit(client)
     expect(client.requests(SUBMIT)[0].fields).toMatchObject({ id: 'zt02', score })
@@ -211,6 +214,22 @@ describe('the countdown on server time', () => {
     expect(client.stack()).toEqual(['pages/home/home'])
     await client.settle(120_000)
     expect(client.requests(SUBMIT)).toHaveLength(0)
+  })
+
+  it.each([
+    ['without an answer', null],
+    ['refused', { resultCode: 550, resultMsg: '系统繁忙', result: {} }],
+  ])('the server time %s: the duration counts, and the exam can be sat', async (_name, answer) => {
+    scriptExam({ count: 2, config: { examTime: '1', examEndTime: '2026-12-28 08:10:00', duration: 1800, passRate: 50 } })
+    standin.clear(TIME)
+    if (answer) standin.answer(TIME, answer, { times: 0 })
+    else standin.answer(TIME, NO_ANSWER[0], { ...NO_ANSWER[1], times: 0 })
+    const client = await startClient('/pages/assess/gzAssess/gzExam?id=zt02&subValue=0', { storage: signedIn() })
+    await client.settle()
+    expect(countdown(client)).toBe('30:00')
+    await answerAll(client, choices(2, 2))
+    await submit(client)
+    expect(client.requests(SUBMIT).map((r) => r.fields)).toEqual([{ id: 'zt02', score: '100' }])
   })
 
   it('without a window the duration counts', async () => {
