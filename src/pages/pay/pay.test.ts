@@ -168,6 +168,7 @@ describe('the summary and the bar by kind', () => {
           { name: '同价', price: 2, memberPrice: 2, totalHours: 10, totalPrice: 20 },
           { name: '免费', price: 0, memberPrice: 0, totalHours: 5, totalPrice: 0 },
           { name: '会员价', price: 3, memberPrice: 2, totalHours: 4, totalPrice: 8 },
+          { name: '会员免费', price: 3, memberPrice: 0, totalHours: 4, totalPrice: 12 },
           { name: '', price: 1, memberPrice: 1, totalHours: null, totalPrice: null },
         ],
         courseData: [],
@@ -181,6 +182,7 @@ describe('the summary and the bar by kind', () => {
       ['同价', '￥2/学时', '10', '￥20'],
       ['免费', '0', '5', '￥0'],
       ['会员价', '会员￥2/学时（非会员￥3/学时）', '4', '￥8'],
+      ['会员免费', '会员￥0/学时（非会员￥3/学时）', '4', '￥12'],
       ['暂无数据', '￥1/学时', '暂无数据', '暂无数据'],
     ])
   })
@@ -190,7 +192,7 @@ describe('the card popup', () => {
   const card = (id: string, creditSurplus: number) => ({ id, cardNum: `K-${id}`, cardName: '学习卡', credit: 5, creditSurplus, expiresTime: '2030-12-31' })
 
   it('a CME course takes several cards up to its credits: the rest are greyed and cannot be ticked until one is let go', async () => {
-    standin.answer('/phrmacist/card/cardList', ok({ data: [card('c1', 2), card('c2', 2), card('c3', 1)] }))
+    standin.answer('/phrmacist/card/cardList', ok({ data: [card('c1', 2), card('c2', 1), card('c3', 1)] }))
     const client = await start(cmeQuery(), 2)
     await channel(client, 4)
     const rows = () => [...document.querySelectorAll<HTMLElement>('[data-testid="card-popup"] .card-row')]
@@ -198,7 +200,7 @@ describe('the card popup', () => {
     expect(state()).toEqual(['free', 'free', 'free'])
     await client.tap('卡号：K-c1')
     await client.tap('卡号：K-c2')
-    // 4 credits cover the course's 3
+    // 3 credits cover the course's 3
     expect(state()).toEqual(['ticked', 'ticked', 'grey'])
     await client.tap('卡号：K-c3')
     expect(state()).toEqual(['ticked', 'ticked', 'grey'])
@@ -206,15 +208,29 @@ describe('the card popup', () => {
     expect(state()).toEqual(['free', 'ticked', 'free'])
   })
 
-  it('a package’s certificate: asked for the channel, the first one highlighted, its amount line shown', async () => {
+  it('a package’s certificates: asked for the channel, the first one highlighted, its amount line shown', async () => {
+    const cert = (id: string) => ({ id, cardNum: `Z-${id}`, credit: 6, creditSurplus: 6, year: 2022, externalType1: 'publicourse', externalType2: '', expiresTime: '2030-12-31' })
     standin.answer('/phrmacist/card/cardList', ok({ data: [] }))
-    standin.answer('/control/basics/cert/queryCert', ok({ data: [{ id: 's1', cardNum: 'Z-1', credit: 6, creditSurplus: 6, year: 2022, externalType1: 'publicourse', externalType2: '', expiresTime: '2030-12-31' }] }))
+    standin.answer('/control/basics/cert/queryCert', ok({ data: [cert('s1'), cert('s2')] }))
     const client = await start('/pages/pay/pay?id=tp2022&page=take&year=2022', 3)
     expect(client.requests('/control/basics/cert/queryCert')[0].fields).toEqual({ uid: '10001', isUse: '0', isExpires: '1', externalType1: 'publicourse' })
     await channel(client, 4)
-    const row = document.querySelector<HTMLElement>('[data-testid="card-popup"] .card-row')!
-    expect(row.textContent).toContain('6学分 (余6学分)')
-    expect(row.getAttribute('aria-pressed')).toBe('true')
+    const rows = [...document.querySelectorAll<HTMLElement>('[data-testid="card-popup"] .card-row')]
+    expect(rows[0].textContent).toContain('6学分 (余6学分)')
+    expect(rows.map((r) => r.getAttribute('aria-pressed'))).toEqual(['true', 'false'])
+  })
+
+  it('a package takes one card: ticking another replaces it, and nothing is greyed', async () => {
+    standin.answer('/phrmacist/card/cardList', ok({ data: [card('g1', 5), card('g2', 5)] }))
+    standin.answer('/control/basics/cert/queryCert', ok({ data: [] }))
+    const client = await start('/pages/pay/pay?id=tp2022&page=take&year=2022', 3)
+    await channel(client, 4)
+    const rows = () => [...document.querySelectorAll<HTMLElement>('[data-testid="card-popup"] .card-row')]
+    await client.tap('卡号：K-g1')
+    expect(rows().map((r) => r.getAttribute('aria-pressed'))).toEqual(['true', 'false'])
+    expect(rows()[1].querySelector('.grey')).toBeNull()
+    await client.tap('卡号：K-g2')
+    expect(rows().map((r) => r.getAttribute('aria-pressed'))).toEqual(['false', 'true'])
   })
 
   it('a card list refused: the certificates that answered are not offered either', async () => {
@@ -297,6 +313,18 @@ describe('coupon pricing', () => {
     await channel(client, 2)
     await client.tap({ testid: 'coupon-row' })
     expect(client.route()).toBe('pages/my/coupon/index')
+  })
+
+  it('a public package prices its coupon with the education service, by its trade id', async () => {
+    const client = await start('/pages/pay/pay?id=tp2022&page=take&year=2022', 3)
+    const payEntry = client.top()
+    payEntry.vm!.couponData = { id: 501, type: 1, amount: 20 }
+    await open('/pages/my/coupon/index?type=pay&num=3&cId=tp2022')
+    await client.settle()
+    await back(1)
+    await client.settle()
+    expect(client.requests('/education/userCoupon/getUseCoupon').map((r) => r.fields)).toEqual([{ channel: 'publicourse', tradeId: 'tp2022', tradeCode: '002', couponId: '501' }])
+    expect(client.requests(COUPON_PRICE)).toEqual([])
   })
 
   it('without a usable coupon the row says so and opens nothing', async () => {
