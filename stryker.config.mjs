@@ -5,6 +5,8 @@
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   testRunner: 'vitest',
+  plugins: ['@stryker-mutator/*', './scripts/strykerVueMacros.mjs'],
+  ignorers: ['vue-macros'],
   // scripts/mutate.mjs names the test files (vitest's "related" would follow the
   // page table's glob to every page test)
   vitest: { configFile: 'vitest.config.ts', related: false },

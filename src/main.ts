@@ -13,7 +13,9 @@ import { filters } from './filters'
 import { globals, PERMISSION_NOTICES } from './app/globals'
 import { getSystemInfo, splash } from './platform/system'
 import { addPermisionInterceptor } from './platform/permission'
-import { followAddressChanges, forgetQueryKeys, getLaunchOptions, prefetchTabPages, relaunch, setLaunchAddress, startHistory } from './platform/router'
+import { followAddressChanges, forgetQueryKeys, getLaunchOptions, prefetchTabPages, relaunch, setEntryOf, setLaunchAddress, startHistory } from './platform/router'
+import { partnerEntryOf } from './domain/partnerBack'
+import { appConfig } from './pages.config'
 import { dropEarlyRequests } from './platform/http'
 import { gzPopuFn, startCreditDeadlineCheck } from './services/launch'
 import { holdSession } from './services/sessionGate'
@@ -61,7 +63,12 @@ export async function startApp(opts: StartOptions = {}): Promise<VueApp> {
   app.component('popover', popover)
   app.directive('tap', vTap)
 
-  if (typeof window !== 'undefined') app.onUnmount(startHistory(window, first))
+  // a partner edition's page with nothing below goes back to its edition's entry, not into the app's tabs
+  setEntryOf((route, q) => {
+    const to = partnerEntryOf(route, q)
+    return to === undefined ? `/${appConfig.entryPagePath}` : to
+  })
+  if (typeof window !== 'undefined') app.onUnmount(startHistory(window))
   app.mount(opts.mountOn ?? '#app')
   if (typeof window !== 'undefined') app.onUnmount(followAddressChanges())
   try {

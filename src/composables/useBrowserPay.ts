@@ -6,6 +6,7 @@ import { ref } from 'vue'
 import { back, open, replace, switchTab } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import { storage } from '@/platform/storage'
+import { storeStudyChannel } from './studyTabEntry'
 import { authorize, requestBrowserPayment } from '@/platform/wechat'
 import type { HttpAnswer } from '@/platform/http'
 import { gxwxpay, studyWxPay, wxpay } from '@/services/api'
@@ -42,6 +43,7 @@ export interface BrowserPayOptions {
 
 function go(step: LandingStep) {
   if (step.topicNum) storage.set('num', 5)
+  else if (step.channel !== undefined) storeStudyChannel(step.channel)
   const run = () => {
     const nav =
       step.via === 'back' ? back(Number(step.url)) : step.via === 'switchTab' ? switchTab(step.url) : step.via === 'replace' ? replace(step.url) : open(step.url)

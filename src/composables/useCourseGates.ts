@@ -12,6 +12,7 @@ import { storage } from '@/platform/storage'
 import { hideLoading, modal, showLoading, toast } from '@/platform/ui'
 import { YiSSubscribe, addSave, enoughHour, getFaceRecognitionStatus, getOutsideIdByNum, saveEvaluationLN, userfull, yiSSubscribe } from '@/services/api/platform'
 import { isSuccess, messageOf, readAnswer } from '@/services/envelope'
+import { storeStudyChannel } from './studyTabEntry'
 import { num, type CourseRecord, type SubscribeList, type ZhiyeChapter } from '@/player/courseData'
 import {
   CARD_CONFIRM_TEXT, FACE_HOLD_TEXT, FACE_UPGRADE_TEXT, GATE_ROUTES, GATE_TROUBLE_TEXT, SUBSCRIBED_TEXT, afterEvaluation, cardStep, checkEvaluation,
@@ -203,6 +204,8 @@ export function useCourseGates(policy: GatePolicy, state: () => GateState, host:
 
   function follow(step: CardStep) {
     toast(step.message, { duration: step.kind === 'refused' ? undefined : 2000 })
+    // the Study tab opens on the list of the course's channel
+    if (step.kind === 'usedUp') storeStudyChannel(productKind(state().course))
     if ('then' in step && step.then) {
       const { route, via, delayMs } = step.then
       setTimeout(() => void (via === 'switchTab' ? switchTab(route) : open(route)).catch(() => undefined), delayMs)
@@ -217,10 +220,13 @@ export function useCourseGates(policy: GatePolicy, state: () => GateState, host:
     const s = state()
     const cardNumber = s.query.cardNumber ?? ''
     // a card with nothing left is not spent: the server would subscribe the course on it all the same
-    if (policy.cardChecked && num(card.creditSurplus) <= 0) return follow(cardStep({ ok: true, message: '' }, card, s.course?.creditName, cardNumber))
+    if (policy.cardChecked && num(card.creditSurplus) <= 0) return follow(cardStep({ ok: true, message: '' }, card, s.course?.creditName, cardNumber, policy.cardReturnKey))
     const b = await bodyOf(yiSSubscribe({ id: s.courseId, cardid: String(card.id) }))
     if (b === null) return
-    follow(cardStep({ ok: isSuccess(b), message: messageOf(b) }, card, s.course?.creditName, cardNumber))
+    const step = cardStep({ ok: isSuccess(b), message: messageOf(b) }, card, s.course?.creditName, cardNumber, policy.cardReturnKey)
+    follow(step)
+    // the course is now held: the bar must not offer the card choice again
+    if (step.kind === 'chosen') await host.reload()
   }
 
   /** "开始学习" and a non-subscriber's chapter tap in pay-after mode. */

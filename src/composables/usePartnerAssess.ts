@@ -4,7 +4,6 @@
 import { computed, ref } from 'vue'
 import type { Query } from '@/platform/lifecycle'
 import { forgetQueryKeys } from '@/platform/router'
-import { storage } from '@/platform/storage'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
 import { QvLiveExamine, YaoshiExamine, YiSExamine, checkProblemBook } from '@/services/api/platform'
 import { successkh } from '@/services/api/education'
@@ -18,7 +17,6 @@ import {
   PASS_TOAST_2S,
   SKINS,
   TZ_STUDY,
-  tzBack,
   wmtzHeading,
   wmtzPlayer,
   type KvCall,
@@ -27,6 +25,8 @@ import {
 import type { NavStep } from '@/domain/assessSources'
 import { followSteps, loadCourseList, loadLessons, loadPartnerLiveList, loadTextbookList, pageTimers, routeAfterCoursePass, useAssessQuestions, type ListAnswer } from './useAssessQuestions'
 import type { Mark } from '@/components/assess/AnswerCard.vue'
+import { partnerBack } from './partnerBack'
+import { storeStudyChannel } from './studyTabEntry'
 
 export const PASS_TOAST = '考核通过，3秒后跳转学习页面'
 const DEFAULT_ICON = 'success' as const
@@ -123,8 +123,8 @@ export function usePartnerAssess(skin: Skin) {
     }
     if (reading.kind === 'envelope' && isSuccess(reading.body)) {
       dtk.value = 1
-      if (q.num === '4') storage.set('num', 4)
-      else if (q.num === '2') storage.set('num', 0)
+      // the course's channel, as the Study tab numbers it
+      if (q.num === '4' || q.num === '2') storeStudyChannel(q.num)
       toast(PASS_TOAST, { duration: 3000 })
       void routeAfterCoursePass(q, { partner: isVelomaSource(q), study: { via: 'open', url: TZ_STUDY }, wait: timers.wait })
       return
@@ -225,7 +225,7 @@ export function usePartnerAssess(skin: Skin) {
     submit,
     toggleCard,
     closeCard: () => (dtk.value = 0),
-    goBack: () => followSteps([skin === 'tz' ? tzBack(query.value) : { via: 'back', url: '' }]),
+    goBack: () => (skin === 'tz' ? partnerBack('pages/tzAbout/tzAssess', query.value) : followSteps([{ via: 'back', url: '' }])),
     /** the page is left: its pending steps are dropped */
     stop: timers.stop,
   }

@@ -4,8 +4,9 @@
 // `hoursEnd` + `errorRange`. Hours are summed as numbers, whatever form the
 // service sends them in.
 import { computed, ref } from 'vue'
-import { buildQuery, open, switchTab } from '@/platform/router'
+import { buildQuery, open } from '@/platform/router'
 import { storage } from '@/platform/storage'
+import { switchToStudyTab } from './studyTabEntry'
 import { modal, toast } from '@/platform/ui'
 import { YaoSubscribes, getPayData, yearList } from '@/services/api/platform'
 import { isSuccess, messageOf } from '@/services/envelope'
@@ -151,7 +152,7 @@ export function usePharmacistSelection(ctx: {
     }
     try {
       const { data } = await YaoSubscribes({ yearId, courseId: ids })
-      if (isSuccess(data)) switchTab('/pages/study/study')
+      if (isSuccess(data)) void switchToStudyTab(0)
     } catch {
       // the user stays on the page
     }

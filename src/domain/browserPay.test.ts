@@ -36,6 +36,8 @@ describe('the landing page of an in-browser payment', () => {
     expect(step).toMatchObject({ via, url })
     expect(step.delayMs).toBe(delayMs)
     expect(!!step.topicNum).toBe(c.intent.goodType === 'ztpx' && answer !== 'cancel')
+    // a course lands on the Study tab on its own channel
+    if (url === '/pages/study/study' && !step.topicNum) expect(step.channel).toBe(c.kind)
   })
 
   it('a card order paid, cancelled or failed opens the result page with its card payment result', () => {

@@ -77,6 +77,8 @@ export interface LandingStep {
   delayMs?: number
   /** storage `num` := 5 first (a special-topic package) */
   topicNum?: boolean
+  /** the Study tab opens on the list of this product kind */
+  channel?: number
 }
 
 const has = (v: unknown) => v !== undefined && v !== null && v !== ''
@@ -118,9 +120,9 @@ export const LANDING_ROWS: Record<BridgeAnswer, Row[]> = {
     ],
     [isCard, (c) => payMessage(true, c)],
     [(c) => c.kind === 7, (c) => ({ via: 'open', url: `/pages/liveBox/liveDetial/liveDetial?id=${enc(c.intent.goods_id)}` })],
-    [(c) => c.kind === 0, () => STUDY],
+    [(c) => c.kind === 0, (c) => ({ ...STUDY, channel: c.kind })],
     [(c) => c.postpay, () => ({ via: 'open', url: '/pages/inquire/inquire' })],
-    [always, () => STUDY],
+    [always, (c) => ({ ...STUDY, channel: c.kind })],
   ],
   cancel: [
     [(c) => isCard(c) && has(c.intent.groupBuyingActivityId), () => ({ via: 'open', url: '/pages/StudyCards/croupBuyCard/croupBuyHome' })],

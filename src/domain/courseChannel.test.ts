@@ -3,6 +3,8 @@ import {
   BOX_CHANNELS,
   HOME_TABS,
   bannerSource,
+  studyTabOf,
+  STUDY_TABS,
   channelOfTypeCode,
   courseUrl,
   headlineColumn,
@@ -93,5 +95,27 @@ describe('numberings', () => {
     [null, null],
   ])('stored %j reads as channel %s', (value, channel) => {
     expect(toChannel(value)).toBe(channel)
+  })
+
+  // the Study tab shows the list each channel names: CME and pharmacist change places, except from the web edition
+  it.each([
+    [2, '', 0, '继续医学'],
+    ['2', '', 0, '继续医学'],
+    [0, '', 2, '执业药师'],
+    [1, '', 1, '视听教材'],
+    [3, '', 3, '公需科目'],
+    [4, '', 4, '专项培训'],
+    [8, '', 4, '专项培训'],
+    [9, '', 9, 'agriculture'],
+    [2, 'h5', 2, undefined],
+    [0, 'h5', 0, undefined],
+    [4, 'h5', 4, '专项培训'],
+  ])('catalogue channel %j (source %j) is Study tab %s', (channel, source, index, label) => {
+    expect(studyTabOf(channel, source)).toBe(index)
+    if (label) expect(STUDY_TABS[index]).toBe(label)
+  })
+
+  it.each([5, 6, 7, '', 'x', undefined])('channel %j has no list on the Study tab', (channel) => {
+    expect(studyTabOf(channel, '')).toBeNull()
   })
 })

@@ -140,5 +140,26 @@ export const STUDY_TABS: Readonly<Record<number, string>> = {
 /** Stored before switching to the Study tab so that it opens its topic-training panel. */
 export const STUDY_TOPIC_TRAINING = 5
 
+/**
+ * The Study tab's lists by catalogue channel: CME and the pharmacist courses
+ * stand at each other's number there; the special-training home tab is the
+ * special-training list. Channels without a list of their own are absent.
+ */
+const STUDY_TAB_OF_CHANNEL: Partial<Record<CourseChannel, number>> = { 0: 2, 1: 1, 2: 0, 3: 3, 4: 4, 8: 4, 9: 9, 10: 10, 11: 11 }
+
+/**
+ * The one mapping from a catalogue channel (`CourseChannel`, the product kind
+ * course and pay pages store under `num`) to the Study tab's index of the same
+ * courses. Opened from the web edition (`source` "h5") the Study tab numbers
+ * CME and pharmacist courses as the catalogue does. Null: the Study tab has no
+ * list of that channel.
+ */
+export function studyTabOf(channel: unknown, source: unknown): number | null {
+  const c = toChannel(channel)
+  if (c === null) return null
+  if (source === 'h5' && (c === 0 || c === 2)) return c
+  return STUDY_TAB_OF_CHANNEL[c] ?? null
+}
+
 /** Position code of the home public class; the rankings page asks for the same one. */
 export const PUBLIC_CLASS_POSITION = 'indexPublicClass'

@@ -79,6 +79,8 @@ export interface GatePolicy {
   evaluatedRoute?: string
   /** the card's surplus is checked before it is spent, and a refused lookup is told */
   cardChecked?: boolean
+  /** the partner edition's key the card's course choice returns by (else it returns to the study-card tab) */
+  cardReturnKey?: string
   /** the paid subscription's product kind follows the course's nature (compulsory 4), not its special training */
   paidKindByNature?: boolean
   /** the evaluation is asked before the assessment in pay-after mode too */
@@ -206,6 +208,7 @@ export const GATE_POLICIES: Record<GatePolicy['name'], GatePolicy> = {
     subscribedRoute: (k) => withQuery('/pages/videoDetial/videoDetial', { id: k.id, num: k.num, page: k.spage }),
     evaluatedRoute: '/pages/tzAbout/credit',
     cardChecked: true,
+    cardReturnKey: 'tzPlay',
   },
   wmPlayer: {
     ...PARTNER_GATES,
@@ -336,7 +339,7 @@ export const GATE_ROUTES = {
     withQuery(page, faceKeys(k, subscribeID, target, returnKey)),
   faceArchive: (k: RouteKeys, subscribeID: string, catalogId: string, returnKey?: string, page = '/pages/faceDocument/faceDocument') =>
     withQuery(page, faceKeys(k, subscribeID, { catalogId }, returnKey)),
-  cardChoice: (cardNumber: string) => withQuery('/pages/StudyCards/learnCard/yiselection', { cardNumber }),
+  cardChoice: (cardNumber: string, page?: string) => withQuery('/pages/StudyCards/learnCard/yiselection', { cardNumber, ...(page ? { page } : {}) }),
   cardTab: '/pages/my/studyCards/index',
   studyTab: '/pages/study/study',
 } as const
@@ -424,11 +427,11 @@ export type CardStep =
   | { kind: 'usedUp'; message: string; then: { route: string; via: 'switchTab'; delayMs: number } }
 
 /** What a card subscription's answer means for the user. */
-export function cardStep(answer: { ok: boolean; message: string }, card: CardDetails, creditName: unknown, cardNumber: string): CardStep {
+export function cardStep(answer: { ok: boolean; message: string }, card: CardDetails, creditName: unknown, cardNumber: string, returnKey?: string): CardStep {
   if (!answer.ok) {
     const m = answer.message
     if (m.includes('该卡已使用完')) return { kind: 'refused', message: m, then: { route: GATE_ROUTES.cardTab, via: 'switchTab', delayMs: 1500 } }
-    if (m.includes('已支付')) return { kind: 'refused', message: m, then: { route: GATE_ROUTES.cardChoice(cardNumber), via: 'open', delayMs: 1500 } }
+    if (m.includes('已支付')) return { kind: 'refused', message: m, then: { route: GATE_ROUTES.cardChoice(cardNumber, returnKey), via: 'open', delayMs: 1500 } }
     return { kind: 'refused', message: m }
   }
   const surplus = num(card.creditSurplus)

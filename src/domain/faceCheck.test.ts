@@ -113,7 +113,11 @@ describe('back arrows', () => {
   it.each([
     [{ page: 'velCourse', id: '3' }, { url: '/pages/veloma/velVideo/velVideo?id=3&page=velCourse', via: 'replace' }],
     [{ page: 'kvMedical', id: '3', spage: 'study' }, { url: '/pages/kvabout/kvDetial?id=3', via: 'replace' }],
-    [{ page: 'tzPlay', id: '3' }, { url: '/pages/tzAbout/tzPlay?id=3', via: 'replace' }],
+    [{ page: 'tzPlay', id: '3' }, { url: '/pages/tzAbout/tzPlay?id=3', via: 'replace', backIfBelow: true }],
+    // a doubled key reads by its last value; the tz course page keeps its own key from the study list
+    [{ page: 'tzStudy,tzPlay', id: '3' }, { url: '/pages/tzAbout/tzPlay?id=3&page=tzStudy', via: 'replace', backIfBelow: true }],
+    [{ page: 'x,kvMedical', id: '3' }, { url: '/pages/kvabout/kvDetial?id=3', via: 'replace', backIfBelow: true }],
+    [{ page: 'velHome', id: '3' }, { url: '/pages/veloma/velVideo/velVideo?id=3&page=velHome', via: 'replace', backIfBelow: true }],
     [{ page: 'videoDetial', spage: 'study', id: '3' }, { url: '/pages/study/study', via: 'switchTab' }],
     [{ id: '3', category: 'lb', page: 'classify', num: '2', from: 'xq' }, { url: '/pages/cmeVideo/cmeVideo?id=3&category=lb&page=classify&num=2', via: 'replace' }],
   ])('intro %j', (query, step) => {
@@ -133,6 +137,7 @@ describe('back arrows', () => {
     [{ page: 'velStudy', id: '3' }, { url: '/pages/veloma/velVideo/velVideo?id=3&page=velStudy', via: 'replace' }],
     [{ page: 'kvMedical', id: '3' }, { url: '/pages/kvabout/kvDetial?id=3', via: 'replace' }],
     [{ page: 'tzPlay', id: '3' }, { url: '/pages/tzAbout/tzPlay?id=3', via: 'replace' }],
+    [{ page: 'tzStudy,tzPlay', id: '3' }, { url: '/pages/tzAbout/tzPlay?id=3&page=tzStudy', via: 'replace', backIfBelow: true }],
     [{ page: 'my' }, { url: '/pages/my/my', via: 'switchTab' }],
     [{ from: 'kh', page: 'videoDetial', spage: 'study' }, { url: '/pages/study/study', via: 'switchTab' }],
     [{ from: 'kh', id: '3', page: 'videoDetial' }, { url: '/pages/cmeVideo/cmeVideo?id=3&page=videoDetial', via: 'replace' }],

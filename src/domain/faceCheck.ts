@@ -97,6 +97,8 @@ export interface FaceStep {
   setIsFace?: boolean
   /** the toast on the page navigated to, not before leaving */
   toastAfter?: boolean
+  /** a replace whose route (with the same `id`) is the page right below goes back to that page instead */
+  backIfBelow?: boolean
 }
 
 const route = (path: string, query: Record<string, string | undefined>) => {
@@ -193,13 +195,38 @@ export function previewRecognisedStep(q: Query): FaceStep {
 
 // Back arrows
 
+/**
+ * The return key of a face page. A `page` it received twice (the tz course
+ * page opened by the study list adds "tzPlay" to its own "tzStudy") reads by
+ * its last value, the page that opened it; the one before is that page's own key.
+ */
+export function facePageKey(q: Query): { page: string; opener?: string } {
+  const parts = (q.page ?? '').split(',')
+  const page = parts[parts.length - 1]
+  return parts.length > 1 ? { page, opener: parts[parts.length - 2] || undefined } : { page }
+}
+
+/**
+ * Back to a partner course page: the one below when the check was opened on
+ * top of it (its state and the session it counted kept), else in its place.
+ */
+const toCoursePage = (url: string): FaceStep => ({ url, via: 'replace', delayMs: 0, backIfBelow: true })
+
+/** The partner course page a face page's return key names, if any. */
+function partnerCourseBack(q: Query, velomaKeys: string[]): FaceStep | null {
+  const id = given(q, 'id')
+  const { page, opener } = facePageKey(q)
+  if (velomaKeys.includes(page)) return toCoursePage(route('/pages/veloma/velVideo/velVideo', { id, page }))
+  if (page === 'kvMedical') return toCoursePage(route('/pages/kvabout/kvDetial', { id }))
+  if (page === 'tzPlay') return toCoursePage(route('/pages/tzAbout/tzPlay', { id, page: opener }))
+  return null
+}
+
 /** The intro page's back arrow; first matching row wins. */
 export function introBack(q: Query): FaceStep {
   const id = given(q, 'id')
-  const page = q.page ?? ''
-  if (VELOMA_PAGES.includes(page)) return { url: route('/pages/veloma/velVideo/velVideo', { id, page }), via: 'replace', delayMs: 0 }
-  if (page === 'kvMedical') return { url: route('/pages/kvabout/kvDetial', { id }), via: 'replace', delayMs: 0 }
-  if (page === 'tzPlay') return { url: route('/pages/tzAbout/tzPlay', { id }), via: 'replace', delayMs: 0 }
+  const partner = partnerCourseBack(q, VELOMA_PAGES)
+  if (partner) return partner
   if (q.spage === 'study') return { url: STUDY_TAB, via: 'switchTab', delayMs: 0 }
   return {
     url: route('/pages/cmeVideo/cmeVideo', { id, category: given(q, 'category'), page: given(q, 'page'), num: given(q, 'num') }),
@@ -219,9 +246,8 @@ export function photoBack(q: Query): FaceStep {
   const id = given(q, 'id')
   const page = q.page ?? ''
   if (q.from === 'pc') return { url: HOME_TAB, via: 'switchTab', delayMs: 0 }
-  if (page === 'velStudy') return { url: route('/pages/veloma/velVideo/velVideo', { id, page }), via: 'replace', delayMs: 0 }
-  if (page === 'kvMedical') return { url: route('/pages/kvabout/kvDetial', { id }), via: 'replace', delayMs: 0 }
-  if (page === 'tzPlay') return { url: route('/pages/tzAbout/tzPlay', { id }), via: 'replace', delayMs: 0 }
+  const partner = partnerCourseBack(q, ['velStudy'])
+  if (partner) return partner
   if (page === 'my') return { url: MY_TAB, via: 'switchTab', delayMs: 0 }
   if (q.spage === 'study') return { url: STUDY_TAB, via: 'switchTab', delayMs: 0 }
   return { url: route('/pages/cmeVideo/cmeVideo', { id, page: given(q, 'page') }), via: 'replace', delayMs: 0 }

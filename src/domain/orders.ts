@@ -21,12 +21,14 @@ export interface CourseOrder {
 export interface OrderTab {
   label: string
   columnType: string
+  /** the catalogue channel of the tab's courses: the Study tab opens on their list after a payment */
+  channel?: number
 }
 
 export const ORDER_TABS: OrderTab[] = [
-  { label: '继续医学教育', columnType: 'continueEdu01' },
-  { label: '视听教材', columnType: 'continueEdu03' },
-  { label: '执业药师', columnType: 'continueEdu02' },
+  { label: '继续医学教育', columnType: 'continueEdu01', channel: 2 },
+  { label: '视听教材', columnType: 'continueEdu03', channel: 1 },
+  { label: '执业药师', columnType: 'continueEdu02', channel: 0 },
   { label: '专题培训', columnType: 'ztpx' },
 ]
 

@@ -76,9 +76,7 @@ export const kvSource = (q: Query): KvSource => KV_SOURCES[q.page ?? ''] ?? NO_S
 /** The identifier a course pass reports: the chapter when the course is assessed by chapter. */
 export const passId = (q: Query) => q.catalogId || q.id || ''
 
-// Back arrows and the routes after a pass
-
-export const tzBack = (q: Query): NavStep => ({ via: 'open', url: route('/pages/tzAbout/tzPlay', { id: q.id ?? '' }) })
+// Routes after a pass (the tz back arrow is in domain/partnerBack.ts)
 
 export const TZ_STUDY = '/pages/tzAbout/tzStudy'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { kvBar, tzBack, tzBar, velomaBack, velomaBar, WAIT_FOR_AUDIT, type PartnerBarState } from './partnerCourse'
+import { kvBar, tzBar, velomaBar, WAIT_FOR_AUDIT, type PartnerBarState } from './partnerCourse'
 import { GATE_POLICIES, afterEvaluation, faceGateOutcome, faceReturnKey, routeKeys } from './courseGates'
 
 const state = (o: Partial<PartnerBarState> & { sub?: Record<string, unknown> }): PartnerBarState => ({
@@ -155,25 +155,5 @@ describe('the veloma and tz routes', () => {
     ['tzPlay', 0, 0, 'evaluatedRoute'],
   ])('%s: a saved evaluation of type %s with postpay %s → %s', (policy, type, postpay, next) => {
     expect(afterEvaluation(GATE_POLICIES[policy], type, postpay)).toBe(next)
-  })
-})
-
-describe('the veloma and tz back arrows', () => {
-  it.each([
-    [{ page: 'velSearch', ye: 'velHome', type: '2' }, { via: 'open', url: '/pages/veloma/velSearch/velSearch?page=velHome&type=2' }],
-    [{ page: 'velHome' }, { via: 'switchTab', url: '/pages/veloma/velHome/velHome' }],
-    [{ page: 'velCourse' }, { via: 'open', url: '/pages/veloma/velCourse/velCourse' }],
-    [{ page: 'velStudy' }, { via: 'switchTab', url: '/pages/veloma/velStudy/velStudy' }],
-    [{ page: 'somewhere' }, { via: 'back' }],
-    [{}, { via: 'back' }],
-  ])('veloma %j → %j', (q, step) => {
-    expect(velomaBack(q)).toEqual(step)
-  })
-
-  it.each([
-    [{ page: 'tzStudy' }, { via: 'open', url: '/pages/tzAbout/tzStudy' }],
-    [{ page: 'other' }, { via: 'none' }],
-  ])('tz %j → %j', (q, step) => {
-    expect(tzBack(q)).toEqual(step)
   })
 })

@@ -1,12 +1,9 @@
 // The partner editions' course page: one design, an edition row for what
 // differs (its route, gate policy, tabs, the bottom bar's rules, what it loads
-// when, how its catalogue takes taps and where its back arrow leads).
-import type { Query } from '@/platform/lifecycle'
-import { buildQuery } from '@/platform/router'
+// when and how its catalogue takes taps); its back arrow is domain/partnerBack.ts.
 import { num, type CourseRecord, type SubscribeList } from '@/player/courseData'
 import { flag, isPayAfter, type GatePolicy, type GateSettings } from './courseGates'
 import { chapterCredits, courseCredits, present, type BarButton, type BarState } from './courseDetailButtons'
-import { VEL_COURSE, VEL_HOME, VEL_STUDY } from './veloma'
 
 export type PartnerCourseEdition = 'kv' | 'veloma' | 'tz'
 
@@ -43,8 +40,6 @@ export interface PartnerCourseRow {
   hidePlayerOnEvaluation: boolean
   /** the platform's back button pauses the player before the page goes */
   backKeyPauses: boolean
-  /** the back arrow: the history back rule, the return-key table, or the study list for "tzStudy" */
-  back: 'history' | 'returnKey' | 'tzStudy'
   /** the product kind stored before a credit step: the course's, or always this */
   payKind?: number
   /** the drag notice, the handouts' notice row and the study card (tz) */
@@ -132,33 +127,6 @@ export function tzBar(s: PartnerBarState): BarButton[] {
   return present(courseLevel ? courseCredits(state) : chapterCredits(state))
 }
 
-// Back arrows
-
-export type CourseBackStep = { via: 'open' | 'switchTab'; url: string } | { via: 'back' } | { via: 'none' }
-
-const withQuery = (path: string, q: Record<string, string>) => `${path}?${buildQuery(q)}`
-
-/** The veloma back arrow by the return key; a key no row names goes back one page. */
-export function velomaBack(q: Query): CourseBackStep {
-  switch (q.page) {
-    case 'velSearch':
-      return { via: 'open', url: withQuery('/pages/veloma/velSearch/velSearch', { page: q.ye ?? '', type: q.type ?? '' }) }
-    case 'velHome':
-      return { via: 'switchTab', url: VEL_HOME }
-    case 'velCourse':
-      return { via: 'open', url: VEL_COURSE }
-    case 'velStudy':
-      return { via: 'switchTab', url: VEL_STUDY }
-    default:
-      return { via: 'back' }
-  }
-}
-
-/** The tz back arrow: the study list for its own key, else the arrow only pauses the player. */
-export function tzBack(q: Query): CourseBackStep {
-  return q.page === 'tzStudy' ? { via: 'open', url: '/pages/tzAbout/tzStudy' } : { via: 'none' }
-}
-
 const THREE_TABS = [
   { key: 0, label: '简介' },
   { key: 1, label: '目录' },
@@ -185,7 +153,6 @@ export const PARTNER_COURSE: Record<PartnerCourseEdition, PartnerCourseRow> = {
     incompleteToldOnShow: false,
     hidePlayerOnEvaluation: false,
     backKeyPauses: true,
-    back: 'history',
     tzExtras: false,
   },
   veloma: {
@@ -207,7 +174,6 @@ export const PARTNER_COURSE: Record<PartnerCourseEdition, PartnerCourseRow> = {
     incompleteToldOnShow: true,
     hidePlayerOnEvaluation: true,
     backKeyPauses: true,
-    back: 'returnKey',
     payKind: 2,
     tzExtras: false,
   },
@@ -235,7 +201,6 @@ export const PARTNER_COURSE: Record<PartnerCourseEdition, PartnerCourseRow> = {
     incompleteToldOnShow: false,
     hidePlayerOnEvaluation: true,
     backKeyPauses: false,
-    back: 'tzStudy',
     tzExtras: true,
   },
 }

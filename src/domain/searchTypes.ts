@@ -79,8 +79,6 @@ export function searchBack(page: string): { via: 'switchTab' | 'open'; url: stri
       return { via: 'open', url: '/pages/classify/classify' }
     case 'study':
       return { via: 'switchTab', url: '/pages/study/study' }
-    case 'velHome':
-      return { via: 'switchTab', url: '/pages/veloma/velHome/velHome' }
     default:
       return null
   }

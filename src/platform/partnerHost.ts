@@ -6,6 +6,7 @@
 import { host, type PartnerCall, type PartnerHost } from './bridge'
 import { changeImageAddressBase64, base64Of } from './image'
 import { getSystemInfoSync } from './system'
+import { historyLength as uncappedHistoryLength } from './router'
 import { hasFunction, hostObject } from './windowObjects'
 
 type Accept = (image: unknown) => void
@@ -232,4 +233,5 @@ export const closeHostPage = () => partnerHostCall({ kind: 'closeHostPage', os: 
 
 // The host's browser history
 
-export const historyLength = (): number => (typeof history === 'undefined' ? 0 : history.length)
+/** The history length the back rule of web hosts compares, counted on past the browser's cap. */
+export const historyLength = (): number => uncappedHistoryLength()

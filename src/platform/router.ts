@@ -300,14 +300,34 @@ export function switchTab(url: string): Promise<void> {
 }
 
 /**
+ * Where a page with nothing below it goes back to: a route to relaunch, or
+ * null when the page is where its user came in (the browser then leaves for
+ * the page before the app). The app's own pages go to the entry page.
+ */
+export type EntryOf = (route: string, query: Query) => string | null
+
+const appEntry: EntryOf = () => `/${appConfig.entryPagePath}`
+let entryOf: EntryOf = appEntry
+
+/** Sets the rule of `EntryOf` (the partner editions have entries of their own); none restores the app's. */
+export function setEntryOf(rule?: EntryOf): void {
+  entryOf = rule ?? appEntry
+}
+
+/**
  * Goes back by delta pages, never past the first page of the stack. A page
- * with nothing below it (opened by a link or a reload) goes to the entry page
- * instead, so it is never a dead end; a tab page stays.
+ * with nothing below it (opened by a link or a reload) goes to its entry
+ * instead, so it is never a dead end, or, being an entry itself, leaves for
+ * the page before the app; a tab page stays.
  */
 export function back(delta = 1): Promise<void> {
   return serial(async () => {
     const only = stackState.stack.length === 1 ? top() : undefined
-    if (only && !only.record.tab) return relaunchNow(`/${appConfig.entryPagePath}`)
+    if (only && !only.record.tab) {
+      const to = entryOf(only.route, { ...only.query })
+      if (to === null) return leaveApp()
+      return relaunchNow(to)
+    }
     const n = Math.min(Math.max(1, Math.floor(delta) || 1), stackState.stack.length - 1)
     if (n <= 0) return
     for (let i = 0; i < n; i++) {
@@ -319,18 +339,54 @@ export function back(delta = 1): Promise<void> {
   })
 }
 
+function historyWindow(): Window | null {
+  return hist.win ?? (typeof window !== 'undefined' ? window : null)
+}
+
+/** Whether the tab holds an entry before the app's first one (the host's page, the link's page). */
+const somethingBefore = () => hist.before > 0
+
+/** The browser leaves the app for the page before it (where the tab holds none, it stays). */
+function leaveApp(): void {
+  // the app's own entries are depths 0..cur; one more leaves its document
+  historyWindow()?.history.go(-(hist.cur + 1))
+}
+
 /**
  * Goes back `entries` browser entries, as a partner page in a host's web view
  * does: within the stack that many pages; past its bottom the browser leaves
- * the app for the host's page before it (where there is none it stays).
+ * the app for the host's page before it. Where the tab holds nothing before
+ * the app, that step would stay on the page: it goes back to the first page
+ * of the stack instead.
  */
 export function historyBack(entries: number): Promise<void> {
   const n = Math.max(1, Math.floor(entries) || 1)
   if (n < stackState.stack.length) return back(n)
-  const w = hist.win ?? (typeof window !== 'undefined' ? window : null)
-  // the app's own entries are depths 0..cur; one more leaves its document
-  w?.history.go(-(hist.cur + 1))
+  if (!somethingBefore() && stackState.stack.length > 1) return back(stackState.stack.length - 1)
+  leaveApp()
   return Promise.resolve()
+}
+
+/**
+ * The browser's history length as it would be without the browser's cap
+ * (50 entries): the entries the app wrote count on past it, so lengths taken
+ * at two pages still differ by the steps between them.
+ */
+export function historyLength(): number {
+  const w = historyWindow()
+  if (!w) return 0
+  return hist.win ? Math.max(w.history.length, hist.before + hist.cur + 1) : w.history.length
+}
+
+/** Whether the page right below the top is `url`'s route, agreeing on the values of `keys`. */
+export function belowIs(url: string, keys: string[] = []): boolean {
+  const below = stackState.stack[stackState.stack.length - 2]
+  if (!below) return false
+  const [rawPath, ...rest] = url.split('?')
+  const record = findRoute(rawPath)
+  if (!record || record.path !== below.path) return false
+  const query = parseQuery(rest.join('?'))
+  return keys.every((k) => (query[k] ?? '') === (below.query[k] ?? ''))
 }
 
 /**
@@ -458,6 +514,8 @@ function isStackEntryState(v: unknown): v is StackEntryState {
 
 const hist = {
   win: null as Window | null,
+  /** entries of the tab before the app's first one (depth 0), counted at start */
+  before: 0,
   /** history depth of the stack's bottom page */
   base: 0,
   /** depth and serial of the browser's current entry */
@@ -535,11 +593,7 @@ async function browserBack() {
   const t = top()
   if (stackState.stack.length === 1 && t?.record.tab) {
     // a tab page carries the quit flag: back leaves the app
-    const w = hist.win
-    if (w) {
-      hist.pending++
-      w.history.go(-(hist.cur + 1))
-    }
+    leaveApp()
     return
   }
   try {
@@ -567,7 +621,7 @@ async function browserForward(address: string) {
  * Starts following the stack in the window's history; called once at start,
  * before the first page opens. Returns the stop function.
  */
-export function startHistory(w: Window, launchUrl: string): () => void {
+export function startHistory(w: Window): () => void {
   stopHistory()
   hist.win = w
   hist.pending = 0
@@ -577,14 +631,11 @@ export function startHistory(w: Window, launchUrl: string): () => void {
     hist.base = hist.cur = state.mvDepth
     hist.curSerial = state.mvSerial
   } else {
+    // a link's page stands alone: the browser's back from it returns to the page the link was on
     hist.base = hist.cur = 0
     hist.curSerial = 0
-    // opened by a link on an inner page: an entry below lets the browser's back close it as the app's would
-    if (!findRoute(launchUrl)?.tab) {
-      writeEntry('replace', `#/${appConfig.entryPagePath}`, 0)
-      hist.base = 1
-    }
   }
+  hist.before = Math.max(0, w.history.length - 1 - hist.cur)
   w.addEventListener('popstate', onPopState)
   return stopHistory
 }

@@ -101,12 +101,30 @@ describe("the browser's back and forward", () => {
     expect(client.stack()).toEqual([HOME, 'pages/password/password?k=1'])
   })
 
-  it('a page opened by a link goes back to the entry page', async () => {
-    const client = await startClient(PLAIN)
+  it.each([PLAIN, '/pages/kvabout/audioVisual?id=1', TAB])("a link's page stands alone: the browser's back from %s leaves for the page the link was on", async (route) => {
+    const landed: unknown[] = []
+    const onPop = (e: PopStateEvent) => landed.push(e.state)
+    window.addEventListener('popstate', onPop)
+    // the entry before is the page the link was on; the app starts in the link's own
+    history.pushState(null, '', '#link')
+    const len0 = history.length
+    await startClient(route)
+    // no page of the app's own under it
+    expect(depth()).toBe(0)
+    expect(history.length).toBe(len0)
     history.back()
-    await historyStep(client, () => client.route() === HOME)
+    await vi.waitFor(() => expect(landed).toHaveLength(1), { timeout: 2000, interval: 5 })
+    window.removeEventListener('popstate', onPop)
+    expect(landed[0]).toBeNull()
+  })
+
+  it('the back arrow of a link\'s page alone still goes to the entry page, in place of the link\'s entry', async () => {
+    const client = await startClient(PLAIN)
+    const len0 = history.length
+    await client.tap({ testid: 'head-back' })
+    await historyStep(client, () => location.hash === `#/${HOME}`)
     expect(client.stack()).toEqual([HOME])
-    expect(location.hash).toBe(`#/${HOME}`)
+    expect([depth(), history.length]).toEqual([0, len0])
   })
 
   it('an address typed by hand is no step of the stack', async () => {

@@ -10,6 +10,7 @@ import { isSuccess, messageOf } from '@/services/envelope'
 import { reportedAnswer } from '@/composables/reportedAnswer'
 import { clearChoices, grade, isCorrect, kindOf, reachesSixty, resultHeading, tooFewMessage, unansweredMessage, type AssessQuestion } from '@/domain/assessQuestions'
 import { cmeBack, cmeNote, cmePass, cmeQuestionList, STUDY_TAB } from '@/domain/assessSources'
+import { storeStudyChannel } from '@/composables/studyTabEntry'
 import { createPassGuard, followSteps, loadList, pageTimers, routeAfterCoursePass, useAssessQuestions } from '@/composables/useAssessQuestions'
 import type { Mark } from '@/components/assess/AnswerCard.vue'
 
@@ -68,8 +69,8 @@ export function useCmeAssess() {
     }
     if (reading.kind === 'envelope' && isSuccess(reading.body)) {
       dtk.value = 1
-      if (q.num === '4') storage.set('num', 4)
-      else if (q.num === '2') storage.set('num', 0)
+      // the course's channel, as the Study tab numbers it
+      if (q.num === '4' || q.num === '2') storeStudyChannel(q.num)
       toast(PASS_TOAST, { duration: 3000 })
       void afterCoursePass(partner)
       return true

@@ -49,6 +49,8 @@ const summary = (client: Client) => [...client.page().querySelectorAll('[data-te
 /** How long a toast stays, as the page asked. */
 const durationOf = (client: Client, text: string) => (client.ui.findLast((e) => e.kind === 'toast' && e.text === text)?.options as { duration?: number } | undefined)?.duration
 const ok = (result: unknown) => ({ resultCode: 200, resultMsg: '', result })
+/** The Study tab's highlighted channel. */
+const shownTab = (client: Client) => client.find('.tab.on')?.textContent?.trim()
 const channelLabels = (client: Client) => [...client.page().querySelectorAll('.channel')].map((e) => e.textContent?.trim())
 
 /** The coupon page hands a coupon back: the pay page's `couponData`, then back to it. */
@@ -415,6 +417,8 @@ describe('coins, study cards and the pay lock', () => {
     expect(client.route()).toBe('pages/pay/pay')
     await client.settle(1)
     expect(client.route()).toBe('pages/study/study')
+    // on the channel of the course just bought, where it is listed
+    expect(shownTab(client)).toBe('继续医学')
     expect(await studyTabCourses()).toContain(CME)
   })
 
@@ -551,6 +555,7 @@ describe('coins, study cards and the pay lock', () => {
     expect(client.toasts()).toContain('支付成功')
     await client.settle(2000)
     expect(client.route()).toBe('pages/study/study')
+    expect(shownTab(client)).toBe('执业药师')
   })
 
   it.each<[string, string | undefined, string]>([

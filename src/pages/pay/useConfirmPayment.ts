@@ -12,6 +12,7 @@ import {
 import { gxwxpay, gxzfbpaynum, gxyepaynum, MvcertPay, gxxxkpaynum } from '@/services/api/education'
 import { hasCode, isSuccess, isSuccessText, messageOf } from '@/services/envelope'
 import { courseOrderPaid, payInApp } from '@/composables/appPayment'
+import { switchToStudyTab } from '@/composables/studyTabEntry'
 import { orderColumnOf, planPayment, PAY_ROUTES, type PayCall, type PayContext, type PayPlan, type PayRoute } from '@/domain/payment'
 import type { PayPageState } from './usePayPage'
 
@@ -26,13 +27,15 @@ const calls: Record<PayCall, (data: Rec) => Promise<HttpAnswer<unknown>>> = {
 
 const asRec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {})
 
-function go(route: PayRoute) {
+/** The route after a payment; the Study tab opens on the list of the product kind `kind` (none: `num` as stored). */
+function go(route: PayRoute, kind?: number) {
   if (route === 'stay') return
   const r = PAY_ROUTES[route]
-  ;(r.via === 'switchTab' ? switchTab(r.url) : open(r.url)).catch((e: unknown) => console.warn('pay route', e))
+  const nav = route === 'study' ? switchToStudyTab(kind) : r.via === 'switchTab' ? switchTab(r.url) : open(r.url)
+  nav.catch((e: unknown) => console.warn('pay route', e))
 }
 
-const later = (route: PayRoute) => setTimeout(() => go(route), ROUTE_DELAY_MS)
+const later = (route: PayRoute, kind?: number) => setTimeout(() => go(route, kind), ROUTE_DELAY_MS)
 
 export function useConfirmPayment(s: PayPageState) {
   /** the two "用户须知" dialogs */
@@ -117,12 +120,12 @@ export function useConfirmPayment(s: PayPageState) {
       return
     }
     const paid = await payInApp(plan.provider, answer.result, courseOrderPaid(orderColumnOf(s.num.value)))
-    if (paid) return go(plan.success)
+    if (paid) return go(plan.success, s.num.value)
     // nothing was paid: the order stays open and the user may try again
     toast('支付失败')
     release()
     if (plan.failure === 'back3') back(3).catch((e: unknown) => console.warn('pay back', e))
-    else go(plan.failure)
+    else go(plan.failure, s.num.value)
   }
 
   async function freeOrder(plan: Extract<PayPlan, { step: 'free' }>) {
@@ -132,7 +135,7 @@ export function useConfirmPayment(s: PayPageState) {
     } catch {
       answer = null
     }
-    if (isSuccessText(answer)) return go(plan.success)
+    if (isSuccessText(answer)) return go(plan.success, s.num.value)
     toast('支付失败')
     release()
   }
@@ -151,7 +154,7 @@ export function useConfirmPayment(s: PayPageState) {
     const paid = plan.test === 'success' ? asRec(answer).success === true : isSuccess(answer)
     if (paid) {
       toast(messageOf(answer))
-      later(plan.success)
+      later(plan.success, s.num.value)
       return
     }
     if (!plan.showCodes || plan.showCodes.some((c) => hasCode(answer, c))) toast(messageOf(answer))
@@ -177,7 +180,7 @@ export function useConfirmPayment(s: PayPageState) {
     if (isSuccess(answer)) {
       if (cert) release()
       toast(messageOf(answer))
-      later('study')
+      later('study', s.num.value)
     } else toast(messageOf(answer))
   }
 

@@ -143,6 +143,22 @@ describe('tz study card', () => {
     expect(c.requests('/phrmacist/yishi/subscribe').map((r) => r.fields)).toEqual([{ id: '2010', cardid: 'pc01' }])
     expect(c.toasts()).toContain('选课成功，学习卡还剩余4学分')
     expect(cardsOf(10001).find((x) => x.id === 'pc01')?.creditSurplus).toBe(4)
+    // the course is held now: the bar offers no second choice
+    expect(bar(c)).not.toContain('选课')
+  })
+
+  it('a course the card already paid opens its course choice, whose back arrow returns to the tz course page', async () => {
+    vi.useFakeTimers()
+    cardModeCourse()
+    standin.answer('/phrmacist/yishi/subscribe', { resultCode: 500, resultMsg: '该课程已支付', success: false })
+    const c = await tz(2010, 10001, 'host', CARD)
+    await c.tap('选课')
+    answerModal(true)
+    await c.settle(1500)
+    expect(c.route()).toBe('pages/StudyCards/learnCard/yiselection')
+    expect(c.query()).toEqual({ cardNumber: 'MV24CME0001', page: 'tzPlay' })
+    await c.tap({ testid: 'head-back' })
+    expect(c.stack()).toEqual([expect.stringMatching(/^pages\/tzAbout\/tzPlay\?id=2010/)])
   })
 
   it('the seeded card user chooses both card-mode courses on one card', async () => {

@@ -10,8 +10,11 @@ import type { cardDetails as CardDetails } from '@/services/types'
 import { reportedAnswer } from '@/composables/reportedAnswer'
 import { usePagedList } from '@/composables/usePagedList'
 import { tapRunner } from '@/composables/tapRunner'
+import { backToEdition } from '@/composables/partnerBack'
+import { switchToStudyTab } from '@/composables/studyTabEntry'
+import { editionOfKey } from '@/domain/partnerBack'
 import {
-  SPECIAL_TRAINING, STUDY_CARD_TAB, STUDY_TAB, courseListRequest, creditChips, creditsOf, pickCourse, refusalRoute, round2, subscribedText, type CourseFilters,
+  SPECIAL_TRAINING, STUDY_CARD_TAB, courseListRequest, creditChips, creditsOf, pickCourse, refusalRoute, round2, subscribedText, type CourseFilters,
 } from '@/domain/studyCards'
 
 export interface CourseRow {
@@ -150,8 +153,12 @@ export function useCourseChoice() {
     void loadCreditValues()
   }
 
+  /** the edition that opened the choice (from a card it could not spend), which its back arrow returns to */
+  let edition: ReturnType<typeof editionOfKey>
+
   function load(query: Record<string, string>) {
     cardNumber.value = query.cardNumber ?? ''
+    edition = editionOfKey(query.page)
     num.value = storage.get('num')
     postpay.value = storage.get('postpay')
     loadAll()
@@ -223,7 +230,9 @@ export function useCourseChoice() {
     if (isSuccess(r.body)) {
       const spent = list.rows.value.filter(isPicked).reduce((sum, row) => round2(sum + creditsOf(row)), 0)
       toast(subscribedText(left, spent), { duration: 2000 })
-      setTimeout(() => void switchTab(STUDY_TAB), STUDY_DELAY_MS)
+      // the courses bought are CME or special-training ones: the Study tab opens on their list
+      const channel = special.value ? 4 : 2
+      setTimeout(() => void switchToStudyTab(channel).catch((e: unknown) => console.warn('course choice', e)), STUDY_DELAY_MS)
       return
     }
     const message = messageOf(r.body)
@@ -254,6 +263,6 @@ export function useCourseChoice() {
     closeDropdown: () => run(closeDropdown),
     studyCard: () => run(studyCard),
     openCourse,
-    back: () => void switchTab(STUDY_CARD_TAB),
+    back: () => void (edition ? backToEdition(edition) : switchTab(STUDY_CARD_TAB)).catch((e: unknown) => console.warn('course choice', e)),
   }
 }

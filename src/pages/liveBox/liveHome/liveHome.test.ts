@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startClient } from '~tests/client'
 import { standin } from '~tests/standin'
 import { db, issueToken } from '~mock/db'
-import { answerModal, modalState } from '@/platform/ui'
 import { documentControl } from '@/platform/system'
+import { storage } from '@/platform/storage'
 import { ADDRESS_REFUSED } from '@/domain/outsideAddress'
+import { answerModal, modalState } from '@/platform/ui'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -43,7 +44,7 @@ describe('the live home', () => {
   it('takes a hand-over token only once the service accepts it, and drops it from the address', async () => {
     const session = sessionOf(10001)
     const client = await startClient(`/pages/liveBox/liveHome/liveHome?liveToken=${session.token}&appLive=app`)
-    expect(client.storage()).toMatchObject({ token: session.token, userId: 10001, appLive: 'app' })
+    expect(client.storage()).toMatchObject({ token: session.token, userId: 10001, userInfo: { id: 10001 }, appLive: 'app' })
     expect(client.storage().num).toBeUndefined()
     expect(location.hash).not.toContain('liveToken')
     expect(client.query()).toEqual({ appLive: 'app' })
@@ -94,6 +95,25 @@ describe('the live home rows, banner and back arrow', () => {
     expect(client.page().querySelector('[data-testid="home-lives"] [data-testid="live-badge"]')).toBeNull()
     await client.tap(name)
     expect(client.stack().at(-1)).toBe(route)
+  })
+
+  it('the lives carry their state on the picture, the replays their credit line, the quality classes neither', async () => {
+    answerRows(
+      LIST,
+      'lists',
+      [
+        { id: 1, name: '直播中的课', liveStatus: 1 },
+        { id: 2, name: '未开始的课', liveStatus: 2, stratTime: '2026-05-01 09:30:00' },
+        { id: 3, name: '休息中的课', liveStatus: 3 },
+      ],
+      [{ id: 4, name: '回放的课', liveStatus: 1, credit: 2, creditType: 'Ⅱ类', price: 30 }],
+      [{ id: 5, name: '精品的课', liveStatus: 1, credit: 2, creditType: 'Ⅱ类' }],
+    )
+    const client = await startClient('/pages/liveBox/liveHome/liveHome')
+    const texts = (list: string) => [...client.page().querySelectorAll(`[data-testid="${list}"] [data-testid="live-row"]`)].map((e) => e.textContent?.replace(/\s+/g, ''))
+    expect(texts('home-lives')).toEqual(['直播中直播中的课免费', '2026-05-0109:30未开始的课免费', '中场休息休息中的课免费'])
+    expect(texts('home-replays')).toEqual(['回放的课Ⅱ类2分￥30'])
+    expect(texts('home-quality')).toEqual(['精品的课免费'])
   })
 
   it('the lives start 120 px scrolled; the "全部" links open the three full lists', async () => {
@@ -209,8 +229,12 @@ describe('the live web view', () => {
     const frame = client.page().querySelector<HTMLIFrameElement>('[data-testid="live-web-view"]')!
     expect(frame.getAttribute('src')).toMatch(new RegExp(`#/pages/liveBox/liveHome/liveHome\\?${query.replace(/[+%]/g, (c) => `\\${c}`)}$`))
     expect(location.hash).toBe('#/pages/liveBox/liveView/liveView')
-    await client.settle(1000)
+    await client.settle(999)
+    expect(frame.style.top).toBe('')
+    await client.settle(1)
     expect(frame.style.top).toBe('20px')
+    // its bottom edge 1 px above the screen's
+    expect(frame.style.height).toBe('calc(100% - 21px)')
   })
 })
 
@@ -226,8 +250,19 @@ describe('the full lists and my live courses by appLive', () => {
     await client.tap({ testid: 'head-back' })
     expect(client.stack()).toEqual([route.slice(1), 'pages/liveBox/liveHome/liveHome'])
     // nothing stored counts as the web site
+    storage.remove('appLive')
     client = await startClient(route, { storage: session })
     expect(headBack(client)).not.toBeNull()
+  })
+
+  it.each([
+    ['1', '直播中某场直播免费'],
+    ['2', '直播中某场直播3学时免费'],
+    ['3', '直播中某场直播免费'],
+  ])('full list code %s: a row shows %s (the credit line only among the replays)', async (code, text) => {
+    answerRows(LIST, 'lists', [{ id: 21, name: '某场直播', liveStatus: 1, hours: 3 }])
+    const client = await startClient(`/pages/liveBox/courseLiveList/courseLiveList?code=${code}`)
+    expect(client.find('[data-testid="live-row"]')?.textContent?.replace(/\s+/g, '')).toBe(text)
   })
 
   it.each([

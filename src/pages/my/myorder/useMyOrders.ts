@@ -2,7 +2,7 @@
 // the order actions. One action runs at a time, and one that the server took
 // holds the page until it is replaced; answers of a tab no longer shown are dropped.
 import { computed, ref } from 'vue'
-import { back, replace, switchTab } from '@/platform/router'
+import { back, replace } from '@/platform/router'
 import { modal, toast } from '@/platform/ui'
 import { storage } from '@/platform/storage'
 import { aliPay, dobackmoney, orderCancellation, orderList, wxpay } from '@/services/api/platform'
@@ -10,6 +10,7 @@ import { isSuccess, messageOf } from '@/services/envelope'
 import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
 import { SUBMITTED, submitRunner } from '@/composables/tapRunner'
 import { courseOrderPaid, payInApp } from '@/composables/appPayment'
+import { switchToStudyTab } from '@/composables/studyTabEntry'
 import { orderTabs, tabIndex, type CourseOrder, type OrderTab } from '@/domain/orders'
 
 const ROWS = 8
@@ -73,7 +74,7 @@ export function useMyOrders() {
     const paid = await payInApp(byWechat ? 'wxpay' : 'alipay', answer.result, courseOrderPaid(column.value))
     if (paid) {
       toast('支付成功', { icon: 'success', duration: 1500 })
-      await switchTab('/pages/study/study')
+      await switchToStudyTab(tabs.value[current.value]?.channel)
       return SUBMITTED
     }
     toast('支付失败', { icon: 'error', duration: 1500 })

@@ -1,0 +1,193 @@
+// Where back goes in each partner edition, as a user meets it: a page opened
+// by the host (or by pages of the edition below it), then its back arrow, the
+// device's back key or the browser's back. "host" is the page before the app
+// in the tab: the browser left the app for it.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { startClient, stopClient, settle, type Client } from '~tests/client'
+import { db } from '~mock/db'
+import { back, open, relaunch } from '@/platform/router'
+
+const token = () => db.issueToken(db.userById(10001)!)
+const HOST = 'host'
+type Where = string[] | typeof HOST
+type How = 'arrow' | 'key' | 'browser'
+
+// pages with a back key of their own; on every other page the key is the platform's one page back
+const KEYED = new Set(['pages/kvabout/kvDetial', 'pages/veloma/velVideo/velVideo', 'pages/kvabout/audioVisualDetails', 'pages/qubbPage/videoDetial/videoDetial', 'pages/vozi/videoPlay'])
+
+let left = false
+const realGo = History.prototype.go
+beforeEach(() => {
+  left = false
+  // the page the link was on, then the link's own entry, where the app starts
+  history.pushState(null, '', '#host')
+  history.pushState(null, '', '#/')
+  // a step below the app's first entry leaves the app: the host's page is another document
+  vi.spyOn(History.prototype, 'go').mockImplementation(function (this: History, delta?: number) {
+    const depth = (this.state as { mvDepth?: number } | null)?.mvDepth ?? 0
+    if ((delta ?? 0) + depth < 0) left = true
+    else realGo.call(this, delta)
+  })
+})
+afterEach(() => {
+  stopClient()
+  vi.restoreAllMocks()
+})
+
+const depth = () => (history.state as { mvDepth?: number } | null)?.mvDepth ?? 0
+const stackNow = (c: Client) => c.stack().map((e) => e.split('?')[0])
+
+/** Opens `start` as the host's link does, then each page of `then` in the app. */
+async function enter(start: string, then: (string | (() => Promise<void>))[] = [], storage: Record<string, unknown> = {}) {
+  const c = await startClient(start, { storage })
+  for (const step of then) await (typeof step === 'string' ? open(step) : step())
+  await c.settle()
+  return c
+}
+
+async function goBack(c: Client, how: How, arrow = 'head-back'): Promise<Where> {
+  const before = JSON.stringify(c.stack())
+  if (how === 'browser') {
+    // the app's first entry: the browser's back is the host's page, with no page of the app's own under it
+    if (depth() === 0) return HOST
+    history.back()
+  } else if (how === 'arrow') await c.tap({ testid: arrow })
+  else if (KEYED.has(c.route())) document.dispatchEvent(new Event('backbutton'))
+  else await back(1)
+  await vi.waitFor(() => expect(left || JSON.stringify(c.stack()) !== before).toBe(true), { timeout: 3000, interval: 5 }).catch(() => undefined)
+  await settle()
+  return left ? HOST : stackNow(c)
+}
+
+type Row = [name: string, start: () => string, then: (string | (() => Promise<void>))[], how: How, where: Where, arrow?: string]
+
+function table(rows: Row[], storage: () => Record<string, unknown> = () => ({})) {
+  it.each(rows.map(([name, start, then, how, where, arrow]) => ({ name, start, then, how, where, arrow })))('$name, $how → $where', async ({ start, then, how, where, arrow }) => {
+    const c = await enter(start(), then, storage())
+    expect(await goBack(c, how, arrow)).toEqual(where)
+  })
+}
+
+const VEL_HOME = 'pages/veloma/velHome/velHome'
+const VEL_VIDEO = 'pages/veloma/velVideo/velVideo'
+const VEL_COURSE = 'pages/veloma/velCourse/velCourse'
+const VEL_SEARCH = 'pages/veloma/velSearch/velSearch'
+const velHome = () => '/pages/veloma/velHome/velHome?thirdtoken=vel-7f3c2a10-13800000000'
+
+describe('veloma', () => {
+  table(
+    [
+      ['its course page by a link, with its key', () => '/pages/veloma/velVideo/velVideo?id=2007&page=velHome', [], 'arrow', [VEL_HOME]],
+      ['its course page by a link, with its key', () => '/pages/veloma/velVideo/velVideo?id=2007&page=velHome', [], 'key', [VEL_HOME]],
+      ['its course page by a link, with its key', () => '/pages/veloma/velVideo/velVideo?id=2007&page=velHome', [], 'browser', HOST],
+      ['its course page by a link, a key no row names', () => '/pages/veloma/velVideo/velVideo?id=2007&page=nowhere', [], 'arrow', [VEL_HOME]],
+      ['its course page by a link, a key no row names', () => '/pages/veloma/velVideo/velVideo?id=2007&page=nowhere', [], 'key', [VEL_HOME]],
+      ['the course page over its home', velHome, ['/pages/veloma/velVideo/velVideo?id=2007&page=velHome'], 'arrow', [VEL_HOME]],
+      ['the course page over its home', velHome, ['/pages/veloma/velVideo/velVideo?id=2007&page=velHome'], 'key', [VEL_HOME]],
+      ['the course page over its home', velHome, ['/pages/veloma/velVideo/velVideo?id=2007&page=velHome'], 'browser', [VEL_HOME]],
+      ['the course page over the course centre', velHome, ['/pages/veloma/velCourse/velCourse', '/pages/veloma/velVideo/velVideo?id=2007&page=velCourse'], 'arrow', [VEL_HOME, VEL_COURSE, VEL_VIDEO, VEL_COURSE]],
+      ['the course page over the course centre', velHome, ['/pages/veloma/velCourse/velCourse', '/pages/veloma/velVideo/velVideo?id=2007&page=velCourse'], 'browser', [VEL_HOME, VEL_COURSE]],
+      ['the course page over its home, a key no row names', velHome, ['/pages/veloma/velVideo/velVideo?id=2007&page=nowhere'], 'arrow', [VEL_HOME]],
+      ['the search over its home', velHome, ['/pages/veloma/velSearch/velSearch?page=velHome&type=2'], 'arrow', [VEL_HOME], 'search-back'],
+      ['the search over its home', velHome, ['/pages/veloma/velSearch/velSearch?page=velHome&type=2'], 'browser', [VEL_HOME]],
+      ['the search over its home, a key no row names', velHome, ['/pages/veloma/velSearch/velSearch?page=elsewhere&type=2'], 'arrow', [VEL_HOME], 'search-back'],
+      ['the search by a link, a key no row names', () => '/pages/veloma/velSearch/velSearch?page=elsewhere&type=2', [], 'arrow', [VEL_HOME], 'search-back'],
+      ['the course centre by a link', () => '/pages/veloma/velCourse/velCourse', [], 'arrow', [VEL_HOME]],
+      ['its home, the entry', velHome, [], 'browser', HOST],
+    ],
+    () => ({ token: token() }),
+  )
+  it('the course page over the search opens the search again', async () => {
+    const c = await enter(velHome(), [`/${VEL_SEARCH}?page=velHome&type=2`, '/pages/veloma/velVideo/velVideo?id=2007&page=velSearch&type=2&ye=velHome'], { token: token() })
+    expect(await goBack(c, 'arrow')).toEqual([VEL_HOME, VEL_SEARCH, VEL_VIDEO, VEL_SEARCH])
+    expect(c.query()).toEqual({ page: 'velHome', type: '2' })
+  })
+})
+
+const TZ_STUDY = 'pages/tzAbout/tzStudy'
+const TZ_PLAY = 'pages/tzAbout/tzPlay'
+const tzHost = () => `/pages/tzAbout/tzPlay?id=2001&token=${token()}&userId=10001&phone=13800000000`
+const tzStudy = () => `/pages/tzAbout/tzStudy?publicToken=${token()}`
+const tzCredit = () => `/pages/tzAbout/credit?publicToken=${token()}`
+const fromList = '/pages/tzAbout/tzPlay?id=2007&page=tzStudy'
+
+describe('tz', () => {
+  table([
+    ['its course page, the entry', tzHost, [], 'arrow', HOST],
+    ['its course page, the entry', tzHost, [], 'key', HOST],
+    ['its course page, the entry', tzHost, [], 'browser', HOST],
+    ['its study list, the entry', tzStudy, [], 'key', HOST],
+    ['its study list, the entry', tzStudy, [], 'browser', HOST],
+    ['the course page from the study list', tzStudy, [fromList], 'arrow', [TZ_STUDY, TZ_PLAY, TZ_STUDY]],
+    ['the course page from the study list', tzStudy, [fromList], 'key', [TZ_STUDY]],
+    ['the course page from the study list', tzStudy, [fromList], 'browser', [TZ_STUDY]],
+    ['a course page without the key, over the list', tzStudy, ['/pages/tzAbout/tzPlay?id=2001'], 'arrow', [TZ_STUDY]],
+    ['a course page without the key, over the list', tzStudy, ['/pages/tzAbout/tzPlay?id=2001'], 'browser', [TZ_STUDY]],
+    ['its credit list, the entry', tzCredit, [], 'arrow', HOST],
+    ['its credit list, the entry', tzCredit, [], 'browser', HOST],
+    ['the certificate over the credit list', tzCredit, ['/pages/tzAbout/creditCertificate?id=c1'], 'arrow', ['pages/tzAbout/credit', 'pages/tzAbout/creditCertificate', 'pages/tzAbout/credit']],
+    ['the assessment over its course page', tzStudy, [fromList, '/pages/tzAbout/tzAssess?id=2007&page=videoDetial'], 'arrow', [TZ_STUDY, TZ_PLAY]],
+    ['the assessment over its course page', tzStudy, [fromList, '/pages/tzAbout/tzAssess?id=2007&page=videoDetial'], 'browser', [TZ_STUDY, TZ_PLAY]],
+    ['the assessment by a link', () => '/pages/tzAbout/tzAssess?id=2007', [], 'arrow', ['pages/tzAbout/tzAssess', TZ_PLAY]],
+    ['the assessment by a link', () => '/pages/tzAbout/tzAssess?id=2007', [], 'key', [TZ_STUDY]],
+    // the face check before the assessment reads the doubled key by the page that opened it
+    ['the face check over the course page', tzStudy, [fromList, '/pages/facePage/index?from=kh&id=2007&page=tzStudy&page=tzPlay&courseId=2007'], 'arrow', [TZ_STUDY, TZ_PLAY]],
+  ])
+
+  it('the course page the face check returns to is the one the study list opened, signed in as it was', async () => {
+    const c = await enter(tzStudy(), [fromList, '/pages/facePage/index?from=kh&id=2007&page=tzStudy&page=tzPlay&courseId=2007'])
+    await goBack(c, 'arrow')
+    expect(c.query()).toEqual({ id: '2007', page: 'tzStudy' })
+    expect(c.text()).toContain('开始考核')
+  })
+})
+
+const KV_DETAIL = 'pages/kvabout/kvDetial'
+const kvCourse = () => `/pages/kvabout/kvDetial?id=2001&token=${token()}&userId=10001&phone=13800000000&url=`
+const kvBook = () => `/pages/kvabout/audioVisual?id=3001&token=${token()}&userId=10001&phone=13800000000&url=`
+const inBook = [() => relaunch('/pages/kvabout/audioVisualDetails?page=audioVisual&num=1&id=3001'), '/pages/kvabout/kvCs?id=3001&num=1', '/pages/kvabout/audioVisual?id=3001']
+
+describe('kv', () => {
+  table([
+    ['its course page, the entry', kvCourse, [], 'arrow', HOST],
+    ['its course page, the entry', kvCourse, [], 'key', HOST],
+    ['its course page, the entry', kvCourse, [], 'browser', HOST],
+    ['the face check over the course page', kvCourse, ['/pages/facePage/index?from=kh&id=2001&page=kvMedical&courseId=2001'], 'arrow', [KV_DETAIL]],
+    ['its textbook, the entry', kvBook, [], 'arrow', HOST],
+    ['its textbook, the entry', kvBook, [], 'browser', HOST],
+    // chapter, reading, and the textbook the reading's arrow opened: the rule skips them all
+    ['the textbook again, over a chapter and its reading', kvBook, inBook, 'arrow', HOST],
+    ['the textbook again, over a chapter and its reading', kvBook, inBook, 'browser', HOST],
+    ['a chapter by a link', () => '/pages/kvabout/audioVisualDetails?page=audioVisual&num=1&id=3001', [], 'arrow', ['pages/kvabout/audioVisual']],
+    ['a chapter by a link', () => '/pages/kvabout/audioVisualDetails?page=audioVisual&num=1&id=3001', [], 'key', ['pages/kvabout/audioVisual']],
+    ['its assessment by a link', () => '/pages/kvabout/kvAssess?id=2001&page=kvMedical', [], 'arrow', [KV_DETAIL]],
+    ['its assessment by a link', () => '/pages/kvabout/kvAssess?id=2001&page=kvMedical', [], 'browser', HOST],
+  ])
+
+  it("past the browser's history cap of 50 the textbook's arrow still leaves for the host's page", async () => {
+    vi.spyOn(History.prototype, 'length', 'get').mockReturnValue(50)
+    const c = await enter(kvBook(), inBook)
+    expect(c.stack().map((e) => e.split('?')[0])).toEqual(['pages/kvabout/audioVisualDetails', 'pages/kvabout/kvCs', 'pages/kvabout/audioVisual'])
+    expect(await goBack(c, 'arrow')).toBe(HOST)
+  })
+
+  it('with nothing before the app in the tab, the history rule goes back to the first page rather than stay', async () => {
+    // the tab's first entry is the app's own
+    vi.spyOn(History.prototype, 'length', 'get').mockReturnValue(1)
+    const c = await enter(kvBook(), [inBook[0], '/pages/kvabout/audioVisual?id=3001'])
+    expect(await goBack(c, 'arrow')).toEqual(['pages/kvabout/audioVisualDetails'])
+  })
+})
+
+describe('wmtz, the package editions and pwq', () => {
+  table([
+    ['the wmtz player, the entry', () => `/pages/wmtzPage/wmPlayer?id=2007&token=${token()}&channel=VORId&url=`, [], 'arrow', HOST],
+    ['the wmtz player, the entry', () => `/pages/wmtzPage/wmPlayer?id=2007&token=${token()}&channel=VORId&url=`, [], 'browser', HOST],
+    ['the wmtz assessment by a link', () => '/pages/wmtzPage/wmAssess?id=2007&page=VORId', [], 'key', ['pages/wmtzPage/wmPlayer']],
+    ['the qubb package, the entry', () => `/pages/qubbPage/coursePackage/coursePackage?token=${token()}`, [], 'key', HOST],
+    ['the qubb package, the entry', () => `/pages/qubbPage/coursePackage/coursePackage?token=${token()}`, [], 'browser', HOST],
+    ['the vozi package, the entry', () => `/pages/vozi/coursePackage?token=${token()}`, [], 'browser', HOST],
+    ['the pwq page, the entry', () => '/pages/pwqAbout/pwqAbout', [], 'arrow', ['pages/home/home']],
+    ['the pwq page, the entry', () => '/pages/pwqAbout/pwqAbout', [], 'browser', HOST],
+  ])
+})
