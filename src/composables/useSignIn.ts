@@ -12,6 +12,7 @@ import { envelopeOf, isSuccess, messageOf } from '@/services/envelope'
 import { FALLBACK_PAY_TYPE, gzPopuFn } from '@/services/launch'
 import type { SignInResult, UserInfo } from '@/services/types'
 import { useMainStore } from '@/store'
+import { makeWayFor } from '@/services/handOver'
 import { followReturn, HOME_TAB, NOTICE_AFTER_MS, profileDetourUrl, resolveLoginReturn, takeLoginRedirect, VARIANT_WAIT_MS, type ReturnStep, type SignInVariant } from './loginReturn'
 import { askProfileComplete } from './useProfileGate'
 
@@ -30,6 +31,7 @@ export interface PendingCert {
 
 /** Stores what a sign-in answer carries; `phone` only where that sign-in keeps one. */
 export function storeSession(result: SignInResult, phone?: string): void {
+  makeWayFor(result.data.id)
   storage.set('userId', result.data.id)
   storage.set('token', result.token)
   if (phone !== undefined) storage.set('phone', phone)

@@ -6,6 +6,7 @@
 import { storage } from '@/platform/storage'
 import { forgetQueryKeys } from '@/platform/router'
 import { useMainStore } from '@/store'
+import { clearForAnotherUser } from '@/store/keys'
 import { getTokenByUuid, getUserConfig, getuserInfo, mvCloudLogin } from './api/platform'
 import { envelopeOf, isSuccess, messageOf, readAnswer } from './envelope'
 import type { UserInfo } from './types'
@@ -53,6 +54,18 @@ export function endSession(): void {
   store.loginRedirect = ''
   store.setUnreadMessage(0)
   store.isFace = true
+}
+
+/**
+ * A sign-in names its user: when storage still names another (a partner hand-over, what a password
+ * change left behind), nothing of that one stays but the keys of this sign-in and of the device.
+ */
+export function makeWayFor(userId: unknown): void {
+  const before = storedSession()
+  if (before.userId === '' && before.token === '') return
+  const named = typeof userId === 'number' || typeof userId === 'string' ? String(userId) : ''
+  if (before.userId !== '' && before.userId === named) return
+  clearForAnotherUser()
 }
 
 function startSession(token: string, infos: UserInfo): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { storage } from '@/platform/storage'
-import { clearAll, clearForPasswordChange, clearKeepingChannel } from './keys'
+import { clearAll, clearForAnotherUser, clearForPasswordChange, clearKeepingChannel } from './keys'
 
 const everything = {
   token: 'T', userId: 7, pictaken: 'p', key: 'k', userInfo: { id: 7, username: 'u' }, num: 3, source: 'h5',
@@ -21,6 +21,12 @@ describe('clearing storage', () => {
       clearForPasswordChange,
       everything,
       (({ userId: _u, pictaken: _p, key: _k, token: _t, ...rest }) => rest)(everything),
+    ],
+    [
+      'another user signs in: the sign-in under way and the device choices stay',
+      clearForAnotherUser,
+      { ...everything, thirdtoken: 'vel-1', liveData: { liveId: '301' }, cert: { Zsbh: 'z' }, address: 'a' },
+      { num: 3, source: 'h5', downloadMode: 'always', skipUpgrade: '1.5.0', loginRedirect: '/pages/active/single?id=1', liveData: { liveId: '301' }, cert: { Zsbh: 'z' } },
     ],
   ])('%s', (_name, clear, before, after) => {
     seed(before)

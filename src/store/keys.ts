@@ -82,6 +82,20 @@ export function clearKeepingChannel(): void {
   storage.set('num', num)
 }
 
+/**
+ * Keys of the sign-in under way and of the device, not of a user: the return after it, a certificate
+ * or provider identity waiting to be bound, the channel, the web-edition marker, the upgrade and
+ * download choices, the activity side the link named, the WeChat identity of this browser.
+ */
+export const SIGN_IN_FLOW_KEYS = ['loginRedirect', 'liveData', 'studyCardData', 'cert', 'bindObj', 'num', 'source', 'skipUpgrade', 'downloadMode', 'hasNewVersion', 'activitySide', 'appLive', 'openid'] as const satisfies readonly StorageKey[]
+
+/** Another user signs in: nothing of the one storage names stays behind but the keys of this sign-in and the device. */
+export function clearForAnotherUser(): void {
+  const kept = SIGN_IN_FLOW_KEYS.map((k) => [k, storage.get(k)] as const)
+  storage.clear()
+  for (const [k, v] of kept) if (v !== '') storage.set(k, v as never)
+}
+
 /** A password change ends the sign-in by removing exactly these keys. */
 export const PASSWORD_CHANGE_KEYS = ['userId', 'pictaken', 'key', 'token'] as const
 export function clearForPasswordChange(): void {

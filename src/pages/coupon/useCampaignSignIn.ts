@@ -9,6 +9,7 @@ import { fetchCaptcha } from '@/composables/useSmsCaptcha'
 import { usePublicKey } from '@/composables/usePublicKey'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
 import { campaignLoginChecks, campaignRegisterChecks, campaignSmsChecks, firstProblem } from '@/domain/voucherCampaign'
+import { makeWayFor } from '@/services/handOver'
 
 type Form = 1 | 2 | 3
 const COUNTDOWN = { seconds: 60, waitText: (s: number) => `重新获取(${s})` }
@@ -40,6 +41,7 @@ export function useCampaignSignIn(createVoucher: () => void) {
   }
 
   function signedIn(result: { data?: { id?: unknown }; token?: unknown } | undefined) {
+    makeWayFor(result?.data?.id)
     storage.set('userId', result?.data?.id as string)
     storage.set('token', String(result?.token ?? ''))
   }

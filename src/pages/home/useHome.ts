@@ -13,7 +13,7 @@ import { usePagedList, type PageAnswer, type PagedList } from '@/composables/use
 import { isSuccess, messageOf } from '@/services/envelope'
 import type { BannerItem, UserInfo } from '@/services/types'
 import { BookGetList, BookTypeList, YXuserlogin, YaoSlideList, YaoyaoshiGetList, gyktList, userfull } from '@/services/api/platform'
-import { forgetHandOverKeys, handOverToken, loadPostpay, TOKEN_REFUSED } from '@/services/handOver'
+import { forgetHandOverKeys, handOverToken, loadPostpay, makeWayFor, TOKEN_REFUSED } from '@/services/handOver'
 import { bannerList, columnTypeList, getArticleList, getcourse, trainTypeTypeList } from '@/services/api/education'
 import {
   BOX_CHANNELS,
@@ -265,6 +265,7 @@ export function useHome() {
     const res = await quietly(YXuserlogin({ code }))
     if (!res) return
     if (isSuccess(res.data)) {
+      makeWayFor(res.data.result?.data?.id)
       storage.set('token', res.data.result?.token ?? '')
       storage.set('userId', res.data.result?.data?.id ?? '')
       await new Promise((r) => setTimeout(r, SILENT_LOGIN_DELAY_MS))

@@ -3,6 +3,7 @@ import { startClient, type Client } from '~tests/client'
 import { fakeClockAfterLoading, untilReal } from '~tests/fakeClock'
 import { standin } from '~tests/standin'
 import { decrypt } from '~mock/rsa'
+import { db } from '~mock/db'
 import { useMainStore } from '@/store'
 import { open } from '@/platform/router'
 
@@ -175,6 +176,22 @@ describe('the password sign-in', () => {
     await client.settle(1)
     expect(client.route()).toBe('pages/home/home')
     expect(client.storage().loginRedirect).toBe('')
+  })
+})
+
+describe('one user at a time', () => {
+  // what a veloma hand-over and some study left for 张明 (10001)
+  const left = { userId: 10001, userInfo: { id: 10001, truename: '张明' }, phone: '13800000000', thirdtoken: 'vel-7f3c2a10-13800000000', address: '{"name":"张明"}', examDeadlines: { zt02: 1 }, downloadMode: 'always' }
+
+  it.each([
+    ['another user signs in', '13700000000', 10003, undefined],
+    ['the same user signs in again', '13800000000', 10001, left],
+  ])('%s: what storage keeps of the one before', async (_what, name, id, kept) => {
+    const client = await startClient('/pages/login/login?page=home&liveId=301&liveDetileId=301', { storage: { ...left, token: db.issueToken(db.userById(10001)!) } })
+    await signIn(client, name)
+    const stored = client.storage()
+    expect(stored).toMatchObject({ userId: id, userInfo: { id }, phone: name, downloadMode: 'always', liveData: { liveId: '301', liveDetileId: '301' } })
+    for (const key of ['thirdtoken', 'address', 'examDeadlines'] as const) expect(stored[key]).toEqual(kept?.[key])
   })
 })
 

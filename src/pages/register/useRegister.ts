@@ -22,6 +22,7 @@ import { useSmsCaptcha } from '@/composables/useSmsCaptcha'
 import { inviteeIdOf, registerBack, registerLoginUrl, resolveRegisterReturn } from '@/composables/accountReturn'
 import { SUBMITTED } from '@/composables/tapRunner'
 import { storedCert, storedStudyCard, type StudyCardContext } from '@/composables/accountContext'
+import { makeWayFor } from '@/services/handOver'
 
 export const REGISTERED = '注册成功'
 export const DIGITS_ONLY = '请输入纯数字'
@@ -38,6 +39,7 @@ export async function numberIsFree(phone: string): Promise<boolean> {
 
 /** Keeps the new account's session; true when a waiting certificate was bound (the binding routes on). */
 export async function storeRegistration(result: SignInResult, phone: string, cert: PendingCert | null): Promise<boolean> {
+  makeWayFor(result.data.id)
   storage.set('userId', result.data.id)
   storage.set('token', result.token)
   useMainStore().token = result.token
