@@ -172,6 +172,27 @@ describe('stand-in card orders and course orders share the coupons', () => {
   })
 })
 
+describe('stand-in orders listed without their amount yet', () => {
+  // what the provider is handed: the WeChat prepay, or the signed Alipay text
+  const handed = (provider: string, data: unknown) => {
+    const d = data as Record<string, string>
+    return provider === 'wxpay' ? { prepayid: d.prepayid, sign: d.paySign } : data
+  }
+  // 13700000000's open orders: CME 2003 (￥40, WeChat Pay) and textbook 3003 (￥17, Alipay), listed with no price
+  it.each<[string, string, Record<string, string>, string, number]>([
+    ['wxpay', '/phrmacist/pay/wxPay', { number: 'MV202400000009', paytype: '1' }, 'continueEdu01', 40],
+    ['alipay', '/phrmacist/pay/aliPay', { number: 'MV202400000010', paytype: '2' }, 'continueEdu03', 17],
+  ])('"继续支付" by %s pays the order at its own price, never at none', async (provider, path, fields, columnType, price) => {
+    const auth = db.issueToken(db.userById(10003)!)
+    const again = await post(path, { ...fields, type: 'APP' }, auth)
+    if (provider === 'alipay') expect(String(again.result.data)).toContain(`total_amount=${price}&`)
+    const r = await app.request('/__standin/paid', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ provider, order: handed(provider, again.result.data) }) })
+    expect(await r.json()).toEqual({ ok: true })
+    const listed = (await post('/phrmacist/userCenter/orderList', { page: '1', rows: '20', status: '', columnType }, auth)).result.data as Record<string, unknown>[]
+    expect(listed.find((o) => o.number === fields.number)).toMatchObject({ status: 1, price })
+  })
+})
+
 // 2023 professional courses at ￥5 an hour: 1001 (1 h), 1003 (3 h), 1005 (2 h)
 describe('stand-in pharmacist orders: a course bought alone is not paid again inside an order of several', () => {
   const courses = (auth: string, goods: string, more: Record<string, string> = {}) =>

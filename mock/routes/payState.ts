@@ -376,6 +376,8 @@ export function reopenOrder(userId: number, number: unknown, paytype: 1 | 2): Or
   if (order.status !== 0) return { refusal: '订单已关闭' }
   if (order.couponId !== null && !couponOf(userId, order.couponId)) return { refusal: '优惠券不可用' }
   order.paytype = paytype
+  // an order listed without its amount yet is paid at its own price, never at none
+  order.price ??= order.costPrice
   newPrepay(order)
   return { order }
 }
