@@ -7,6 +7,7 @@ import { storage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/lifecycle'
 import { forgetHandOverKeys, handOverToken, TOKEN_REFUSED } from '@/services/handOver'
+import { clearForAnotherUser } from '@/store/keys'
 
 export { TOKEN_REFUSED }
 
@@ -14,9 +15,6 @@ export interface HandedTokenOptions {
   /** the handed session outlives the page (pages that other pages reopen without the token) */
   keep?: boolean
 }
-
-/** Keys the hand-over of a course page brings; they go with the page that brought them. */
-const HANDED_KEYS = ['token', 'userInfo', 'userId', 'phone', 'postpay'] as const
 
 export function useHandedToken(options: HandedTokenOptions = {}) {
   /** the token the signed-in user had when the link named that user again */
@@ -26,7 +24,8 @@ export function useHandedToken(options: HandedTokenOptions = {}) {
 
   function restore() {
     if (options.keep) return
-    if (started) for (const k of HANDED_KEYS) storage.remove(k)
+    // the handed session goes with the page, and with it whatever it stored meanwhile
+    if (started) clearForAnotherUser()
     else if (renewed) storage.set('token', previous as string)
     started = renewed = false
   }

@@ -57,12 +57,13 @@ export function endSession(): void {
 }
 
 /**
- * A sign-in names its user: when storage still names another (a partner hand-over, what a password
- * change left behind), nothing of that one stays but the keys of this sign-in and of the device.
+ * A sign-in names its user: nothing of anyone else stays but the keys of this sign-in and of the
+ * device. That is also what a session ended halfway left when storage no longer names its user
+ * (a handed session closed with its page, a late answer after a sign-out): keys without a name
+ * are nobody's to keep.
  */
 export function makeWayFor(userId: unknown): void {
   const before = storedSession()
-  if (before.userId === '' && before.token === '') return
   const named = typeof userId === 'number' || typeof userId === 'string' ? String(userId) : ''
   if (before.userId !== '' && before.userId === named) return
   clearForAnotherUser()
