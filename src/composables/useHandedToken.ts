@@ -4,9 +4,8 @@
 // and, unless the page keeps it, ended again when the page closes.
 import { onUnload } from '@/platform/lifecycle'
 import { storage } from '@/platform/storage'
-import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/lifecycle'
-import { forgetHandOverKeys, handOverToken, TOKEN_REFUSED } from '@/services/handOver'
+import { forgetHandOverKeys, handOverToken, tellRefusal, TOKEN_REFUSED } from '@/services/handOver'
 import { clearForAnotherUser } from '@/store/keys'
 
 export { TOKEN_REFUSED }
@@ -37,7 +36,7 @@ export function useHandedToken(options: HandedTokenOptions = {}) {
     const before = storage.get('token')
     const result = await handOverToken(query.token ?? '')
     if (!result.signedIn) {
-      if (result.step !== 'end') toast(result.message || TOKEN_REFUSED, { duration: 2000 })
+      tellRefusal(result, 2000)
       return false
     }
     if (result.step === 'same') {

@@ -7,6 +7,7 @@ import { settle, startClient, stopClient, type Client } from '~tests/client'
 import { db, issueToken } from '~mock/db'
 import { answerModal, modalState } from '@/platform/ui'
 import { getuserInfo } from '@/services/api/platform'
+import { TOKEN_REFUSED } from '@/services/handOver'
 
 const ZHANG = 10001
 const LI = 10003
@@ -157,7 +158,8 @@ describe.each(ENTRIES)('$name', (entry) => {
     const s = client.storage()
     for (const k of ['token', 'userId', 'userInfo', 'phone', 'perfectInfo', 'truename']) expect(s).not.toHaveProperty(k)
     expect(s.thirdtoken ?? '').toBe('')
-    if (entry.refusal) expect(client.toasts()).toContain(entry.refusal)
+    // the page's words stay the last said: the loads that find nobody signed in do not talk over them
+    if (entry.refusal) expect(client.toasts().at(-1)).toBe(entry.refusal)
     expect(sentWith(client, own)).toEqual([])
     expect((await nextCall(client)).token).toBe('')
   })
@@ -170,6 +172,7 @@ describe.each(ENTRIES)('$name', (entry) => {
     expect(client.requests('/phrmacist/resource/getTokenByUuid')).toEqual([])
     expect(client.requests('/phrmacist/index/mvCloudLogin')).toEqual([])
     expect(sentWith(client, own)).toEqual([])
+    if (entry.refusal) expect(client.toasts().at(-1)).toBe(TOKEN_REFUSED)
     expect((await nextCall(client)).token).toBe('')
     // and the address keeps none of it
     expect(location.hash).not.toMatch(/token=|thirdtoken=|cloudT=|zfToken=|phone=|userId=/i)

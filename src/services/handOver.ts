@@ -11,7 +11,8 @@ import { getTokenByUuid, getUserConfig, getuserInfo, mvCloudLogin } from './api/
 import { envelopeOf, isSuccess, messageOf, readAnswer } from './envelope'
 import type { UserInfo } from './types'
 import { HAND_OVER_ADDRESS_KEYS, stepAfterAnswer, stepBeforeAsking, storedUserId, type HandOverStep, type StoredSession } from '@/domain/handOver'
-import { decideSession } from './sessionGate'
+import { decideSession, tellingRefusal } from './sessionGate'
+import { toast } from '@/platform/ui'
 
 /** What a page says of a handed credential the service did not give its own words for. */
 export const TOKEN_REFUSED = '登录信息已失效，请重新进入'
@@ -104,6 +105,16 @@ export function handOver(credential: string, ask: (credential: string) => Promis
     }
     return { step, infos: answer.infos, message: '', signedIn: true }
   })
+}
+
+/**
+ * The page's words for a hand-over that left nobody signed in, for `ms`: the service's own, or
+ * `TOKEN_REFUSED` for a malformed credential. Trouble says nothing, as the wrappers' failures do.
+ */
+export function tellRefusal(result: HandOverResult, ms = 1500): void {
+  if (result.signedIn || result.step === 'end') return
+  toast(result.message || TOKEN_REFUSED, { duration: ms })
+  tellingRefusal(ms)
 }
 
 /** Asks the user record with a handed token, which is not kept (and not logged) meanwhile. */

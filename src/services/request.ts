@@ -8,7 +8,7 @@ import { replace } from '@/platform/router'
 import { serviceBase, type Service } from './config'
 import { classifyAnswer } from './envelope'
 import { AGENT_JSON, FORM, FORM_UTF8, HELP_JSON, PAGE_TIMEOUT, PLATFORM_TIMEOUT, commonHeaders, stored } from './headers'
-import { sessionHeld, sessionSettled } from './sessionGate'
+import { refusalBeingTold, sessionHeld, sessionSettled } from './sessionGate'
 import type { AgentDataEnvelope, ResultEnvelope } from './types'
 import { storedUserId } from '@/domain/handOver'
 
@@ -139,7 +139,8 @@ function platformRequest<T>(method: Method, path: string, data: RequestData | un
     const b = bodyOf(a)
     if (b && (codeIs(b.resultCode, '501') || codeIs(b.resultCode, '509')) && stillStored('token', sentWith)) {
       storage.clear()
-      toast(String(b.resultMsg ?? ''), { icon: 'none', duration: 2000 })
+      // sent with no session just after a hand-over was refused: the page is saying why, and nothing ended now
+      if (!(sentWith === '' && refusalBeingTold())) toast(String(b.resultMsg ?? ''), { icon: 'none', duration: 2000 })
     }
   })
 }

@@ -42,3 +42,14 @@ export function holdSession(): () => void {
   track(new Promise<void>((r) => (release = r)))
   return release
 }
+
+let refusalUntil = 0
+
+/** A refused hand-over is telling the user why for `ms`: what follows from nobody being signed in does not talk over it. */
+export function tellingRefusal(ms: number): void {
+  refusalUntil = Date.now() + ms
+}
+
+export function refusalBeingTold(): boolean {
+  return Date.now() < refusalUntil
+}
