@@ -8,6 +8,7 @@ import { db, issueToken } from '~mock/db'
 import { answerModal, modalState } from '@/platform/ui'
 import { getuserInfo } from '@/services/api/platform'
 import { TOKEN_REFUSED } from '@/services/handOver'
+import { documentControl } from '@/platform/system'
 
 const ZHANG = 10001
 const LI = 10003
@@ -84,6 +85,7 @@ afterAll(() => {
 
 afterEach(async () => {
   vi.useRealTimers()
+  vi.restoreAllMocks()
   stopClient()
   await settle()
 })
@@ -176,5 +178,30 @@ describe.each(ENTRIES)('$name', (entry) => {
     expect((await nextCall(client)).token).toBe('')
     // and the address keeps none of it
     expect(location.hash).not.toMatch(/token=|thirdtoken=|cloudT=|zfToken=|phone=|userId=/i)
+  })
+})
+
+describe('a link opened in the tab that shows the client', () => {
+  // the browser keeps the page, so only the address's hash changes: a hand-over must still start as at a launch
+  it.each(ENTRIES)('$name: starts the client afresh before anything leaves under his session', async (entry) => {
+    const reload = vi.spyOn(documentControl, 'reload').mockImplementation(() => undefined)
+    const { own, storage } = zhangSignedIn()
+    const client = await startClient('/pages/my/my', { storage })
+    await client.settle(50)
+    const before = client.requests().length
+    location.hash = `#${entry.address(entry.credentialOf(LI))}`
+    await client.settle(150)
+    expect(reload).toHaveBeenCalledTimes(1)
+    expect(client.requests().slice(before).filter((r) => r.headers.authorization === own)).toEqual([])
+    expect(userOf(client)).toBe(ZHANG)
+  })
+
+  it('without a hand-over opens its page in place', async () => {
+    const reload = vi.spyOn(documentControl, 'reload').mockImplementation(() => undefined)
+    const client = await startClient('/pages/my/my', { storage: zhangSignedIn().storage })
+    location.hash = '#/pages/kvabout/kvDetial?id=2001'
+    await client.settle(150)
+    expect(reload).not.toHaveBeenCalled()
+    expect(client.route()).toBe('pages/kvabout/kvDetial')
   })
 })
