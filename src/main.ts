@@ -19,6 +19,7 @@ import { appConfig } from './pages.config'
 import { dropEarlyRequests } from './platform/http'
 import { gzPopuFn, startCreditDeadlineCheck } from './services/launch'
 import { holdSession } from './services/sessionGate'
+import { followOtherTabs } from './services/handOver'
 import { bringsHandOver, CLOUD_KEY } from './domain/handOver'
 
 /**
@@ -86,7 +87,10 @@ export async function startApp(opts: StartOptions = {}): Promise<VueApp> {
   })
   if (typeof window !== 'undefined') app.onUnmount(startHistory(window))
   app.mount(opts.mountOn ?? '#app')
-  if (typeof window !== 'undefined') app.onUnmount(followAddressChanges(window, openLink))
+  if (typeof window !== 'undefined') {
+    app.onUnmount(followAddressChanges(window, openLink))
+    app.onUnmount(followOtherTabs(window))
+  }
   try {
     await relaunch(first)
   } finally {

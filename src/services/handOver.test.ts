@@ -205,3 +205,44 @@ describe('a link opened in the tab that shows the client', () => {
     expect(client.route()).toBe('pages/kvabout/kvDetial')
   })
 })
+
+describe('another tab of the browser', () => {
+  /** What another tab writes reaches this one as storage events only. */
+  function otherTab(clear: boolean, writes: Record<string, unknown>) {
+    if (clear) {
+      localStorage.clear()
+      window.dispatchEvent(new StorageEvent('storage', { key: null, storageArea: localStorage }))
+    }
+    for (const [k, v] of Object.entries(writes)) {
+      localStorage.setItem(k, JSON.stringify(v))
+      window.dispatchEvent(new StorageEvent('storage', { key: k, storageArea: localStorage }))
+    }
+  }
+  const li = () => ({ token: tokenOf(LI), userId: LI, userInfo: db.userRecord(db.userById(LI)!) })
+
+  it.each([
+    ['hands the session over to another user', true, li],
+    ['signs him out', true, () => ({ num: 0, source: '' })],
+    ['takes his token away', false, () => ({ token: '' })],
+  ])('%s: this tab shows his pages no longer, and sends nothing more under the new session', async (_what, clear, writes) => {
+    const reload = vi.spyOn(documentControl, 'reload').mockImplementation(() => undefined)
+    const client = await startClient('/pages/my/my', { storage: zhangSignedIn().storage })
+    otherTab(clear, writes())
+    expect(reload).toHaveBeenCalledTimes(1)
+    const before = client.requests().length
+    await expect(getuserInfo()).rejects.toThrow()
+    expect(client.requests().length).toBe(before)
+  })
+
+  it.each([
+    ['renews his token', false, () => ({ token: tokenOf(ZHANG) }), false],
+    ['signs someone in while this tab had nobody', false, li, true],
+  ])('%s: this tab goes on, under the stored session', async (_what, clear, writes, guest) => {
+    const reload = vi.spyOn(documentControl, 'reload').mockImplementation(() => undefined)
+    const client = await startClient('/pages/home/home', { storage: guest ? {} : zhangSignedIn().storage })
+    const w = writes()
+    otherTab(clear, w)
+    expect(reload).not.toHaveBeenCalled()
+    expect((await nextCall(client)).token).toBe(w.token)
+  })
+})

@@ -3,7 +3,8 @@
 // while that runs no other request leaves. Then: the signed-in user again
 // keeps everything; another user (or nobody before) starts from empty
 // storage; a refusal leaves nobody signed in.
-import { storage } from '@/platform/storage'
+import { storage, watchOtherTabs } from '@/platform/storage'
+import { documentControl } from '@/platform/system'
 import { forgetQueryKeys } from '@/platform/router'
 import { useMainStore } from '@/store'
 import { clearForAnotherUser } from '@/store/keys'
@@ -11,7 +12,7 @@ import { getTokenByUuid, getUserConfig, getuserInfo, mvCloudLogin } from './api/
 import { envelopeOf, isSuccess, messageOf, readAnswer } from './envelope'
 import type { UserInfo } from './types'
 import { HAND_OVER_ADDRESS_KEYS, stepAfterAnswer, stepBeforeAsking, storedUserId, type HandOverStep, type StoredSession } from '@/domain/handOver'
-import { decideSession, tellingRefusal } from './sessionGate'
+import { decideSession, resumeRequests, stopRequests, tellingRefusal } from './sessionGate'
 import { toast } from '@/platform/ui'
 
 /** What a page says of a handed credential the service did not give its own words for. */
@@ -68,6 +69,31 @@ export function makeWayFor(userId: unknown): void {
   const named = typeof userId === 'number' || typeof userId === 'string' ? String(userId) : ''
   if (before.userId !== '' && before.userId === named) return
   clearForAnotherUser()
+}
+
+/**
+ * The tabs of a browser share storage, so a sign-in, sign-out or hand-over in one is the session of
+ * all. A tab whose user another tab signed out or replaced shows that user's pages no longer, and
+ * nothing of them goes out under the new session: its requests stop and it starts afresh for whoever
+ * is signed in now. The same user's renewed token changes nothing.
+ */
+export function followOtherTabs(win: Window = window): () => void {
+  const stop = watchOtherTabs(
+    ['token', 'userInfo', 'userId'],
+    (before) => {
+      const was: StoredSession = { token: text(before.token), userId: storedUserId(before.userInfo, before.userId) }
+      if (!was.token) return
+      const now = storedSession()
+      if (now.token !== '' && (now.token === was.token || (was.userId !== '' && now.userId === was.userId))) return
+      stopRequests()
+      documentControl.reload()
+    },
+    win,
+  )
+  return () => {
+    stop()
+    resumeRequests()
+  }
 }
 
 function startSession(token: string, infos: UserInfo): void {

@@ -8,7 +8,7 @@ import { replace } from '@/platform/router'
 import { serviceBase, type Service } from './config'
 import { classifyAnswer } from './envelope'
 import { AGENT_JSON, FORM, FORM_UTF8, HELP_JSON, PAGE_TIMEOUT, PLATFORM_TIMEOUT, commonHeaders, stored } from './headers'
-import { refusalBeingTold, sessionHeld, sessionSettled } from './sessionGate'
+import { refusalBeingTold, requestsStopped, sessionHeld, sessionSettled } from './sessionGate'
 import type { AgentDataEnvelope, ResultEnvelope } from './types'
 import { storedUserId } from '@/domain/handOver'
 
@@ -71,7 +71,8 @@ type SessionKey = 'token' | 'mvdata-token'
 /**
  * An answer came for a session that another has replaced since: a sign-out and another user's
  * sign-in, a hand-over, another agent. It is not handed to the pages, which would show it or
- * store it under the user who is signed in now.
+ * store it under the user who is signed in now. Nor is anything sent once another tab replaced
+ * this tab's session.
  */
 export class SessionChangedError extends Error {
   constructor() {
@@ -100,6 +101,7 @@ function replacedSince(key: SessionKey, sentWith: string, sentFor: string): bool
  * hand-over decides whose that is.
  */
 async function send<T>(s: Send, onAnswer?: (a: HttpAnswer<T>, sentWith: string) => void, failureToast = false): Promise<HttpAnswer<T>> {
+  if (requestsStopped()) throw new SessionChangedError()
   if (!s.ownToken && sessionHeld()) await sessionSettled()
   const header = s.header()
   const sentWith = header.Authorization ?? ''

@@ -53,3 +53,19 @@ export function tellingRefusal(ms: number): void {
 export function refusalBeingTold(): boolean {
   return Date.now() < refusalUntil
 }
+
+let tabLeft = false
+
+/** Another tab ended or replaced this tab's session: nothing of this tab's pages leaves any more (until it starts afresh). */
+export function stopRequests(): void {
+  tabLeft = true
+}
+
+export function requestsStopped(): boolean {
+  return tabLeft
+}
+
+/** The client whose requests stopped is gone (a reload, a test's next client). */
+export function resumeRequests(): void {
+  tabLeft = false
+}
