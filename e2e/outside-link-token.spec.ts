@@ -22,8 +22,10 @@ test('an outside link with another user’s token plays once the token is confir
   const own = await signIn(page, standin, '13800000000')
   expect(handed).not.toBe(own)
 
+  // the link, opened in the tab that shows the client, starts it afresh
+  const reloaded = page.waitForEvent('load')
   await page.goto(`/#/pages/xrVideoPlay/xrVideoPlay?token=${handed}&trainId=gx002`)
-  await page.reload()
+  await reloaded
   await pastSplash(page)
   const root = page.locator('.xr-play:visible')
   await expect(root.getByTestId('chapter-row')).toHaveCount(3)

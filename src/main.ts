@@ -11,7 +11,7 @@ import { useMainStore } from './store'
 import { noMultipleClicks } from './composables/useNoMultipleClicks'
 import { filters } from './filters'
 import { globals, PERMISSION_NOTICES } from './app/globals'
-import { getSystemInfo, splash } from './platform/system'
+import { documentControl, getSystemInfo, splash } from './platform/system'
 import { addPermisionInterceptor } from './platform/permission'
 import { followAddressChanges, forgetQueryKeys, getLaunchOptions, prefetchTabPages, relaunch, setEntryOf, setLaunchAddress, startHistory } from './platform/router'
 import { partnerEntryOf } from './domain/partnerBack'
@@ -19,7 +19,24 @@ import { appConfig } from './pages.config'
 import { dropEarlyRequests } from './platform/http'
 import { gzPopuFn, startCreditDeadlineCheck } from './services/launch'
 import { holdSession } from './services/sessionGate'
+import { followOtherTabs } from './services/handOver'
 import { bringsHandOver, CLOUD_KEY } from './domain/handOver'
+
+/**
+ * A link opened in the tab that shows the client: one that hands a session over starts the client
+ * afresh, as a launch, so that every request waits for its hand-over from the first line and the
+ * pages before leave as a closed tab does, with the session they were shown under. Any other opens
+ * its page like a fresh start.
+ */
+function openLink(hash: string): Promise<void> {
+  const target = setLaunchAddress(hash)
+  const { path, query } = getLaunchOptions()
+  if (bringsHandOver(path, query)) {
+    documentControl.reload()
+    return Promise.resolve()
+  }
+  return relaunch(target)
+}
 
 export interface StartOptions {
   /** the address to open, "#/pages/…?…" */
@@ -70,7 +87,10 @@ export async function startApp(opts: StartOptions = {}): Promise<VueApp> {
   })
   if (typeof window !== 'undefined') app.onUnmount(startHistory(window))
   app.mount(opts.mountOn ?? '#app')
-  if (typeof window !== 'undefined') app.onUnmount(followAddressChanges())
+  if (typeof window !== 'undefined') {
+    app.onUnmount(followAddressChanges(window, openLink))
+    app.onUnmount(followOtherTabs(window))
+  }
   try {
     await relaunch(first)
   } finally {

@@ -1,8 +1,8 @@
 // What the live pages share: where they run (the live web view of the app, or
 // the mobile web site) and the hand-over of a session by `liveToken`.
 import { storage } from '@/platform/storage'
-import { modal, toast } from '@/platform/ui'
-import { handOverToken, TOKEN_REFUSED } from '@/services/handOver'
+import { modal } from '@/platform/ui'
+import { handOverToken, tellRefusal } from '@/services/handOver'
 
 /** "h5" shows the live pages' back arrows; the app's live web view sends "app". */
 export const DEFAULT_APP_LIVE = 'h5'
@@ -33,7 +33,7 @@ async function askSwitch(): Promise<boolean> {
 export async function takeLiveToken(token: string): Promise<string> {
   const result = await handOverToken(token, { confirmSwitch: askSwitch })
   if (!result.signedIn) {
-    if (result.step !== 'end') toast(result.message || TOKEN_REFUSED)
+    tellRefusal(result)
     return ''
   }
   if ((result.step === 'adopt' || result.step === 'switch') && result.infos) storage.set('userId', result.infos.id)

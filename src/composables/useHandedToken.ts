@@ -4,9 +4,9 @@
 // and, unless the page keeps it, ended again when the page closes.
 import { onUnload } from '@/platform/lifecycle'
 import { storage } from '@/platform/storage'
-import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/lifecycle'
-import { forgetHandOverKeys, handOverToken, TOKEN_REFUSED } from '@/services/handOver'
+import { forgetHandOverKeys, handOverToken, tellRefusal, TOKEN_REFUSED } from '@/services/handOver'
+import { clearForAnotherUser } from '@/store/keys'
 
 export { TOKEN_REFUSED }
 
@@ -14,9 +14,6 @@ export interface HandedTokenOptions {
   /** the handed session outlives the page (pages that other pages reopen without the token) */
   keep?: boolean
 }
-
-/** Keys the hand-over of a course page brings; they go with the page that brought them. */
-const HANDED_KEYS = ['token', 'userInfo', 'userId', 'phone', 'postpay'] as const
 
 export function useHandedToken(options: HandedTokenOptions = {}) {
   /** the token the signed-in user had when the link named that user again */
@@ -26,7 +23,8 @@ export function useHandedToken(options: HandedTokenOptions = {}) {
 
   function restore() {
     if (options.keep) return
-    if (started) for (const k of HANDED_KEYS) storage.remove(k)
+    // the handed session goes with the page, and with it whatever it stored meanwhile
+    if (started) clearForAnotherUser()
     else if (renewed) storage.set('token', previous as string)
     started = renewed = false
   }
@@ -38,7 +36,7 @@ export function useHandedToken(options: HandedTokenOptions = {}) {
     const before = storage.get('token')
     const result = await handOverToken(query.token ?? '')
     if (!result.signedIn) {
-      if (result.step !== 'end') toast(result.message || TOKEN_REFUSED, { duration: 2000 })
+      tellRefusal(result, 2000)
       return false
     }
     if (result.step === 'same') {

@@ -11,7 +11,7 @@ import { toast } from '@/platform/ui'
 import { closeHostPage, historyLength, registerhandler } from '@/platform/partnerHost'
 import { getuserInfo } from '@/services/api/platform'
 import { isSuccess } from '@/services/envelope'
-import { askUuid, forgetHandOverKeys, handOver, handOverToken, loadPostpay, TOKEN_REFUSED, type HandOverResult } from '@/services/handOver'
+import { askUuid, forgetHandOverKeys, handOver, handOverToken, loadPostpay, tellRefusal } from '@/services/handOver'
 import type { UserInfo } from '@/services/types'
 import { entryRule, historyBackSteps, userIdRecord, type EntryRule } from '@/domain/partnerEntry'
 
@@ -39,13 +39,6 @@ export async function loadUserRecord(withUserId = false, keep = true): Promise<U
   if (withUserId) keys.set('userId', infos.id)
   keys.set('userInfo', infos)
   return infos
-}
-
-/** The words of a refused hand-over, for `ms`; trouble says nothing, as the wrappers' failures do. */
-function tellRefusal(result: HandOverResult, ms: number): void {
-  if (result.step === 'end') return
-  // a malformed credential has no words of the service
-  toast(result.message || TOKEN_REFUSED, { duration: ms })
 }
 
 /**

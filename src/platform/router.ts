@@ -451,9 +451,10 @@ export function setLaunchAddress(hash: string): string {
 /**
  * A link opened in the tab that already shows the client changes only the
  * address's hash: its page opens like a fresh start, with the new launch
- * options, as a reload would. Returns the function that stops listening.
+ * options, as a reload would (`openAddress`, by default `launch`). Returns
+ * the function that stops listening.
  */
-export function followAddressChanges(win: Window = window): () => void {
+export function followAddressChanges(win: Window = window, openAddress: (hash: string) => Promise<void> = launch): () => void {
   const onChange = () => {
     // a step through entries the stack wrote is the history's to follow
     if (isStackEntryState(win.history.state) || win.location.hash === stackAddress()) return
@@ -462,7 +463,7 @@ export function followAddressChanges(win: Window = window): () => void {
       hist.base = hist.cur = hist.cur + 1
       hist.curSerial = 0
     }
-    relaunch(setLaunchAddress(win.location.hash)).catch((e: unknown) => console.warn('address change:', e))
+    openAddress(win.location.hash).catch((e: unknown) => console.warn('address change:', e))
   }
   win.addEventListener('hashchange', onChange)
   return () => win.removeEventListener('hashchange', onChange)

@@ -8,6 +8,23 @@ function backend(): Storage {
   return globalThis.localStorage
 }
 
+interface Watch {
+  keys: readonly string[]
+  /** the watched values as this tab last knew them */
+  had: Record<string, unknown>
+}
+
+const watches = new Set<Watch>()
+
+function remember(w: Watch): void {
+  for (const k of w.keys) w.had[k] = storage.get(k)
+}
+
+/** This tab wrote: what it knows is what storage holds. */
+function rememberAll(): void {
+  for (const w of watches) remember(w)
+}
+
 export const storage = {
   get<T = Stored>(key: string): T | '' {
     const raw = backend().getItem(key)
@@ -22,12 +39,15 @@ export const storage = {
   },
   set(key: string, value: Stored | undefined): void {
     backend().setItem(key, JSON.stringify(value === undefined ? '' : value))
+    rememberAll()
   },
   remove(key: string): void {
     backend().removeItem(key)
+    rememberAll()
   },
   clear(): void {
     backend().clear()
+    rememberAll()
   },
   keys(): string[] {
     const out: string[] = []
@@ -43,4 +63,25 @@ export const storage = {
     for (const k of this.keys()) out[k] = this.get(k)
     return out
   },
+}
+
+/**
+ * Storage is shared by every tab of the browser: calls `listener` when another tab changed one of
+ * `keys` or cleared storage, with the values this tab had of them before. Returns the stop function.
+ */
+export function watchOtherTabs(keys: readonly string[], listener: (before: Record<string, unknown>) => void, win: Window = window): () => void {
+  const w: Watch = { keys, had: {} }
+  remember(w)
+  watches.add(w)
+  const onStorage = (e: StorageEvent) => {
+    if (e.storageArea !== backend() || (e.key !== null && !keys.includes(e.key))) return
+    const before = { ...w.had }
+    remember(w)
+    listener(before)
+  }
+  win.addEventListener('storage', onStorage)
+  return () => {
+    watches.delete(w)
+    win.removeEventListener('storage', onStorage)
+  }
 }

@@ -7,6 +7,8 @@ import { settle, startClient, stopClient, type Client } from '~tests/client'
 import { db, issueToken } from '~mock/db'
 import { answerModal, modalState } from '@/platform/ui'
 import { getuserInfo } from '@/services/api/platform'
+import { TOKEN_REFUSED } from '@/services/handOver'
+import { documentControl } from '@/platform/system'
 
 const ZHANG = 10001
 const LI = 10003
@@ -83,6 +85,7 @@ afterAll(() => {
 
 afterEach(async () => {
   vi.useRealTimers()
+  vi.restoreAllMocks()
   stopClient()
   await settle()
 })
@@ -157,7 +160,8 @@ describe.each(ENTRIES)('$name', (entry) => {
     const s = client.storage()
     for (const k of ['token', 'userId', 'userInfo', 'phone', 'perfectInfo', 'truename']) expect(s).not.toHaveProperty(k)
     expect(s.thirdtoken ?? '').toBe('')
-    if (entry.refusal) expect(client.toasts()).toContain(entry.refusal)
+    // the page's words stay the last said: the loads that find nobody signed in do not talk over them
+    if (entry.refusal) expect(client.toasts().at(-1)).toBe(entry.refusal)
     expect(sentWith(client, own)).toEqual([])
     expect((await nextCall(client)).token).toBe('')
   })
@@ -170,8 +174,75 @@ describe.each(ENTRIES)('$name', (entry) => {
     expect(client.requests('/phrmacist/resource/getTokenByUuid')).toEqual([])
     expect(client.requests('/phrmacist/index/mvCloudLogin')).toEqual([])
     expect(sentWith(client, own)).toEqual([])
+    if (entry.refusal) expect(client.toasts().at(-1)).toBe(TOKEN_REFUSED)
     expect((await nextCall(client)).token).toBe('')
     // and the address keeps none of it
     expect(location.hash).not.toMatch(/token=|thirdtoken=|cloudT=|zfToken=|phone=|userId=/i)
+  })
+})
+
+describe('a link opened in the tab that shows the client', () => {
+  // the browser keeps the page, so only the address's hash changes: a hand-over must still start as at a launch
+  it.each(ENTRIES)('$name: starts the client afresh before anything leaves under his session', async (entry) => {
+    const reload = vi.spyOn(documentControl, 'reload').mockImplementation(() => undefined)
+    const { own, storage } = zhangSignedIn()
+    const client = await startClient('/pages/my/my', { storage })
+    await client.settle(50)
+    const before = client.requests().length
+    location.hash = `#${entry.address(entry.credentialOf(LI))}`
+    await client.settle(150)
+    expect(reload).toHaveBeenCalledTimes(1)
+    expect(client.requests().slice(before).filter((r) => r.headers.authorization === own)).toEqual([])
+    expect(userOf(client)).toBe(ZHANG)
+  })
+
+  it('without a hand-over opens its page in place', async () => {
+    const reload = vi.spyOn(documentControl, 'reload').mockImplementation(() => undefined)
+    const client = await startClient('/pages/my/my', { storage: zhangSignedIn().storage })
+    location.hash = '#/pages/kvabout/kvDetial?id=2001'
+    await client.settle(150)
+    expect(reload).not.toHaveBeenCalled()
+    expect(client.route()).toBe('pages/kvabout/kvDetial')
+  })
+})
+
+describe('another tab of the browser', () => {
+  /** What another tab writes reaches this one as storage events only. */
+  function otherTab(clear: boolean, writes: Record<string, unknown>) {
+    if (clear) {
+      localStorage.clear()
+      window.dispatchEvent(new StorageEvent('storage', { key: null, storageArea: localStorage }))
+    }
+    for (const [k, v] of Object.entries(writes)) {
+      localStorage.setItem(k, JSON.stringify(v))
+      window.dispatchEvent(new StorageEvent('storage', { key: k, storageArea: localStorage }))
+    }
+  }
+  const li = () => ({ token: tokenOf(LI), userId: LI, userInfo: db.userRecord(db.userById(LI)!) })
+
+  it.each([
+    ['hands the session over to another user', true, li],
+    ['signs him out', true, () => ({ num: 0, source: '' })],
+    ['takes his token away', false, () => ({ token: '' })],
+  ])('%s: this tab shows his pages no longer, and sends nothing more under the new session', async (_what, clear, writes) => {
+    const reload = vi.spyOn(documentControl, 'reload').mockImplementation(() => undefined)
+    const client = await startClient('/pages/my/my', { storage: zhangSignedIn().storage })
+    otherTab(clear, writes())
+    expect(reload).toHaveBeenCalledTimes(1)
+    const before = client.requests().length
+    await expect(getuserInfo()).rejects.toThrow()
+    expect(client.requests().length).toBe(before)
+  })
+
+  it.each([
+    ['renews his token', false, () => ({ token: tokenOf(ZHANG) }), false],
+    ['signs someone in while this tab had nobody', false, li, true],
+  ])('%s: this tab goes on, under the stored session', async (_what, clear, writes, guest) => {
+    const reload = vi.spyOn(documentControl, 'reload').mockImplementation(() => undefined)
+    const client = await startClient('/pages/home/home', { storage: guest ? {} : zhangSignedIn().storage })
+    const w = writes()
+    otherTab(clear, w)
+    expect(reload).not.toHaveBeenCalled()
+    expect((await nextCall(client)).token).toBe(w.token)
   })
 })

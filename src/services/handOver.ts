@@ -3,7 +3,8 @@
 // while that runs no other request leaves. Then: the signed-in user again
 // keeps everything; another user (or nobody before) starts from empty
 // storage; a refusal leaves nobody signed in.
-import { storage } from '@/platform/storage'
+import { storage, watchOtherTabs } from '@/platform/storage'
+import { documentControl } from '@/platform/system'
 import { forgetQueryKeys } from '@/platform/router'
 import { useMainStore } from '@/store'
 import { clearForAnotherUser } from '@/store/keys'
@@ -11,7 +12,8 @@ import { getTokenByUuid, getUserConfig, getuserInfo, mvCloudLogin } from './api/
 import { envelopeOf, isSuccess, messageOf, readAnswer } from './envelope'
 import type { UserInfo } from './types'
 import { HAND_OVER_ADDRESS_KEYS, stepAfterAnswer, stepBeforeAsking, storedUserId, type HandOverStep, type StoredSession } from '@/domain/handOver'
-import { decideSession } from './sessionGate'
+import { decideSession, resumeRequests, stopRequests, tellingRefusal } from './sessionGate'
+import { toast } from '@/platform/ui'
 
 /** What a page says of a handed credential the service did not give its own words for. */
 export const TOKEN_REFUSED = '登录信息已失效，请重新进入'
@@ -57,15 +59,41 @@ export function endSession(): void {
 }
 
 /**
- * A sign-in names its user: when storage still names another (a partner hand-over, what a password
- * change left behind), nothing of that one stays but the keys of this sign-in and of the device.
+ * A sign-in names its user: nothing of anyone else stays but the keys of this sign-in and of the
+ * device. That is also what a session ended halfway left when storage no longer names its user
+ * (a handed session closed with its page, a late answer after a sign-out): keys without a name
+ * are nobody's to keep.
  */
 export function makeWayFor(userId: unknown): void {
   const before = storedSession()
-  if (before.userId === '' && before.token === '') return
   const named = typeof userId === 'number' || typeof userId === 'string' ? String(userId) : ''
   if (before.userId !== '' && before.userId === named) return
   clearForAnotherUser()
+}
+
+/**
+ * The tabs of a browser share storage, so a sign-in, sign-out or hand-over in one is the session of
+ * all. A tab whose user another tab signed out or replaced shows that user's pages no longer, and
+ * nothing of them goes out under the new session: its requests stop and it starts afresh for whoever
+ * is signed in now. The same user's renewed token changes nothing.
+ */
+export function followOtherTabs(win: Window = window): () => void {
+  const stop = watchOtherTabs(
+    ['token', 'userInfo', 'userId'],
+    (before) => {
+      const was: StoredSession = { token: text(before.token), userId: storedUserId(before.userInfo, before.userId) }
+      if (!was.token) return
+      const now = storedSession()
+      if (now.token !== '' && (now.token === was.token || (was.userId !== '' && now.userId === was.userId))) return
+      stopRequests()
+      documentControl.reload()
+    },
+    win,
+  )
+  return () => {
+    stop()
+    resumeRequests()
+  }
 }
 
 function startSession(token: string, infos: UserInfo): void {
@@ -103,6 +131,16 @@ export function handOver(credential: string, ask: (credential: string) => Promis
     }
     return { step, infos: answer.infos, message: '', signedIn: true }
   })
+}
+
+/**
+ * The page's words for a hand-over that left nobody signed in, for `ms`: the service's own, or
+ * `TOKEN_REFUSED` for a malformed credential. Trouble says nothing, as the wrappers' failures do.
+ */
+export function tellRefusal(result: HandOverResult, ms = 1500): void {
+  if (result.signedIn || result.step === 'end') return
+  toast(result.message || TOKEN_REFUSED, { duration: ms })
+  tellingRefusal(ms)
 }
 
 /** Asks the user record with a handed token, which is not kept (and not logged) meanwhile. */

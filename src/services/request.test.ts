@@ -188,34 +188,79 @@ describe('what the wrappers do with an answer', () => {
     else expect(replace).not.toHaveBeenCalled()
   })
 
-  // the stored token changes while the request is out: a sign-out, another user's sign-in, a hand-over
-  it.each([
-    ['sendPost', 200, { resultCode: '501', resultMsg: '登录已失效' }, 'token'],
-    ['sendGet', 200, { resultCode: 509, resultMsg: '登录已失效' }, 'token'],
-    ['wxPost', 200, { resultCode: 501, resultMsg: '登录已失效' }, 'token'],
-    ['mvDataGet', 401, '', 'mvdata-token'],
-    ['mvDataPost', 200, { code: 401, msg: 'token ended' }, 'mvdata-token'],
-  ])('%s answered %i %j after the session changed ends nothing of the new one', async (name, status, body, key) => {
-    let answered: () => void = () => {}
+  /** Requests that answer, with `body`, only once the returned function is called. */
+  function holdAnswer(status: number, body: unknown) {
+    const answers: (() => void)[] = []
     vi.stubGlobal(
       'fetch',
       vi.fn(async (url: string, init: RequestInit) => {
         sent.push({ url, method: String(init.method), headers: init.headers as Record<string, string>, body: init.body as string | undefined })
-        await new Promise<void>((r) => (answered = r))
+        await new Promise<void>((r) => answers.push(r))
         return new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })
       }),
     )
+    return () => answers.forEach((a) => a())
+  }
+
+  const ENDED = { resultCode: '501', resultMsg: '登录已失效' }
+  const RECORD = { resultCode: 200, resultMsg: 'ok', result: { infos: { id: 10001, truename: '张明' } } }
+
+  // another session is stored while the request is out: a sign-out and another user's sign-in, a hand-over, another agent
+  it.each([
+    ['sendPost', 200, ENDED, 'token'],
+    ['sendGet', 200, { resultCode: 509, resultMsg: '登录已失效' }, 'token'],
+    ['sendPost', 200, RECORD, 'token'],
+    ['wxPost', 200, { resultCode: 501, resultMsg: '登录已失效' }, 'token'],
+    ['couPost', 200, RECORD, 'token'],
+    ['helpPost', 200, RECORD, 'token'],
+    ['certPost', 200, RECORD, 'token'],
+    ['cardPost', 200, RECORD, 'token'],
+    ['mvDataGet', 401, '', 'mvdata-token'],
+    ['mvDataPost', 200, { code: 401, msg: 'token ended' }, 'mvdata-token'],
+    ['mvDataGet', 200, { code: 0, msg: 'ok', data: { name: 'agent one' } }, 'mvdata-token'],
+  ])('%s answered %i %j after another session was stored: the answer reaches no page and ends nothing', async (name, status, body, key) => {
+    storage.set('userInfo', { id: 10001 })
+    const answer = holdAnswer(status, body)
     const pending = fn(name)('/x')
     await vi.waitFor(() => expect(sent).toHaveLength(1))
     const newer = key === 'token' ? 'tok-2' : 'Bearer agent-2'
     storage.set(key, newer)
-    answered()
-    const answer = await pending
-    expect(answer.data).toEqual(body)
+    if (key === 'token') storage.set('userInfo', { id: 10003 })
+    answer()
+    await expect(pending).rejects.toBeInstanceOf(wrappers.SessionChangedError)
     expect(sent[0].headers.Authorization).not.toBe(newer)
     expect(storage.dump()).toMatchObject({ [key]: newer, source: 'h5' })
     expect(toast).not.toHaveBeenCalled()
     expect(replace).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the same user’s renewed token', () => storage.set('token', 'tok-2'), RECORD],
+    ['nobody signed in since', () => storage.remove('token'), ENDED],
+  ])('%s: the answer reaches the page, and a late session end ends nothing', async (_what, change, body) => {
+    storage.set('userInfo', { id: 10001 })
+    const answer = holdAnswer(200, body)
+    const pending = wrappers.sendPost('/x')
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    change()
+    const before = storage.dump()
+    answer()
+    expect((await pending).data).toEqual(body)
+    expect(storage.dump()).toEqual(before)
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('a request sent without a session or with its own token gets its answer whoever signed in meanwhile', async () => {
+    storage.remove('token')
+    const answer = holdAnswer(200, RECORD)
+    const guest = wrappers.sendPost('/list')
+    const own = wrappers.sendPost('/check', {}, { token: 'handed' })
+    await vi.waitFor(() => expect(sent).toHaveLength(2))
+    storage.set('token', 'tok-2')
+    storage.set('userInfo', { id: 10003 })
+    answer()
+    expect((await guest).data).toEqual(RECORD)
+    expect((await own).data).toEqual(RECORD)
   })
 
   it('clears storage before the caller sees the answer', async () => {

@@ -8,8 +8,9 @@ import { replace } from '@/platform/router'
 import { serviceBase, type Service } from './config'
 import { classifyAnswer } from './envelope'
 import { AGENT_JSON, FORM, FORM_UTF8, HELP_JSON, PAGE_TIMEOUT, PLATFORM_TIMEOUT, commonHeaders, stored } from './headers'
-import { sessionHeld, sessionSettled } from './sessionGate'
+import { refusalBeingTold, requestsStopped, sessionHeld, sessionSettled } from './sessionGate'
 import type { AgentDataEnvelope, ResultEnvelope } from './types'
+import { storedUserId } from '@/domain/handOver'
 
 /** What a caller may send: a record of fields, or a text where the endpoint takes one. */
 export type RequestData = object | string
@@ -61,6 +62,37 @@ interface Send {
   extra?: Partial<RequestOptions>
   /** the request carries its own token, so it need not wait for a hand-over */
   ownToken?: boolean
+  /** the storage key of the session the request is sent under */
+  session?: SessionKey
+}
+
+type SessionKey = 'token' | 'mvdata-token'
+
+/**
+ * An answer came for a session that another has replaced since: a sign-out and another user's
+ * sign-in, a hand-over, another agent. It is not handed to the pages, which would show it or
+ * store it under the user who is signed in now. Nor is anything sent once another tab replaced
+ * this tab's session.
+ */
+export class SessionChangedError extends Error {
+  constructor() {
+    super('the session the request was sent under has been replaced')
+    this.name = 'SessionChangedError'
+  }
+}
+
+const storedUser = () => storedUserId(storage.get('userInfo'), storage.get('userId'))
+
+/**
+ * Whether storage now holds another session than the one a request left with: a token of
+ * someone else (the same user's renewed token is the same session). A request sent without
+ * a session, or with its own token, speaks for nobody stored; after a session end with nobody
+ * signed in, the answer goes to the page as it came.
+ */
+function replacedSince(key: SessionKey, sentWith: string, sentFor: string): boolean {
+  const now = stored(key)
+  if (!sentWith || !now || now === sentWith) return false
+  return key === 'mvdata-token' || sentFor === '' || storedUser() !== sentFor
 }
 
 /**
@@ -69,8 +101,11 @@ interface Send {
  * hand-over decides whose that is.
  */
 async function send<T>(s: Send, onAnswer?: (a: HttpAnswer<T>, sentWith: string) => void, failureToast = false): Promise<HttpAnswer<T>> {
+  if (requestsStopped()) throw new SessionChangedError()
   if (!s.ownToken && sessionHeld()) await sessionSettled()
   const header = s.header()
+  const sentWith = header.Authorization ?? ''
+  const sentFor = s.session === 'token' ? storedUser() : ''
   let answer: HttpAnswer<T>
   try {
     answer = await request<T>({ url: s.url, method: s.method, data: s.data as Data, ...s.extra, header, timeout: s.timeout })
@@ -78,7 +113,8 @@ async function send<T>(s: Send, onAnswer?: (a: HttpAnswer<T>, sentWith: string) 
     if (failureToast) toast(NETWORK_FAILED, { duration: 2000 })
     throw e
   }
-  onAnswer?.(answer, header.Authorization ?? '')
+  if (!s.ownToken && s.session && replacedSince(s.session, sentWith, sentFor)) throw new SessionChangedError()
+  onAnswer?.(answer, sentWith)
   return answer
 }
 
@@ -87,7 +123,7 @@ async function send<T>(s: Send, onAnswer?: (a: HttpAnswer<T>, sentWith: string) 
  * stored token has changed since (a sign-out, another user's sign-in, a
  * hand-over), the late answer speaks of a session that is gone already.
  */
-const stillStored = (key: 'token' | 'mvdata-token', sentWith: string) => stored(key) === sentWith
+const stillStored = (key: SessionKey, sentWith: string) => stored(key) === sentWith
 
 function platformRequest<T>(method: Method, path: string, data: RequestData | undefined, contentType: string, token?: string, keepalive?: boolean) {
   const url = base('platform') + path
@@ -101,11 +137,12 @@ function platformRequest<T>(method: Method, path: string, data: RequestData | un
   }
   // a text on a GET goes into the query as one encoded value, so it cannot add fields
   const sent = method === 'GET' && typeof body === 'string' ? encodeURIComponent(body) : body
-  return send<T>({ url, method, data: sent, header, timeout: PLATFORM_TIMEOUT, ownToken: token !== undefined, ...(keepalive ? { extra: { keepalive } } : {}) }, (a, sentWith) => {
+  return send<T>({ url, method, data: sent, header, timeout: PLATFORM_TIMEOUT, session: 'token', ownToken: token !== undefined, ...(keepalive ? { extra: { keepalive } } : {}) }, (a, sentWith) => {
     const b = bodyOf(a)
     if (b && (codeIs(b.resultCode, '501') || codeIs(b.resultCode, '509')) && stillStored('token', sentWith)) {
       storage.clear()
-      toast(String(b.resultMsg ?? ''), { icon: 'none', duration: 2000 })
+      // sent with no session just after a hand-over was refused: the page is saying why, and nothing ended now
+      if (!(sentWith === '' && refusalBeingTold())) toast(String(b.resultMsg ?? ''), { icon: 'none', duration: 2000 })
     }
   })
 }
@@ -119,7 +156,7 @@ export function sendPost<T = ResultEnvelope>(path: string, data?: RequestData, o
 }
 
 function plain<T>(service: Service, method: Method, path: string, data: RequestData | undefined, header: () => Record<string, string>, failureToast = false) {
-  return send<T>({ url: base(service) + path, method, data: data ?? {}, header, timeout: PAGE_TIMEOUT }, undefined, failureToast)
+  return send<T>({ url: base(service) + path, method, data: data ?? {}, header, timeout: PAGE_TIMEOUT, session: 'token' }, undefined, failureToast)
 }
 
 export function couGet<T = ResultEnvelope>(path: string, data?: RequestData): Promise<HttpAnswer<T>> {
@@ -131,7 +168,7 @@ export function couPost<T = ResultEnvelope>(path: string, data?: RequestData): P
 }
 
 function wxRequest<T>(method: Method, path: string, data: RequestData | undefined) {
-  return send<T>({ url: base('platform') + path, method, data: data ?? {}, header: () => commonHeaders(FORM), timeout: PAGE_TIMEOUT }, (a, sentWith) => {
+  return send<T>({ url: base('platform') + path, method, data: data ?? {}, header: () => commonHeaders(FORM), timeout: PAGE_TIMEOUT, session: 'token' }, (a, sentWith) => {
     if (codeIs(bodyOf(a)?.resultCode, '501') && stillStored('token', sentWith)) storage.remove('token')
   })
 }
@@ -147,7 +184,7 @@ export function wxPost<T = ResultEnvelope>(path: string, data?: RequestData): Pr
 function helpRequest<T>(method: Method, path: string, data: RequestData | undefined, options: HelpOptions = {}) {
   const { contentType, ...extra } = options
   const header = () => commonHeaders(contentType === 'json' ? HELP_JSON : FORM)
-  return send<T>({ url: base('education') + path, method, data: data ?? {}, header, timeout: PAGE_TIMEOUT, extra })
+  return send<T>({ url: base('education') + path, method, data: data ?? {}, header, timeout: PAGE_TIMEOUT, session: 'token', extra })
 }
 
 export function helpGet<T = ResultEnvelope>(path: string, data?: RequestData, options?: HelpOptions): Promise<HttpAnswer<T>> {
@@ -176,7 +213,7 @@ export function cardPost<T = ResultEnvelope>(path: string, data?: RequestData): 
 
 function agentRequest<T>(method: Method, path: string, data: RequestData | undefined) {
   const header = () => ({ 'content-type': AGENT_JSON, Authorization: stored('mvdata-token'), client: 'APP' })
-  const s = { url: base('agent') + path, method, data: data ?? {}, header, timeout: PAGE_TIMEOUT }
+  const s: Send = { url: base('agent') + path, method, data: data ?? {}, header, timeout: PAGE_TIMEOUT, session: 'mvdata-token' }
   return send<T>(
     s,
     (a, sentWith) => {

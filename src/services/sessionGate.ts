@@ -42,3 +42,30 @@ export function holdSession(): () => void {
   track(new Promise<void>((r) => (release = r)))
   return release
 }
+
+let refusalUntil = 0
+
+/** A refused hand-over is telling the user why for `ms`: what follows from nobody being signed in does not talk over it. */
+export function tellingRefusal(ms: number): void {
+  refusalUntil = Date.now() + ms
+}
+
+export function refusalBeingTold(): boolean {
+  return Date.now() < refusalUntil
+}
+
+let tabLeft = false
+
+/** Another tab ended or replaced this tab's session: nothing of this tab's pages leaves any more (until it starts afresh). */
+export function stopRequests(): void {
+  tabLeft = true
+}
+
+export function requestsStopped(): boolean {
+  return tabLeft
+}
+
+/** The client whose requests stopped is gone (a reload, a test's next client). */
+export function resumeRequests(): void {
+  tabLeft = false
+}

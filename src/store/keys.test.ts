@@ -26,7 +26,7 @@ describe('clearing storage', () => {
       'another user signs in: the sign-in under way and the device choices stay',
       clearForAnotherUser,
       { ...everything, thirdtoken: 'vel-1', liveData: { liveId: '301' }, cert: { Zsbh: 'z' }, address: 'a' },
-      { num: 3, source: 'h5', downloadMode: 'always', skipUpgrade: '1.5.0', loginRedirect: '/pages/active/single?id=1', liveData: { liveId: '301' }, cert: { Zsbh: 'z' } },
+      { pictaken: 'p', key: 'k', num: 3, source: 'h5', downloadMode: 'always', skipUpgrade: '1.5.0', loginRedirect: '/pages/active/single?id=1', liveData: { liveId: '301' }, cert: { Zsbh: 'z' } },
     ],
   ])('%s', (_name, clear, before, after) => {
     seed(before)

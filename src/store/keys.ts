@@ -83,11 +83,12 @@ export function clearKeepingChannel(): void {
 }
 
 /**
- * Keys of the sign-in under way and of the device, not of a user: the return after it, a certificate
- * or provider identity waiting to be bound, the channel, the web-edition marker, the upgrade and
- * download choices, the activity side the link named, the WeChat identity of this browser.
+ * Keys of the sign-in under way and of the device, not of a user: the return after it, the key and
+ * captcha ticket the sign-in page fetched, a certificate or provider identity waiting to be bound,
+ * the channel, the web-edition marker, the upgrade and download choices, the activity side the link
+ * named, the WeChat identity of this browser.
  */
-export const SIGN_IN_FLOW_KEYS = ['loginRedirect', 'liveData', 'studyCardData', 'cert', 'bindObj', 'num', 'source', 'skipUpgrade', 'downloadMode', 'hasNewVersion', 'activitySide', 'appLive', 'openid'] as const satisfies readonly StorageKey[]
+export const SIGN_IN_FLOW_KEYS = ['loginRedirect', 'key', 'pictaken', 'liveData', 'studyCardData', 'cert', 'bindObj', 'num', 'source', 'skipUpgrade', 'downloadMode', 'hasNewVersion', 'activitySide', 'appLive', 'openid'] as const satisfies readonly StorageKey[]
 
 /** Another user signs in: nothing of the one storage names stays behind but the keys of this sign-in and the device. */
 export function clearForAnotherUser(): void {

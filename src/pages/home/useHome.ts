@@ -13,7 +13,7 @@ import { usePagedList, type PageAnswer, type PagedList } from '@/composables/use
 import { isSuccess, messageOf } from '@/services/envelope'
 import type { BannerItem, UserInfo } from '@/services/types'
 import { BookGetList, BookTypeList, YXuserlogin, YaoSlideList, YaoyaoshiGetList, gyktList, userfull } from '@/services/api/platform'
-import { forgetHandOverKeys, handOverToken, loadPostpay, makeWayFor, TOKEN_REFUSED } from '@/services/handOver'
+import { forgetHandOverKeys, handOverToken, loadPostpay, makeWayFor, tellRefusal } from '@/services/handOver'
 import { bannerList, columnTypeList, getArticleList, getcourse, trainTypeTypeList } from '@/services/api/education'
 import {
   BOX_CHANNELS,
@@ -250,10 +250,7 @@ export function useHome() {
   /** Hands the client over to the user of a token another app brought; a refusal leaves nobody signed in. */
   async function handOver(zfToken: string) {
     const result = await handOverToken(zfToken)
-    if (!result.signedIn) {
-      if (result.step !== 'end') toast(result.message || TOKEN_REFUSED)
-      return
-    }
+    if (!result.signedIn) return tellRefusal(result)
     // the signed-in user again: nothing of theirs changes
     if (result.step !== 'adopt' && result.step !== 'switch') return
     // the record's id, not the link's word for it

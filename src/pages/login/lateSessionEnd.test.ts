@@ -1,6 +1,7 @@
-// A slow request of the user before answers "501" after that user signed out
-// and the next one signed in: it speaks of a session that is gone, and must
-// not end the new one. The same answer to a request of the current session does.
+// A slow request of the user before answers after that user signed out and the
+// next one signed in: it speaks of a session that is gone. A "501" must not end
+// the new one, and a record must not be stored under her. The same "501" to a
+// request of the current session ends it.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startClient, type Client } from '~tests/client'
 import { fakeClockAfterLoading, untilReal } from '~tests/fakeClock'
@@ -60,7 +61,7 @@ describe('a session-end answer', () => {
 
     standin.answer(USER_INFO, ENDED)
     release()
-    expect((await late).data).toMatchObject({ resultCode: '501' })
+    await expect(late).rejects.toThrow()
     await client.settle()
     expect(client.storage()).toMatchObject({ token: li, userInfo: { truename: '李芳' } })
     expect(client.toasts()).not.toContain('登录已过期，请重新登录')
@@ -75,5 +76,22 @@ describe('a session-end answer', () => {
     await client.settle()
     expect(client.storage()).toEqual({})
     expect(client.toasts()).toContain('登录已过期，请重新登录')
+  })
+})
+
+describe('a late answer', () => {
+  it('a record of the user before, answered after the next one signed in, is stored nowhere', async () => {
+    const zhang = db.userById(10001)!
+    const release = holdNext(USER_INFO)
+    const client = await startClient('/pages/my/my', { storage: { token: issueToken(zhang), userId: zhang.id, userInfo: db.userRecord(zhang) } })
+    clearKeepingChannel()
+    await relaunch('/pages/login/login')
+    await client.settle()
+    await signIn(client, '13700000000')
+    release()
+    await client.settle()
+    expect(client.requests(USER_INFO)[0].headers.authorization).not.toBe(client.storage().token)
+    expect(client.storage()).toMatchObject({ userInfo: { truename: '李芳' } })
+    expect(client.storage().truename ?? '李芳').toBe('李芳')
   })
 })

@@ -193,6 +193,18 @@ describe('one user at a time', () => {
     expect(stored).toMatchObject({ userId: id, userInfo: { id }, phone: name, downloadMode: 'always', liveData: { liveId: '301', liveDetileId: '301' } })
     for (const key of ['thirdtoken', 'address', 'examDeadlines'] as const) expect(stored[key]).toEqual(kept?.[key])
   })
+
+  it('what a session ended halfway left without a name is not kept for the one who signs in', async () => {
+    // a handed session closed with its page, a late answer after a sign-out: 张明's keys, but nobody named
+    const { userId: _id, userInfo: _info, phone: _phone, ...unnamed } = left
+    const client = await startClient('/pages/login/login?page=home', { storage: { ...unnamed, truename: '张明', postpay: true } })
+    await signIn(client, '13700000000')
+    const stored = client.storage()
+    expect(stored).toMatchObject({ userId: 10003, downloadMode: 'always' })
+    for (const key of ['thirdtoken', 'address', 'examDeadlines'] as const) expect(stored).not.toHaveProperty(key)
+    expect(stored.truename ?? '').not.toBe('张明')
+    expect(stored.postpay ?? false).toBe(false)
+  })
 })
 
 describe('server trouble around the sign-in', () => {

@@ -3,6 +3,7 @@ import { startClient, stopClient } from '~tests/client'
 import { db } from '~mock/db'
 import { relaunch } from '@/platform/router'
 import { chapterProgress } from '@/domain/handedTraining'
+import { SIGN_IN_FLOW_KEYS } from '@/store/keys'
 
 const USER_INFO = '/phrmacist/userCenter/userInfo'
 
@@ -36,9 +37,8 @@ describe('outside-link training page', () => {
     expect(client.text()).toContain('培训时间：当前时间可学习')
     await relaunch('/pages/home/home')
     await client.settle()
-    // the handed-over login ends with the page; the one it replaced is gone for good
-    expect(client.storage()).not.toHaveProperty('token')
-    expect(client.storage()).not.toHaveProperty('userInfo')
+    // the handed-over login ends with the page, with all it stored; the one it replaced is gone for good
+    expect(Object.keys(client.storage()).filter((k) => !(SIGN_IN_FLOW_KEYS as readonly string[]).includes(k))).toEqual([])
   })
 
   it('a link for the signed-in user keeps their session, and closing puts their own token back', async () => {
