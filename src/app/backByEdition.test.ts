@@ -13,7 +13,7 @@ type Where = string[] | typeof HOST
 type How = 'arrow' | 'key' | 'browser'
 
 // pages with a back key of their own; on every other page the key is the platform's one page back
-const KEYED = new Set(['pages/kvabout/kvDetial', 'pages/veloma/velVideo/velVideo', 'pages/kvabout/audioVisualDetails', 'pages/qubbPage/videoDetial/videoDetial', 'pages/vozi/videoPlay'])
+const KEYED = new Set(['pages/kvabout/kvDetial', 'pages/veloma/velVideo/velVideo', 'pages/kvabout/audioVisualDetails', 'pages/qubbPage/videoDetial/videoDetial', 'pages/vozi/videoPlay', 'pages/kvabout/kvCs'])
 
 let left = false
 const realGo = History.prototype.go
@@ -162,6 +162,9 @@ describe('kv', () => {
     ['a chapter by a link', () => '/pages/kvabout/audioVisualDetails?page=audioVisual&num=1&id=3001', [], 'key', ['pages/kvabout/audioVisual']],
     ['its assessment by a link', () => '/pages/kvabout/kvAssess?id=2001&page=kvMedical', [], 'arrow', [KV_DETAIL]],
     ['its assessment by a link', () => '/pages/kvabout/kvAssess?id=2001&page=kvMedical', [], 'browser', HOST],
+    // the back key answers for the page on top only: the course page below it is mounted, but not asked
+    ['the course page again over its assessment (after a pass)', kvCourse, ['/pages/kvabout/kvAssess?id=2001&page=kvMedical', '/pages/kvabout/kvDetial?id=2001'], 'key', [KV_DETAIL, 'pages/kvabout/kvAssess']],
+    ['the reading page over its chapter', kvBook, [inBook[0], '/pages/kvabout/kvCs?id=3001&num=1'], 'key', ['pages/kvabout/audioVisualDetails', 'pages/kvabout/audioVisual']],
   ])
 
   it("past the browser's history cap of 50 the textbook's arrow still leaves for the host's page", async () => {
