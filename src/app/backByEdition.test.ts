@@ -110,6 +110,7 @@ const tzHost = () => `/pages/tzAbout/tzPlay?id=2001&token=${token()}&userId=1000
 const tzStudy = () => `/pages/tzAbout/tzStudy?publicToken=${token()}`
 const tzCredit = () => `/pages/tzAbout/credit?publicToken=${token()}`
 const fromList = '/pages/tzAbout/tzPlay?id=2007&page=tzStudy'
+const afterFace = ['/pages/facePage/index?from=kh&id=2007&page=tzStudy&page=tzPlay&courseId=2007&subscribeID=s1', '/pages/tzAbout/tzAssess?id=2007&page=tzStudy%2CtzPlay&subscribeID=s1']
 
 describe('tz', () => {
   table([
@@ -125,14 +126,34 @@ describe('tz', () => {
     ['a course page without the key, over the list', tzStudy, ['/pages/tzAbout/tzPlay?id=2001'], 'browser', [TZ_STUDY]],
     ['its credit list, the entry', tzCredit, [], 'arrow', HOST],
     ['its credit list, the entry', tzCredit, [], 'browser', HOST],
-    ['the certificate over the credit list', tzCredit, ['/pages/tzAbout/creditCertificate?id=c1'], 'arrow', ['pages/tzAbout/credit', 'pages/tzAbout/creditCertificate', 'pages/tzAbout/credit']],
     ['the assessment over its course page', tzStudy, [fromList, '/pages/tzAbout/tzAssess?id=2007&page=videoDetial'], 'arrow', [TZ_STUDY, TZ_PLAY]],
     ['the assessment over its course page', tzStudy, [fromList, '/pages/tzAbout/tzAssess?id=2007&page=videoDetial'], 'browser', [TZ_STUDY, TZ_PLAY]],
-    ['the assessment by a link', () => '/pages/tzAbout/tzAssess?id=2007', [], 'arrow', ['pages/tzAbout/tzAssess', TZ_PLAY]],
+    ['the assessment by a link', () => '/pages/tzAbout/tzAssess?id=2007', [], 'arrow', [TZ_PLAY]],
     ['the assessment by a link', () => '/pages/tzAbout/tzAssess?id=2007', [], 'key', [TZ_STUDY]],
     // the face check before the assessment reads the doubled key by the page that opened it
     ['the face check over the course page', tzStudy, [fromList, '/pages/facePage/index?from=kh&id=2007&page=tzStudy&page=tzPlay&courseId=2007'], 'arrow', [TZ_STUDY, TZ_PLAY]],
+    // the check passed: the assessment stands over the face page, which stands over the course page
+    ['the assessment after the face check', tzStudy, [fromList, afterFace[0], afterFace[1]], 'arrow', [TZ_STUDY, TZ_PLAY]],
+    ['the assessment after the face check', tzStudy, [fromList, afterFace[0], afterFace[1]], 'browser', [TZ_STUDY, TZ_PLAY, 'pages/facePage/index']],
+    // the certificate returns to its credit list rather than stack another
+    ['the certificate over the credit list', tzCredit, ['/pages/tzAbout/creditCertificate?id=c1'], 'arrow', ['pages/tzAbout/credit']],
+    ['the certificate over the credit list', tzCredit, ['/pages/tzAbout/creditCertificate?id=c1'], 'browser', ['pages/tzAbout/credit']],
+    ['the certificate by a link', () => '/pages/tzAbout/creditCertificate?id=c1', [], 'arrow', ['pages/tzAbout/credit']],
   ])
+
+  it('the assessment opened by a link and its course page never lead back to each other', async () => {
+    const c = await enter('/pages/tzAbout/tzAssess?id=2007&page=tzStudy%2CtzPlay', [])
+    expect(await goBack(c, 'arrow')).toEqual([TZ_PLAY])
+    // the course page keeps the key the study list gave it, and is signed in by it
+    expect(c.query()).toEqual({ id: '2007', page: 'tzStudy' })
+    expect(await goBack(c, 'arrow')).toEqual([TZ_PLAY, TZ_STUDY])
+  })
+
+  it("the credit list and its certificate never lead back to each other: the list's arrow then leaves for the host's page", async () => {
+    const c = await enter(tzCredit(), ['/pages/tzAbout/creditCertificate?id=c1'])
+    expect(await goBack(c, 'arrow')).toEqual(['pages/tzAbout/credit'])
+    expect(await goBack(c, 'arrow')).toBe(HOST)
+  })
 
   it('the course page the face check returns to is the one the study list opened, signed in as it was', async () => {
     const c = await enter(tzStudy(), [fromList, '/pages/facePage/index?from=kh&id=2007&page=tzStudy&page=tzPlay&courseId=2007'])
@@ -182,6 +203,11 @@ describe('kv', () => {
   })
 })
 
+const WM_PLAYER = 'pages/wmtzPage/wmPlayer'
+const wmPlayer = () => `/pages/wmtzPage/wmPlayer?id=2007&token=${token()}&channel=VORId&url=`
+const wmFace = (page: string) => `/pages/wmtzPage/${page}?from=kh&id=2007&channel=VORId&courseId=2007&subscribeID=s1`
+const PWQ = 'pages/pwqAbout/pwqAbout'
+
 describe('wmtz, the package editions and pwq', () => {
   table([
     ['the wmtz player, the entry', () => `/pages/wmtzPage/wmPlayer?id=2007&token=${token()}&channel=VORId&url=`, [], 'arrow', HOST],
@@ -192,5 +218,12 @@ describe('wmtz, the package editions and pwq', () => {
     ['the vozi package, the entry', () => `/pages/vozi/coursePackage?token=${token()}`, [], 'browser', HOST],
     ['the pwq page, the entry', () => '/pages/pwqAbout/pwqAbout', [], 'arrow', ['pages/home/home']],
     ['the pwq page, the entry', () => '/pages/pwqAbout/pwqAbout', [], 'browser', HOST],
+    // back to the page below rather than a second one above it
+    ['the wmtz capture over its face page', wmPlayer, [wmFace('facePage'), wmFace('h5Face')], 'arrow', [WM_PLAYER, 'pages/wmtzPage/facePage']],
+    ['the wmtz capture over its face page', wmPlayer, [wmFace('facePage'), wmFace('h5Face')], 'browser', [WM_PLAYER, 'pages/wmtzPage/facePage']],
+    ['the sign-in over the pwq page', () => '/pages/pwqAbout/pwqAbout', ['/pages/login/login?page=pwqAbout'], 'arrow', [PWQ], 'login-back'],
+    ['the sign-in over the pwq page', () => '/pages/pwqAbout/pwqAbout', ['/pages/login/login?page=pwqAbout'], 'browser', [PWQ]],
   ])
+
+
 })

@@ -97,7 +97,7 @@ export interface FaceStep {
   setIsFace?: boolean
   /** the toast on the page navigated to, not before leaving */
   toastAfter?: boolean
-  /** a replace whose route (with the same `id`) is the page right below goes back to that page instead */
+  /** a replace whose route (with the same `id`) is a page below goes back to the nearest such page instead */
   backIfBelow?: boolean
 }
 
@@ -207,8 +207,8 @@ export function facePageKey(q: Query): { page: string; opener?: string } {
 }
 
 /**
- * Back to a partner course page: the one below when the check was opened on
- * top of it (its state and the session it counted kept), else in its place.
+ * Back to a partner course page: the one below when the check was opened
+ * above it (its state and the session it counted kept), else in its place.
  */
 const toCoursePage = (url: string): FaceStep => ({ url, via: 'replace', delayMs: 0, backIfBelow: true })
 
@@ -238,7 +238,8 @@ export function introBack(q: Query): FaceStep {
 /** The capture page's back arrow: home after a desktop check, else the intro with the forwarded query. */
 export function captureBack(option: Query, forwarded: string): FaceStep {
   if (option.from === 'pc') return { url: HOME_TAB, via: 'switchTab', delayMs: 0 }
-  return { url: FACE_INTRO + prefixed(asRouteQuery(forwarded)), via: 'replace', delayMs: 0 }
+  // the intro that opened this page, not a second one above it
+  return { url: FACE_INTRO + prefixed(asRouteQuery(forwarded)), via: 'replace', delayMs: 0, backIfBelow: true }
 }
 
 /** The filing photo page's back arrow; first matching row wins. */
@@ -361,7 +362,7 @@ export const FACE_EDITIONS: Record<'app' | 'wmtz', FaceEdition> = {
   wmtz: {
     introBack: (q) => ({ url: route(WMTZ_PLAYER, { id: given(q, 'id'), channel: given(q, 'channel') }), via: 'replace', delayMs: 0 }),
     introStart: (q) => ({ url: withPassOn(WMTZ_CAPTURE_PAGE, q), via: 'open', delayMs: 0 }),
-    captureBack: (q) => ({ url: withPassOn('/pages/wmtzPage/facePage', q), via: 'replace', delayMs: 0 }),
+    captureBack: (q) => ({ url: withPassOn('/pages/wmtzPage/facePage', q), via: 'replace', delayMs: 0, backIfBelow: true }),
     photoBack: (q) => ({ url: route(WMTZ_PLAYER, { id: given(q, 'id') }), via: 'replace', delayMs: 0 }),
     filingDone: (q) => ({ url: withPassOn(WMTZ_CAPTURE_PAGE, q), via: 'open', delayMs: 3000, toast: '建档完成，进行人脸识别' }),
     capture: {

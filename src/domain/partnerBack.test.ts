@@ -21,8 +21,11 @@ describe('the back arrows by edition, page and return key', () => {
     ['tz', 'pages/tzAbout/tzPlay', {}, { via: 'back' }],
     ['tz', 'pages/tzAbout/tzPlay', { page: 'videoDetial' }, { via: 'back' }],
     ['tz', 'pages/tzAbout/credit', {}, { via: 'back' }],
-    ['tz', 'pages/tzAbout/creditCertificate', {}, { via: 'open', url: '/pages/tzAbout/credit' }],
-    ['tz', 'pages/tzAbout/tzAssess', { id: '7', page: 'videoDetial' }, { via: 'open', url: '/pages/tzAbout/tzPlay?id=7', orBelow: true }],
+    ['tz', 'pages/tzAbout/creditCertificate', {}, { via: 'backTo', url: '/pages/tzAbout/credit', keys: [] }],
+    ['tz', 'pages/tzAbout/tzAssess', { id: '7', page: 'videoDetial' }, { via: 'backTo', url: '/pages/tzAbout/tzPlay?id=7', keys: ['id'] }],
+    // a course page the study list opened is rebuilt signed in as the list opened it
+    ['tz', 'pages/tzAbout/tzAssess', { id: '7', page: 'tzStudy,tzPlay' }, { via: 'backTo', url: '/pages/tzAbout/tzPlay?id=7&page=tzStudy', keys: ['id'] }],
+    ['tz', 'pages/tzAbout/tzAssess', { id: '7', page: 'videoDetial', spage: 'tzStudy' }, { via: 'backTo', url: '/pages/tzAbout/tzPlay?id=7&page=tzStudy', keys: ['id'] }],
     ['kv', 'pages/kvabout/kvDetial', { page: 'x' }, { via: 'history' }],
     ['pwq', 'pages/pwqAbout/pwqAbout', {}, { via: 'switchTab', url: '/pages/home/home' }],
     // a page without rows of its own

@@ -9,8 +9,9 @@ import { buildQuery } from '@/platform/router'
 import type { Edition } from './partnerEntry'
 
 export type BackGo =
-  /** `orBelow`: when the page right below is that route with the same `id`, back to it rather than a twin above */
-  | { via: 'open' | 'switchTab'; url: string; orBelow?: boolean }
+  | { via: 'open' | 'switchTab'; url: string }
+  /** back to the nearest page below that is that route (agreeing on `keys`), rather than a twin above; none below: in this page's place */
+  | { via: 'backTo'; url: string; keys: string[] }
   /** one page back; with nothing below, the edition's entry (or out to the host's page from an entry) */
   | { via: 'back' }
   /** the web hosts' history back rule */
@@ -34,6 +35,8 @@ const withQuery = (path: string, q: Record<string, string | undefined>) => {
   return qs ? `${path}?${qs}` : path
 }
 const given = (q: Query, key: string) => (q[key] ? q[key] : undefined)
+/** The tz study list opened the course page that opened this one: its key is among those handed on. */
+const fromTzStudy = (q: Query) => (q.page ?? '').split(',').includes('tzStudy') || q.spage === 'tzStudy'
 
 const BACK: BackGo = { via: 'back' }
 const HISTORY: BackGo = { via: 'history' }
@@ -87,9 +90,10 @@ export const PARTNER_BACK: Record<Edition, EditionBack> = {
       'pages/tzAbout/tzPlay': { tzStudy: () => ({ via: 'open', url: TZ_STUDY }), '*': oneBack },
       // the credit list's own arrow does nothing
       'pages/tzAbout/credit': { '*': oneBack },
-      'pages/tzAbout/creditCertificate': { '*': () => ({ via: 'open', url: TZ_CREDIT }) },
-      // the assessment was opened on top of its course page: back to it, not a second one above
-      'pages/tzAbout/tzAssess': { '*': (q) => ({ via: 'open', url: withQuery(TZ_PLAY, { id: q.id ?? '' }), orBelow: true }) },
+      // the credit list it was opened from, not a second one whose own back would lead here again
+      'pages/tzAbout/creditCertificate': { '*': () => ({ via: 'backTo', url: TZ_CREDIT, keys: [] }) },
+      // the course page it was opened from (a face page may stand between them), signed in as the study list opened it
+      'pages/tzAbout/tzAssess': { '*': (q) => ({ via: 'backTo', url: withQuery(TZ_PLAY, { id: q.id ?? '', page: fromTzStudy(q) ? 'tzStudy' : undefined }), keys: ['id'] }) },
     },
   },
   kv: {
