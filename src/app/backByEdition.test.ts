@@ -37,6 +37,12 @@ afterEach(() => {
 const depth = () => (history.state as { mvDepth?: number } | null)?.mvDepth ?? 0
 const stackNow = (c: Client) => c.stack().map((e) => e.split('?')[0])
 
+/** The history a reload at `depth` finds: the app's own entries under the reloaded one. */
+function reloadedAt(depth: number) {
+  history.replaceState({ mvDepth: 0, mvSerial: 1 }, '', '#/')
+  for (let d = 1; d <= depth; d++) history.pushState({ mvDepth: d, mvSerial: d + 1 }, '', '#/')
+}
+
 /** Opens `start` as the host's link does, then each page of `then` in the app. */
 async function enter(start: string, then: (string | (() => Promise<void>))[] = [], storage: Record<string, unknown> = {}) {
   const c = await startClient(start, { storage })
@@ -135,11 +141,19 @@ describe('tz', () => {
     // the check passed: the assessment stands over the face page, which stands over the course page
     ['the assessment after the face check', tzStudy, [fromList, afterFace[0], afterFace[1]], 'arrow', [TZ_STUDY, TZ_PLAY]],
     ['the assessment after the face check', tzStudy, [fromList, afterFace[0], afterFace[1]], 'browser', [TZ_STUDY, TZ_PLAY, 'pages/facePage/index']],
+    // a reload of the course page the study list opened: back to the list, not out of the app
+    ['the course page from the study list, reloaded', () => fromList, [], 'key', [TZ_STUDY]],
     // the certificate returns to its credit list rather than stack another
     ['the certificate over the credit list', tzCredit, ['/pages/tzAbout/creditCertificate?id=c1'], 'arrow', ['pages/tzAbout/credit']],
     ['the certificate over the credit list', tzCredit, ['/pages/tzAbout/creditCertificate?id=c1'], 'browser', ['pages/tzAbout/credit']],
     ['the certificate by a link', () => '/pages/tzAbout/creditCertificate?id=c1', [], 'arrow', ['pages/tzAbout/credit']],
   ])
+
+  it.each<How>(['arrow', 'key', 'browser'])("the course page the study list opened, reloaded above the list's entry: %s leads to the list", async (how) => {
+    reloadedAt(1)
+    const c = await enter(fromList)
+    expect(await goBack(c, how)).toEqual(how === 'arrow' ? [TZ_PLAY, TZ_STUDY] : [TZ_STUDY])
+  })
 
   it('the assessment opened by a link and its course page never lead back to each other', async () => {
     const c = await enter('/pages/tzAbout/tzAssess?id=2007&page=tzStudy%2CtzPlay', [])

@@ -57,6 +57,7 @@ describe('a page with nothing below it', () => {
     ['pages/vozi/coursePackage', {}, null],
     ['pages/pwqAbout/pwqAbout', {}, null],
     // any other page: its edition's entry
+    ['pages/tzAbout/tzPlay', { id: '1', page: 'tzStudy' }, '/pages/tzAbout/tzStudy'],
     ['pages/veloma/velVideo/velVideo', { id: '1', page: 'x' }, '/pages/veloma/velHome/velHome'],
     ['/pages/veloma/velSearch/velSearch?page=x', {}, '/pages/veloma/velHome/velHome'],
     ['pages/tzAbout/tzAssess', { id: '1' }, '/pages/tzAbout/tzStudy'],

@@ -24,6 +24,8 @@ export interface EditionBack {
   folder: string
   /** the pages a host or link opens */
   entries: string[]
+  /** an entry page that the edition's own pages opened, by its query: not where the user came in */
+  openedWithin?: (route: string, q: Query) => boolean
   /** where another page alone on the stack goes back to; null: out to the host's page as well */
   entryOf: (route: string, q: Query) => string | null
   /** the back arrow by page and by its return key `page`; "*" is the row for every other key */
@@ -85,6 +87,8 @@ export const PARTNER_BACK: Record<Edition, EditionBack> = {
   tz: {
     folder: 'pages/tzAbout/',
     entries: ['pages/tzAbout/tzStudy', 'pages/tzAbout/credit', 'pages/tzAbout/tzPlay'],
+    // the study list opens its course pages with its own key; the host never sends it
+    openedWithin: (route, q) => route === 'pages/tzAbout/tzPlay' && q.page === 'tzStudy',
     entryOf: () => TZ_STUDY,
     arrows: {
       'pages/tzAbout/tzPlay': { tzStudy: () => ({ via: 'open', url: TZ_STUDY }), '*': oneBack },
@@ -158,7 +162,7 @@ export function partnerEntryOf(route: string, q: Query): string | null | undefin
   if (!edition) return undefined
   const table = PARTNER_BACK[edition]
   const r = bare(route)
-  return table.entries.includes(r) ? null : table.entryOf(r, q)
+  return table.entries.includes(r) && !table.openedWithin?.(r, q) ? null : table.entryOf(r, q)
 }
 
 /** The back arrow of an edition's page by its return key; a page without rows goes one page back. */
