@@ -74,6 +74,7 @@ function table(rows: Row[], storage: () => Record<string, unknown> = () => ({}))
   })
 }
 
+const faceOf = (key: string, id = '2007') => `/pages/facePage/index?from=kh&id=${id}&page=${key}&courseId=${id}&subscribeID=s1`
 const VEL_HOME = 'pages/veloma/velHome/velHome'
 const VEL_VIDEO = 'pages/veloma/velVideo/velVideo'
 const VEL_COURSE = 'pages/veloma/velCourse/velCourse'
@@ -100,9 +101,26 @@ describe('veloma', () => {
       ['the search by a link, a key no row names', () => '/pages/veloma/velSearch/velSearch?page=elsewhere&type=2', [], 'arrow', [VEL_HOME], 'search-back'],
       ['the course centre by a link', () => '/pages/veloma/velCourse/velCourse', [], 'arrow', [VEL_HOME]],
       ['its home, the entry', velHome, [], 'browser', HOST],
+      // the assessment goes back to the course page it is for, wherever its key came from, never to the app's own Study tab
+      ['the assessment after the face check, from the course centre', velHome, ['/pages/veloma/velCourse/velCourse', '/pages/veloma/velVideo/velVideo?id=2007&page=velCourse', faceOf('velCourse'), '/pages/assess/cmeAssess?id=2007&velpage=velCourse&subscribeID=s1'], 'arrow', [VEL_HOME, VEL_COURSE, VEL_VIDEO]],
+      ['the assessment without a face check, from its home', velHome, ['/pages/veloma/velVideo/velVideo?id=2007&page=velHome', '/pages/assess/cmeAssess?id=2007&page=velVideo&velpage=velHome&subscribeID=s1'], 'arrow', [VEL_HOME, VEL_VIDEO]],
+      ['the assessment by a link', () => '/pages/assess/cmeAssess?id=2007&velpage=velCourse&subscribeID=s1', [], 'arrow', [VEL_VIDEO]],
+      // the face check of a course the search opened
+      ['the face check of a course the search opened', velHome, [`/${VEL_SEARCH}?page=velHome&type=2`, '/pages/veloma/velVideo/velVideo?id=2007&page=velSearch&type=2&ye=velHome', faceOf('velSearch&type=2&ye=velHome')], 'arrow', [VEL_HOME, VEL_SEARCH, VEL_VIDEO]],
+      ['the assessment after that face check', velHome, [`/${VEL_SEARCH}?page=velHome&type=2`, '/pages/veloma/velVideo/velVideo?id=2007&page=velSearch&type=2&ye=velHome', faceOf('velSearch&type=2&ye=velHome'), '/pages/assess/cmeAssess?id=2007&page=videoDetial&velpage=velSearch&subscribeID=s1'], 'arrow', [VEL_HOME, VEL_SEARCH, VEL_VIDEO]],
     ],
     () => ({ token: token() }),
   )
+  it('the face check of a course the search opened, alone, rebuilds that course page with its way back to the search', async () => {
+    const c = await enter(faceOf('velSearch&type=2&ye=velHome'), [], { token: token() })
+    expect(await goBack(c, 'arrow')).toEqual([VEL_VIDEO])
+    expect(c.query()).toEqual({ id: '2007', page: 'velSearch', type: '2', ye: 'velHome' })
+  })
+  it("a course page that lost the search's own key returns to the search of its home, not in a circle", async () => {
+    const c = await enter('/pages/veloma/velVideo/velVideo?id=2007&page=velSearch', [], { token: token() })
+    expect(await goBack(c, 'arrow')).toEqual([VEL_VIDEO, VEL_SEARCH])
+    expect(await goBack(c, 'arrow', 'search-back')).toEqual([VEL_HOME])
+  })
   it('the course page over the search opens the search again', async () => {
     const c = await enter(velHome(), [`/${VEL_SEARCH}?page=velHome&type=2`, '/pages/veloma/velVideo/velVideo?id=2007&page=velSearch&type=2&ye=velHome'], { token: token() })
     expect(await goBack(c, 'arrow')).toEqual([VEL_HOME, VEL_SEARCH, VEL_VIDEO, VEL_SEARCH])

@@ -145,6 +145,8 @@ export function assessRoute(q: Query, studyRow = false): string {
   const catalogId = given(q, 'catalogId')
   const subscribeID = given(q, 'subscribeID')
   if (VELOMA_PAGES.includes(page)) return route('/pages/assess/cmeAssess', { id, velpage: page, catalogId, subscribeID })
+  // the veloma search's course is assessed as a course of the app, its key carried for the way back
+  if (page === 'velSearch') return route('/pages/assess/cmeAssess', { id, page: 'videoDetial', velpage: page, catalogId, subscribeID })
   if (page === 'kvMedical') return route('/pages/kvabout/kvAssess', { id, page, catalogId, subscribeID })
   if (TZ_PAGES.includes(page)) return route('/pages/tzAbout/tzAssess', { id, page, catalogId, subscribeID })
   if (catalogId) return route('/pages/assess/cmeAssess', { id, page: 'videoDetial', catalogId, subscribeID })
@@ -216,6 +218,8 @@ const toCoursePage = (url: string): FaceStep => ({ url, via: 'replace', delayMs:
 function partnerCourseBack(q: Query, velomaKeys: string[]): FaceStep | null {
   const id = given(q, 'id')
   const { page, opener } = facePageKey(q)
+  // a course the veloma search opened keeps its way back to that search
+  if (page === 'velSearch' && velomaKeys.includes(page)) return toCoursePage(route('/pages/veloma/velVideo/velVideo', { id, page, type: given(q, 'type'), ye: given(q, 'ye') }))
   if (velomaKeys.includes(page)) return toCoursePage(route('/pages/veloma/velVideo/velVideo', { id, page }))
   if (page === 'kvMedical') return toCoursePage(route('/pages/kvabout/kvDetial', { id }))
   if (page === 'tzPlay') return toCoursePage(route('/pages/tzAbout/tzPlay', { id, page: opener }))
@@ -225,7 +229,7 @@ function partnerCourseBack(q: Query, velomaKeys: string[]): FaceStep | null {
 /** The intro page's back arrow; first matching row wins. */
 export function introBack(q: Query): FaceStep {
   const id = given(q, 'id')
-  const partner = partnerCourseBack(q, VELOMA_PAGES)
+  const partner = partnerCourseBack(q, [...VELOMA_PAGES, 'velSearch'])
   if (partner) return partner
   if (q.spage === 'study') return { url: STUDY_TAB, via: 'switchTab', delayMs: 0 }
   return {

@@ -5,6 +5,8 @@ import { PARTNER_BACK, editionEntry, editionOfKey, editionOfRoute, partnerArrow,
 describe('the back arrows by edition, page and return key', () => {
   it.each<[string, string, Record<string, string>, BackGo]>([
     ['veloma', 'pages/veloma/velVideo/velVideo', { page: 'velSearch', ye: 'velHome', type: '2' }, { via: 'open', url: '/pages/veloma/velSearch/velSearch?page=velHome&type=2' }],
+    // the search's own key lost on the way (an assessment rebuilt the course page): the search of the home
+    ['veloma', 'pages/veloma/velVideo/velVideo', { page: 'velSearch' }, { via: 'open', url: '/pages/veloma/velSearch/velSearch?page=velHome&type=' }],
     ['veloma', 'pages/veloma/velVideo/velVideo', { page: 'velHome' }, { via: 'switchTab', url: '/pages/veloma/velHome/velHome' }],
     ['veloma', 'pages/veloma/velVideo/velVideo', { page: 'velCourse' }, { via: 'open', url: '/pages/veloma/velCourse/velCourse' }],
     ['veloma', 'pages/veloma/velVideo/velVideo', { page: 'velStudy' }, { via: 'switchTab', url: '/pages/veloma/velStudy/velStudy' }],

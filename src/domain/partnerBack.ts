@@ -66,7 +66,8 @@ export const PARTNER_BACK: Record<Edition, EditionBack> = {
     entryOf: () => VEL_HOME,
     arrows: {
       'pages/veloma/velVideo/velVideo': {
-        velSearch: (q) => ({ via: 'open', url: withQuery('/pages/veloma/velSearch/velSearch', { page: q.ye ?? '', type: q.type ?? '' }) }),
+        // the search is opened from the veloma home: a course page that lost the search's key still returns there, never to a search whose back leads here again
+        velSearch: (q) => ({ via: 'open', url: withQuery('/pages/veloma/velSearch/velSearch', { page: q.ye || 'velHome', type: q.type ?? '' }) }),
         velHome: () => ({ via: 'switchTab', url: VEL_HOME }),
         velCourse: () => ({ via: 'open', url: VEL_COURSE }),
         velStudy: () => ({ via: 'switchTab', url: VEL_STUDY }),
