@@ -239,6 +239,10 @@ const WM_PLAYER = 'pages/wmtzPage/wmPlayer'
 const wmPlayer = () => `/pages/wmtzPage/wmPlayer?id=2007&token=${token()}&channel=VORId&url=`
 const wmFace = (page: string) => `/pages/wmtzPage/${page}?from=kh&id=2007&channel=VORId&courseId=2007&subscribeID=s1`
 const PWQ = 'pages/pwqAbout/pwqAbout'
+const QUBB = 'pages/qubbPage/coursePackage/coursePackage'
+const VOZI = 'pages/vozi/coursePackage'
+const qubb = () => `/pages/qubbPage/coursePackage/coursePackage?token=${token()}`
+const vozi = () => `/pages/vozi/coursePackage?token=${token()}`
 
 describe('wmtz, the package editions and pwq', () => {
   table([
@@ -253,9 +257,17 @@ describe('wmtz, the package editions and pwq', () => {
     // back to the page below rather than a second one above it
     ['the wmtz capture over its face page', wmPlayer, [wmFace('facePage'), wmFace('h5Face')], 'arrow', [WM_PLAYER, 'pages/wmtzPage/facePage']],
     ['the wmtz capture over its face page', wmPlayer, [wmFace('facePage'), wmFace('h5Face')], 'browser', [WM_PLAYER, 'pages/wmtzPage/facePage']],
+    ['the qubb player over its package', qubb, ['/pages/qubbPage/videoDetial/videoDetial?from=qub&trainId=jn001&packageId=5C3112FF70D1621339A6FFE324A56215'], 'arrow', [QUBB]],
+    ['the qubb player over its package', qubb, ['/pages/qubbPage/videoDetial/videoDetial?from=qub&trainId=jn001&packageId=5C3112FF70D1621339A6FFE324A56215'], 'browser', [QUBB]],
+    ['the vozi player over its package', vozi, ['/pages/vozi/videoPlay?trainId=jn001&packageId=5C3112FF70D1621339A6FFE324A56215'], 'key', [VOZI]],
     ['the sign-in over the pwq page', () => '/pages/pwqAbout/pwqAbout', ['/pages/login/login?page=pwqAbout'], 'arrow', [PWQ], 'login-back'],
     ['the sign-in over the pwq page', () => '/pages/pwqAbout/pwqAbout', ['/pages/login/login?page=pwqAbout'], 'browser', [PWQ]],
   ])
 
-
+  it('the packages list a player returned to is loaded anew', async () => {
+    const c = await enter(qubb(), ['/pages/qubbPage/videoDetial/videoDetial?from=qub&trainId=jn001&packageId=5C3112FF70D1621339A6FFE324A56215'])
+    const asked = c.requests('/education/trainPackage/getPackageById').length
+    await goBack(c, 'arrow')
+    expect(c.requests('/education/trainPackage/getPackageById').length).toBeGreaterThan(asked)
+  })
 })
