@@ -31,3 +31,24 @@ test('a draw from the venue stops on the prize the service names, and the prize 
   await expect(page.locator('.coupons:visible').getByText('5元优惠券')).toBeVisible()
   await shot(page, 'prize-draw')
 })
+
+test('rules longer than the screen scroll inside their dialog, whose button still closes it', async ({ page, standin, request }) => {
+  await signInDemoUser(page, standin)
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
+  const lottery = (await (await request.get('/education/marketing/getLottery/51?id=51&isConfig=true', { headers: { Authorization: token } })).json()) as { result: Record<string, unknown> }
+  const desc = Array.from({ length: 80 }, (_, i) => `<p>${i + 1}、活动规则第${i + 1}条。</p>`).join('')
+  await standin.answer('/education/marketing/getLottery/51', { ...lottery, result: { ...lottery.result, desc } }, { times: 0 })
+  await openAddress(page, 'pages/nationalEvents/prizeDraw?id=51')
+  const draw = page.locator('.prize-draw:visible')
+  await expect(draw.getByTestId('lottery-start')).toContainText('(还剩6次)')
+  await draw.getByRole('button', { name: '活动规则' }).click()
+
+  const rules = page.getByTestId('lottery-rules')
+  await expect(rules.getByText('1、活动规则第1条。')).toBeVisible()
+  const dialog = page.locator('.van-dialog').filter({ has: rules })
+  const confirm = dialog.getByRole('button', { name: '确认' })
+  await expect(confirm).toBeInViewport({ ratio: 1 })
+  await checkA11y(page, 'long rules')
+  await confirm.click()
+  await expect(dialog).toBeHidden()
+})

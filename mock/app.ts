@@ -46,7 +46,7 @@ import { platformStudyCardRoutes } from './routes/platform/studyCards'
 import { walletRoutes } from './routes/platform/wallet'
 import { educationCampaignRoutes } from './routes/education/campaigns'
 import { cardCampaignRoutes } from './routes/card/campaigns'
-import { endLive, setChatDown } from './chat'
+import { endLive, setChatDown, setLiveAdmin } from './chat'
 import { platformInvoiceRoutes } from './routes/platform/invoices'
 import { cardInvoiceRoutes } from './routes/card/invoices'
 import { cardShopRoutes } from './routes/card/cardShop'
@@ -231,6 +231,12 @@ app.post(`${CONTROL}wx-oauth`, (c) => c.json({ code: issueOauthCode() }))
 app.post(`${CONTROL}live-end`, async (c) => {
   const f = await readBody(c)
   return c.json({ ok: endLive(String(f.liveId ?? '')) })
+})
+
+// A user gets the mute right in a room ({ granted: true }) or loses it
+app.post(`${CONTROL}live-admin`, async (c) => {
+  const f = await readBody(c)
+  return c.json({ ok: setLiveAdmin(String(f.liveId ?? ''), Number(f.userId), f.granted === true || f.granted === 'true') })
 })
 
 // The chat server goes away ({ down: true }) or comes back ({ down: false })

@@ -29,6 +29,8 @@ interface Room {
   members: Set<Member>
   likes: number
   muted: Set<number>
+  /** rights given or taken during the broadcast, over the course's own administrators */
+  admins: Map<number, boolean>
 }
 
 const rooms = perReset(() => new Map<string, Room>())
@@ -37,7 +39,7 @@ const server = perReset(() => ({ down: false }))
 
 function roomOf(liveId: string): Room {
   let room = rooms().get(liveId)
-  if (!room) rooms().set(liveId, (room = { members: new Set(), likes: 0, muted: new Set() }))
+  if (!room) rooms().set(liveId, (room = { members: new Set(), likes: 0, muted: new Set(), admins: new Map() }))
   return room
 }
 
@@ -64,7 +66,7 @@ export function admitChat(pathname: string): ChatAdmission {
   return { liveId, user }
 }
 
-const isAdmin = (liveId: string, user: User) => (seedOf(liveId)?.admins ?? []).includes(user.id)
+const isAdmin = (liveId: string, user: User) => roomOf(liveId).admins.get(user.id) ?? (seedOf(liveId)?.admins ?? []).includes(user.id)
 
 /** Joins an admitted connection to its room; the peer gets the room's frames from now on. */
 export function joinChat(admitted: { liveId: string; user: User }, peer: ChatPeer): ChatConnection {
@@ -122,6 +124,15 @@ export function endLive(liveId: string): boolean {
   if (!s) return false
   endBroadcast(s)
   broadcast(roomOf(String(s.id)), frame('live_status', 0, null))
+  return true
+}
+
+/** The service gives a user the mute right in a room, or takes it: that user's connections hear "live_admin". */
+export function setLiveAdmin(liveId: string, userId: number, granted: boolean): boolean {
+  if (!seedOf(liveId)) return false
+  const room = roomOf(liveId)
+  room.admins.set(userId, granted)
+  for (const m of room.members) if (m.user.id === userId) m.peer.send(frame('live_admin', granted ? '1' : '0', null))
   return true
 }
 

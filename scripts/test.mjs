@@ -42,8 +42,8 @@ if (existsSync('test-results/unit.json')) {
 }
 const built = step('build', ['vite', 'build'])
 if (built) {
-  // two workers, each with its own server and stand-in, halve the roads' time
-  step('e2e', ['playwright', 'test'], { E2E_WORKERS: process.env.E2E_WORKERS ?? '2' })
+  // four workers, each with its own server and stand-in, keep the roads' time to a few minutes
+  step('e2e', ['playwright', 'test'], { E2E_WORKERS: process.env.E2E_WORKERS ?? '4' })
   if (existsSync('test-results/e2e.json')) {
     const r = JSON.parse(readFileSync('test-results/e2e.json', 'utf8'))
     passed += r.stats?.expected ?? 0

@@ -264,11 +264,18 @@ function issueOrderCards(o: CardOrderRecord, p: CardProduct, gifts: number): str
   return expiresTime
 }
 
-/** Paid: the coupon is used, the cards (and a campaign's gifts) go to the buyer. An order whose coupon was used since is not paid. */
+/**
+ * Paid: the coupon is used, the cards (and a campaign's gifts) go to the buyer.
+ * An order whose coupon was used since is not paid, nor one that joins a group
+ * the buyer may no longer join (full, ended, or joined by another order of theirs).
+ */
 export function settleCardOrder(o: CardOrderRecord): { ok: true } | { ok: false; error: string } {
   if (o.status !== 0) return { ok: false, error: '订单已支付' }
   const coupon = o.couponId === null ? undefined : couponOf(o.userId, o.couponId)
   if (o.couponId !== null && !coupon) return { ok: false, error: '优惠券不可用' }
+  const joinsGroup = given(o.groupBuyingActivityId) && given(o.groupBuyingId)
+  const cannotJoin = joinsGroup ? joinRefusal(o.userId, o.groupBuyingId, o.groupBuyingActivityId) : null
+  if (cannotJoin) return { ok: false, error: cannotJoin }
   o.status = 1
   if (coupon) coupon.status = 1
   const p = productOf(o.productId)

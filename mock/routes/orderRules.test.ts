@@ -172,6 +172,53 @@ describe('stand-in card orders and course orders share the coupons', () => {
   })
 })
 
+describe('stand-in orders listed without their amount yet', () => {
+  // what the provider is handed: the WeChat prepay, or the signed Alipay text
+  const handed = (provider: string, data: unknown) => {
+    const d = data as Record<string, string>
+    return provider === 'wxpay' ? { prepayid: d.prepayid, sign: d.paySign } : data
+  }
+  // 13700000000's open orders: CME 2003 (￥40, WeChat Pay) and textbook 3003 (￥17, Alipay), listed with no price
+  it.each<[string, string, Record<string, string>, string, number]>([
+    ['wxpay', '/phrmacist/pay/wxPay', { number: 'MV202400000009', paytype: '1' }, 'continueEdu01', 40],
+    ['alipay', '/phrmacist/pay/aliPay', { number: 'MV202400000010', paytype: '2' }, 'continueEdu03', 17],
+  ])('"继续支付" by %s pays the order at its own price, never at none', async (provider, path, fields, columnType, price) => {
+    const auth = db.issueToken(db.userById(10003)!)
+    const again = await post(path, { ...fields, type: 'APP' }, auth)
+    if (provider === 'alipay') expect(String(again.result.data)).toContain(`total_amount=${price}&`)
+    const r = await app.request('/__standin/paid', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ provider, order: handed(provider, again.result.data) }) })
+    expect(await r.json()).toEqual({ ok: true })
+    const listed = (await post('/phrmacist/userCenter/orderList', { page: '1', rows: '20', status: '', columnType }, auth)).result.data as Record<string, unknown>[]
+    expect(listed.find((o) => o.number === fields.number)).toMatchObject({ status: 1, price })
+  })
+})
+
+// 2023 professional courses at ￥5 an hour: 1001 (1 h), 1003 (3 h), 1005 (2 h)
+describe('stand-in pharmacist orders: a course bought alone is not paid again inside an order of several', () => {
+  const courses = (auth: string, goods: string, more: Record<string, string> = {}) =>
+    post('/phrmacist/pay/wxPay', { goods_id: goods, yearid: 'y2023m', goodType: 'continueEdu02', wxpayIntermediate: 'WXpayIntermediate', paytype: '1', type: 'APP', ...more }, auth)
+  const paid = async (a: Answer): Promise<Notice> => {
+    const { prepayid, paySign } = a.result.data as Record<string, string>
+    const r = await app.request('/__standin/paid', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ provider: 'wxpay', order: { prepayid, sign: paySign } }) })
+    return (await r.json()) as Notice
+  }
+  const orders = async (auth: string) =>
+    ((await post('/phrmacist/userCenter/orderList', { page: '1', rows: '20', status: '', columnType: 'continueEdu02' }, auth)).result.data as Record<string, unknown>[]).map((o) => [o.price, o.status])
+
+  it.each<[string, (auth: string, open: Answer) => Promise<Answer | Notice>, unknown]>([
+    ['"继续支付" of the order of two', (auth, open) => courses(auth, '', { number: String(open.result.number) }), { resultCode: 550, resultMsg: '您已购买该课程' }],
+    ['the provider’s notice of the order of two', (_auth, open) => paid(open), { ok: false, error: '您已购买该课程' }],
+    ['a new order of the held course and another', (auth) => courses(auth, '1001,1005'), { resultCode: 550, resultMsg: '您已购买该课程' }],
+  ])('1001 and 1003 left open, 1001 bought alone: %s is refused', async (_name, run, answer) => {
+    const auth = db.issueToken(db.userById(10001)!)
+    const open = await courses(auth, '1001,1003')
+    expect(await paid(await courses(auth, '1001'))).toEqual({ ok: true })
+    expect(await run(auth, open)).toMatchObject(answer as object)
+    // the order of two closed when 1001 became held: one payment, of ￥5
+    expect(await orders(auth)).toEqual([[5, 1], [20, 2]])
+  })
+})
+
 const pharmacistByCard = (cardid: string, auth: string) => post('/phrmacist/yaoshi/subscribes', { yearId: 'y2023m', cardid, type3: '', courseId: '1001' }, auth)
 const payPageCards = async (auth: string) =>
   ((await post('/phrmacist/card/cardList', { status: '-2', type1: 'continueEdu02', year: '2023', columnType: 'QV', type2: 'majorNeed' }, auth)).result.data as { id: string }[]).map((c) => c.id)

@@ -173,6 +173,11 @@ export function pharmacistProduct(yearId: unknown, goodsIds?: unknown): Product 
   return { kind: 'pharmacist', yearId: String(yearId ?? ''), courseIds: ids.length ? ids : coursesOfEntry(String(yearId ?? '')) }
 }
 
+/**
+ * Whether paying for the product would pay for something the user holds: for
+ * pharmacist courses, any one of them (an order of two courses is not paid
+ * again for the one bought alone since).
+ */
 export function holds(userId: number, p: Product): boolean {
   const h = holdingsOf(userId)
   switch (p.kind) {
@@ -183,7 +188,7 @@ export function holds(userId: number, p: Product): boolean {
     case 'book':
       return h.textbooks.has(p.id)
     case 'pharmacist':
-      return p.courseIds.length > 0 && p.courseIds.every((id) => h.pharmacist.some((s) => s.courseId === id))
+      return p.courseIds.some((id) => h.pharmacist.some((s) => s.courseId === id))
     case 'package':
       return h.packages.has(p.id)
     case 'topic':
@@ -371,6 +376,8 @@ export function reopenOrder(userId: number, number: unknown, paytype: 1 | 2): Or
   if (order.status !== 0) return { refusal: '订单已关闭' }
   if (order.couponId !== null && !couponOf(userId, order.couponId)) return { refusal: '优惠券不可用' }
   order.paytype = paytype
+  // an order listed without its amount yet is paid at its own price, never at none
+  order.price ??= order.costPrice
   newPrepay(order)
   return { order }
 }

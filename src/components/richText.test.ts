@@ -18,7 +18,19 @@ describe('server rich text', () => {
     ['a base address', '<base href="https://evil.example/"><p>a</p>', '<p>a</p>'],
     // the overlay that covered the app: plain text in place, no field, no covering link
     ['the sign-in overlay', OVERLAY, '<div>请重新登录</div><a style="display: block"></a>登录'],
-    ['a link with nothing in it', '<a href="https://a.example/"> </a><a href="https://a.example/"><img src="/p.png"></a>', '<a> </a><a href="https://a.example/" target="_blank" rel="noopener noreferrer"><img src="/p.png" loading="lazy"></a>'],
+    ['a link with nothing in it', '<a href="https://www.example.com/"> </a><a href="https://www.example.com/"><img src="/p.png"></a>', '<a> </a><a href="https://www.example.com/" target="_blank" rel="noopener noreferrer"><img src="/p.png" loading="lazy"></a>'],
+    // a tap follows a link only where the address rule lets it, and never takes the app's own window
+    ['a link to an unlisted host', '<a href="https://evil.example/login">重新登录</a>', '<a>重新登录</a>'],
+    ['a link without a scheme', '<a href="//evil.example/login">a</a><a href="\\\\evil.example">b</a><a href="/\\evil.example">c</a>', '<a>a</a><a>b</a><a>c</a>'],
+    ['a link under a listed name', '<a href="https://www.example.com@evil.example/">a</a><a href="https://www.example.com.evil.example/">b</a>', '<a>a</a><a>b</a>'],
+    ['a link in capitals', '<a href="HTTPS://WWW.EXAMPLE.COM/a">a</a>', '<a href="https://www.example.com/a" target="_blank" rel="noopener noreferrer">a</a>'],
+    ['a script link in entities', '<a href="&#106;ava&#x09;script&colon;alert(1)">a</a>', '<a>a</a>'],
+    ['a data or blob link', '<a href="data:text/html,x">a</a><a href="blob:https://www.example.com/1">b</a>', '<a>a</a><a>b</a>'],
+    ['a picture map over the frame', '<map name="m"><area shape="default" href="https://evil.example/login"></map>', '<map name="user-content-m"><area shape="default"></map>'],
+    ['a picture map region to a listed host', '<map name="m"><area shape="rect" coords="0,0,9,9" href="https://www.example.com/"></map>', '<map name="user-content-m"><area shape="rect" coords="0,0,9,9" href="https://www.example.com/" target="_blank" rel="noopener noreferrer"></map>'],
+    ['a link in a drawing', '<svg><a href="https://evil.example/login"><rect width="100%" height="100%"></rect></a></svg>', '<svg><a><rect width="100%" height="100%"></rect></a></svg>'],
+    ['an old-style link in a drawing', '<svg><a xlink:href="https://evil.example/x"><text>t</text></a></svg>', '<svg><a><text>t</text></a></svg>'],
+    ['a link in a drawing to a listed host', '<svg><a href="https://www.example.com/"><text>t</text></a></svg>', '<svg><a href="https://www.example.com/" target="_blank" rel="noopener noreferrer"><text>t</text></a></svg>'],
     // every property that lets a box out of its place
     ['fixed placement', '<p style="position:fixed">a</p>', '<p>a</p>'],
     ['sticky placement', '<p style="position:sticky;top:0">a</p>', '<p>a</p>'],
@@ -32,6 +44,8 @@ describe('server rich text', () => {
     ['a viewport size in a sum', '<p style="width:calc(100% + 10vmax)">a</p>', '<p>a</p>'],
     ['a negative margin', '<p style="margin-top:-200px">a</p>', '<p>a</p>'],
     ['a viewport-sized drawing', '<svg width="100vw" height="100vh"></svg>', '<svg></svg>'],
+    ['a container size with no container (the viewport\'s)', '<p style="width:100cqw;height:100cqh">a</p>', '<p>a</p>'],
+    ['an important declaration over the frame\'s own rules', '<img src="/p.png" style="max-width:none!important;width:300px">', '<img src="/p.png" style="max-width: none; width: 300px" loading="lazy">'],
     ['the kit\'s overlay class', '<p class="van-overlay">a</p>', '<p>a</p>'],
     ['an open dialog', '<dialog open>a</dialog>', 'a'],
     // form controls draw fields that look like the app's
@@ -54,10 +68,11 @@ describe('server rich text', () => {
     )
   })
 
-  it('keeps http(s) and relative links, opened apart from the app', () => {
-    const out = sanitizeRichText('<a href="https://a.example/x">a</a><a href="/p/q">b</a>')
-    expect(out).toContain('href="https://a.example/x"')
+  it('keeps links to listed hosts and to the app\'s own pages, opened apart from the app', () => {
+    const out = sanitizeRichText('<a href="https://www.example.com/x">a</a><a href="/p/q">b</a><a href="#part">c</a>')
+    expect(out).toContain('href="https://www.example.com/x"')
     expect(out).toContain('href="/p/q"')
+    expect(out).toContain(`href="${location.origin}${location.pathname}${location.search}#part"`)
     expect(out).toContain('rel="noopener noreferrer"')
   })
 
@@ -72,5 +87,7 @@ describe('server rich text', () => {
     ['font-family', 'url(x)', false],
     ['top', '0', false],
     ['float', 'left', true],
+    ['width', '50cqi', false],
+    ['width', '50%', true],
   ])('a declaration %s: %s is kept: %s', (property, value, kept) => expect(keepsDeclaration(property, value)).toBe(kept))
 })

@@ -2,6 +2,7 @@
 // Server text may be read, never used: no script, no frame, no form control,
 // no name that shadows a global, and no style that lets it out of its box.
 import { shallowRef } from 'vue'
+import { pageAddress } from '@/composables/webViewRules'
 
 type Purifier = typeof import('dompurify').default
 /** Set once the sanitiser is in; rich text renders nothing before. */
@@ -48,8 +49,9 @@ const STYLE_PROPERTIES = new Set([
   'list-style-type', 'list-style-position', 'text-align-last', 'display', 'float', 'clear',
 ])
 
-// a size in viewport units reaches past the box; so do outside pictures and the page's own variables
-const VIEWPORT_UNIT = /\d(?:\.\d+)?\s*[sld]?v(?:w|h|i|b|min|max)\b/i
+// a size in viewport units reaches past the box (container units are the viewport's when
+// nothing around is a container); so do outside pictures and the page's own variables
+const VIEWPORT_UNIT = /\d(?:\.\d+)?\s*(?:[sld]?v|cq)(?:w|h|i|b|min|max)\b/i
 const FOREIGN_VALUE = /url\(|var\(|env\(|attr\(|expression|image-set|element\(/i
 const NEGATIVE = /(^|[\s(,])-\s*\.?\d/
 // a negative margin or indent pulls text over what stands beside it
@@ -65,28 +67,60 @@ export function keepsDeclaration(property: string, value: string): boolean {
   return true
 }
 
-/** The style attribute with only the declarations text may keep. */
+/** The style attribute with only the declarations text may keep, none of them important, so the box's own rules hold. */
 export function plainStyle(style: CSSStyleDeclaration): string {
   const kept: string[] = []
   for (let i = 0; i < style.length; i++) {
     const name = style.item(i)
     const value = style.getPropertyValue(name)
-    if (keepsDeclaration(name, value)) kept.push(`${name}: ${value}${style.getPropertyPriority(name) ? ' !important' : ''}`)
+    if (keepsDeclaration(name, value)) kept.push(`${name}: ${value}`)
   }
   return kept.join('; ')
+}
+
+// what a tap follows: links, the regions of a picture map, and links in drawings
+const LINKS = new Set(['a', 'area'])
+const HREFS = ['href', 'xlink:href']
+
+/**
+ * A link's address as the address rule lets it open, or null. Relative
+ * addresses ("#part", "page.html") are read as the page's own first.
+ */
+export function linkAddress(raw: string): string | null {
+  const text = raw.trim()
+  if (!text) return null
+  if (/^(?:[a-z][a-z0-9+.-]*:|[/\\])/i.test(text)) return pageAddress(text)
+  try {
+    return pageAddress(new URL(text, location.href).href)
+  } catch {
+    return null
+  }
+}
+
+/** Links open apart from the app, and only where the address rule lets them. */
+function keepLink(node: Element) {
+  for (const attr of HREFS) {
+    const raw = node.getAttribute(attr)
+    if (raw === null) continue
+    const to = linkAddress(raw)
+    if (to) node.setAttribute(attr, to)
+    else node.removeAttribute(attr)
+  }
+  if (!HREFS.some((a) => node.hasAttribute(a))) return
+  // an HTML link with nothing to read or see is only a trap for taps
+  if (node.tagName === 'A' && !node.textContent?.trim() && !node.querySelector('img')) {
+    node.removeAttribute('href')
+    return
+  }
+  node.setAttribute('target', '_blank')
+  node.setAttribute('rel', 'noopener noreferrer')
 }
 
 function hook(DOMPurify: Purifier) {
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'IMG') node.setAttribute('loading', 'lazy')
-    if (node.tagName === 'A' && node.getAttribute('href')) {
-      // a link with nothing to read or see is only a trap for taps
-      if (!node.textContent?.trim() && !node.querySelector('img')) node.removeAttribute('href')
-      else {
-        node.setAttribute('target', '_blank')
-        node.setAttribute('rel', 'noopener noreferrer')
-      }
-    }
+    // an SVG link's tag name is lower case
+    if (LINKS.has(node.nodeName.toLowerCase())) keepLink(node)
     if (node.hasAttribute('style')) {
       const declared = (node as HTMLElement).style as CSSStyleDeclaration | undefined
       const style = declared ? plainStyle(declared) : ''

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { findRoute } from '@/pages.config'
-import { cmeBack, cmePass, cmeQuestionList, singleBack, singleQuestionList, singleSource } from './assessSources'
+import { cmeBack, cmeNote, cmePass, cmeQuestionList, singleBack, singleQuestionList, singleSource } from './assessSources'
 
 const urls = (steps: { via: string; url: string }[]) => steps.map((s) => `${s.via} ${s.url}`)
 
@@ -37,11 +37,26 @@ describe('online assessment: list, pass rule and back route by query', () => {
     [{ page: 'gxvideoDetial', spage: 'ahgxkmAssess', packageId: 'a&b' }, ['switchTab /pages/study/study', 'open /pages/ahVideoPlay/index?packageId=a%26b']],
     [{ page: 'gxvideoDetial', id: '3' }, ['switchTab /pages/study/study', 'open /pages/gxvideoDetial/gxvideoDetial?id=3&category=lb&page=classify']],
     [{ page: 'study' }, ['switchTab /pages/study/study']],
+    [{ page: 'velStudy', id: '7' }, ['switchTab /pages/veloma/velStudy/velStudy']],
+    [{ velpage: 'velVideo', id: '7' }, ['switchTab /pages/study/study', 'open /pages/veloma/velVideo/velVideo?id=7&page=velVideo']],
+    [{ page: 'velVideo', id: '7' }, ['switchTab /pages/study/study', 'open /pages/veloma/velVideo/velVideo?id=7&page=']],
+    [{ page: 'qubbPage', spage: 'qubAssess', packageId: 'p1' }, ['switchTab /pages/study/study', 'open /pages/qubbPage/coursePackage/coursePackage?packageId=p1']],
     // a key that names no page of the table, or a route outside it, leads nowhere further
     [{ page: 'my/my', id: '1' }, ['switchTab /pages/study/study']],
     [{ page: '../pay', id: '1' }, ['switchTab /pages/study/study']],
   ])('back from %j', (query, steps) => {
     expect(urls(cmeBack(query))).toEqual(steps)
+  })
+})
+
+describe('online assessment: the card note by query', () => {
+  it.each([
+    [{ page: 'gxvideoDetial', spage: 'ahgxkmAssess', packageId: 'p1' }, '1、本项目下的考题答对60%，才能通过考核；'],
+    [{ page: 'gxvideoDetial', id: '3' }, '1、本项目下的所有考题全部答对，才能通过考核；'],
+    [{ page: 'qubbPage', spage: 'qubAssess', packageId: 'p1' }, null],
+    [{ page: 'videoDetial', id: '7' }, null],
+  ])('%j → %s', (query, note) => {
+    expect(cmeNote(query)).toBe(note)
   })
 })
 

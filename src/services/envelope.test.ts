@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { standin } from '~tests/standin'
 import { request } from '@/platform/http'
-import { classifyAnswer, isRefusal, readAnswer } from './envelope'
+import { classifyAnswer, isRefusal, readAnswer, yesNoOf } from './envelope'
 
 const PATH = '/phrmacist/index/getPublicKey'
 const GATEWAY_PAGE = '<html><head><title>502 Bad Gateway</title></head><body><center><h1>502 Bad Gateway</h1></center></body></html>'
@@ -68,5 +68,21 @@ describe('an answer is the envelope or trouble', () => {
     [{ code: 0, data: {} }, false],
   ])('the envelope %j is a refusal: %s', (body, refusal) => {
     expect(isRefusal(classifyAnswer({ statusCode: 200, data: body }))).toBe(refusal)
+  })
+})
+
+describe('a bare yes or no', () => {
+  it.each([
+    ['true', true],
+    ['false', false],
+    [' true\n', true],
+    [GATEWAY_PAGE, null],
+    ['', null],
+    ['{"resultCode":"200"}', null],
+    ['1', null],
+  ])('the body %j reads %s', async (text, word) => {
+    standin.answer(PATH, text, { contentType: 'application/json' })
+    const { data } = await request({ url: PATH, method: 'POST' })
+    expect(yesNoOf(data)).toBe(word)
   })
 })

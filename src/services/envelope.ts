@@ -62,6 +62,17 @@ export function classifyAnswer<T = Record<string, unknown>>(answer: Pick<HttpAns
   return isEnvelope(answer.data) ? { kind: 'envelope', status: answer.statusCode, body: answer.data as T } : { kind: 'trouble', status: answer.statusCode }
 }
 
+/**
+ * A bare true or false (not an envelope), as JSON or as its text: the
+ * service's yes or no; null for trouble (a gateway's page, an empty or cut body).
+ */
+export function yesNoOf(data: unknown): boolean | null {
+  const word = typeof data === 'string' ? data.trim() : data
+  if (word === true || word === 'true') return true
+  if (word === false || word === 'false') return false
+  return null
+}
+
 /** Waits for a request and reads it; a transport failure is trouble too. */
 export async function readAnswer<T = Record<string, unknown>>(task: Promise<Pick<HttpAnswer, 'statusCode' | 'data'>>): Promise<AnswerReading<T>> {
   try {

@@ -49,6 +49,22 @@ describe('stand-in group buys', () => {
     expect(again).toMatchObject({ resultMsg: '您已参与该拼团' })
   })
 
+  // 6999 misses two members, 7000 one
+  it.each<[string, () => void, string, string, number]>([
+    ['joined by another order of the buyer since', () => void paidGroupOrder(10001, '6999'), '6999', '您已参与该拼团', 2],
+    ['filled (and so formed) by someone else since', () => void paidGroupOrder(10003, '7000'), '7000', '该拼团已结束', 3],
+  ])('an order that joins a group %s is not paid and takes no place', async (_name, meanwhile, groupId, error, members) => {
+    const opened = openCardOrder(10001, { configId: '1105', goods_num: '1', price: '60', groupBuyingActivityId: '1501', groupBuyingId: groupId }, 1)
+    if ('refusal' in opened) throw new Error(opened.refusal)
+    meanwhile()
+    const before = notActivatedRows(10001).length
+    expect(settleCardOrder(opened.order)).toEqual({ ok: false, error })
+    expect(opened.order.status).toBe(0)
+    const group = (await call('GET', '/control/basics/api/cardConfig/getGroupBookingInfo', { id: groupId })).result.cardConfigInfo.groupBookings[0]
+    expect(group.bookingMemberUser).toHaveLength(members)
+    expect(notActivatedRows(10001).length).toBe(before)
+  })
+
   it('an unknown group is refused', async () => {
     expect(await call('GET', '/control/basics/api/cardConfig/getGroupBookingInfo', { id: '1' })).toMatchObject({ resultMsg: '该拼团不存在' })
   })

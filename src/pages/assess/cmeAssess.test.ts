@@ -23,6 +23,10 @@ async function open(query: string, storage: Record<string, unknown> = {}) {
 }
 
 const submit = (client: Client) => client.tap('提交')
+/** How long a toast stays and its icon, as the page asked. */
+const toastOf = (client: Client, text: string) => client.ui.findLast((e) => e.kind === 'toast' && e.text === text)?.options as { duration?: number; icon?: string } | undefined
+const cardNumbers = () => [...document.querySelectorAll('[data-testid="answer-card"] [data-mark]')].map((e) => e.textContent?.trim())
+const cardNotes = () => [...document.querySelectorAll('[data-testid="answer-card"] .notes p')].map((e) => e.textContent?.trim())
 
 describe('a CME course assessment', () => {
   it('deciphers the answers, and an all-correct submission passes, writes `num` and switches to the Study tab', async () => {
@@ -34,6 +38,8 @@ describe('a CME course assessment', () => {
     await submit(client)
     expect(client.requests(EXAMINE)[0].fields).toMatchObject({ id: '2001', checkModel: 'false' })
     expect(client.toasts()).toContain('考核通过，3秒后跳转学习页面')
+    expect(toastOf(client, '考核通过，3秒后跳转学习页面')).toMatchObject({ duration: 3000, icon: 'none' })
+    expect(client.ui.filter((e) => e.kind === 'loading').map((e) => e.text)).toEqual(['加载中'])
     expect(client.storage().num).toBe(0)
     expect(client.text()).toContain('已提交')
     await client.settle(3000)
@@ -68,10 +74,12 @@ describe('a CME course assessment', () => {
     await choose(client, 3, '1')
     await submit(client)
     expect(client.toasts().at(-1)).toBe('请作答第4,5题')
+    expect(toastOf(client, '请作答第4,5题')?.duration).toBe(4000)
     await choose(client, 4, 'C')
     await choose(client, 5, '0')
     await submit(client)
     expect(client.toasts().at(-1)).toBe('第2、题为多选题，请选择2个及以上答案')
+    expect(toastOf(client, '第2、题为多选题，请选择2个及以上答案')?.duration).toBe(3000)
     expect(client.requests(EXAMINE)).toHaveLength(0)
   })
 
@@ -81,6 +89,9 @@ describe('a CME course assessment', () => {
     await submit(client)
     expect(cardHeading(client)).toBe('考核未通过！你可以重新答题考核。')
     expect(cardMarks(client)).toEqual(['wrong', 'right', 'wrong', 'right', 'right'])
+    expect(cardNumbers()).toEqual(['1错误', '2正确', '3错误', '4正确', '5正确'])
+    // a course card has no notes
+    expect(cardNotes()).toEqual([])
     expect(client.requests(EXAMINE)).toHaveLength(0)
     await client.tap({ testid: 'card-shade' })
     expect(client.text()).toContain('判断题（2）')
@@ -101,6 +112,34 @@ describe('a CME course assessment', () => {
     await answerAll(client, RIGHT)
     await submit(client)
     expect(client.requests(EXAMINE)[0].fields).toMatchObject({ id: '200201', checkModel: 'true' })
+    // after the pass the shade closes the card and loads nothing
+    await client.tap({ testid: 'card-shade' })
+    expect(client.requests(LIST)).toHaveLength(2)
+    expect(client.text()).toContain('判断题（5）')
+  })
+
+  it('a pass without num, as from a face page, leaves the stored num alone', async () => {
+    const client = await open('id=2001&page=videoDetial', { num: 5 })
+    await answerAll(client, RIGHT)
+    await submit(client)
+    expect(client.requests(EXAMINE)).toHaveLength(1)
+    expect(client.storage().num).toBe(5)
+  })
+
+  it.each([
+    ['a refused course list: its message with the default icon', '/pages/assess/cmeAssess?id=2002&page=videoDetial', LIST, { resultCode: 550, resultMsg: '课程未购买', result: {} }, [{ text: '课程未购买', duration: 2000, icon: 'success' }]],
+    ['a course list without an answer: nothing', '/pages/assess/cmeAssess?id=2002&page=videoDetial', LIST, null, []],
+    ['a refused package list: nothing', '/pages/assess/cmeAssess?packageId=p9&page=gxvideoDetial&spage=ahgxkmAssess', '/education/trainProblem/getList', { resultCode: 550, resultMsg: '题库维护中', result: {} }, []],
+  ])('%s, the count 0 and no submit button', async (_name, route, path, answer, toasts) => {
+    if (answer) standin.answer(path, answer)
+    else standin.answer(path, '<html>502</html>', { status: 502, contentType: 'text/html' })
+    const client = await startClient(route, { storage: signedIn() })
+    await untilReal(client, () => client.requests(path).length > 0)
+    await client.settle()
+    expect(client.ui.filter((e) => e.kind === 'toast').map((e) => ({ text: e.text, ...(e.options as object) }))).toMatchObject(toasts)
+    expect(client.toasts()).toHaveLength(toasts.length)
+    expect(client.text()).toContain('判断题（0）')
+    expect(client.locate('提交')).toBeNull()
   })
 
   it('a refused pass shows the message and lets the user submit again', async () => {
@@ -109,6 +148,9 @@ describe('a CME course assessment', () => {
     await answerAll(client, RIGHT)
     await submit(client)
     expect(client.toasts().at(-1)).toBe('学习时长未达标')
+    expect(toastOf(client, '学习时长未达标')).toMatchObject({ duration: 3000, icon: 'none' })
+    // nothing was recorded: no card says it passed
+    expect(client.find('[data-testid="answer-card"]')).toBeNull()
     expect(client.text()).not.toContain('已提交')
     await submit(client)
     expect(client.requests(EXAMINE)).toHaveLength(2)
@@ -198,7 +240,7 @@ describe('a training-package assessment', () => {
     expect(client.requests(PACKAGE_PASS)).toHaveLength(1)
     expect(client.requests(PACKAGE_PASS)[0].fields).toMatchObject({ packageId: 'p9', score: '12' })
     expect(cardHeading(client)).toBe('恭喜您！考核通过。分数:12')
-    expect(client.screenText()).toContain('1、本项目下的考题答对60%，才能通过考核；')
+    expect(cardNotes()).toEqual(['温馨提示：', '1、本项目下的考题答对60%，才能通过考核；'])
     await client.settle(3000)
     expect(client.route()).toBe('pages/ahVideoPlay/index')
     expect(client.query()).toEqual({ packageId: 'p9' })
@@ -243,6 +285,56 @@ describe('a training-package assessment', () => {
     await choose(client, 1, ['A', 'C'])
     await submit(client)
     expect(client.text()).toContain('已提交')
+  })
+
+  it('a partner package ("qubAssess"): options without letters, no all-correct tip, 60 % passes at 1 point each and opens the package page', async () => {
+    const pkg = (i: number, pattern: number, answer: string) => ({ id: `q${i}`, title: `题${i}`, pattern, optionA: '甲', optionB: '乙', optionC: '丙', optionD: '丁', answer })
+    standin.answer('/education/trainProblem/getList', { resultCode: 200, resultMsg: '', result: [pkg(1, 0, 'A'), pkg(2, 1, 'A,C'), pkg(3, 2, '1'), pkg(4, 0, 'B'), pkg(5, 0, 'C')] })
+    const client = await startClient('/pages/assess/cmeAssess?packageId=p9&page=qubbPage&spage=qubAssess', { storage: signedIn() })
+    await client.settle()
+    expect(client.requests('/education/trainProblem/getList')[0].fields).toEqual({ packageId: 'p9' })
+    expect(client.text()).toContain('2.【多选】')
+    expect(client.page().querySelector('[data-testid="question-2"]')?.textContent).not.toContain('A：')
+    expect(client.page().querySelector('[data-testid="question-2"]')?.textContent).toContain('甲')
+    expect(client.text()).not.toContain('温馨提示：全部答对后即可考核通过！')
+    // 3 of 5 right
+    await answerAll(client, { 1: 'A', 2: ['A', 'C'], 3: '1', 4: 'A', 5: 'A' })
+    await submit(client)
+    expect(client.requests(PACKAGE_PASS).map((r) => r.fields)).toEqual([{ packageId: 'p9', score: '3' }])
+    expect(cardHeading(client)).toBe('恭喜您！考核通过。')
+    expect(toastOf(client, '考核通过，3秒后跳转学习页面')?.duration).toBe(3000)
+    await client.settle(2999)
+    expect(client.route()).toBe('pages/assess/cmeAssess')
+    await client.settle(1)
+    expect(client.stack().at(-1)).toBe('pages/qubbPage/coursePackage/coursePackage?packageId=p9')
+  })
+
+  it('a refused package pass: its message with the error icon, "提交" back, and no move', async () => {
+    const client = await openPackage()
+    standin.answer(PACKAGE_PASS, { resultCode: 550, resultMsg: '考核已关闭', result: {} })
+    await answerAll(client, { 1: 'A', 2: 'B', 3: 'B', 4: 'B', 5: 'D' })
+    await submit(client)
+    expect(client.toasts().at(-1)).toBe('考核已关闭')
+    expect(toastOf(client, '考核已关闭')).toMatchObject({ icon: 'error', duration: 3000 })
+    expect(client.locate('已提交')).toBeNull()
+    await client.settle(3000)
+    expect(client.route()).toBe('pages/assess/cmeAssess')
+    await submit(client)
+    expect(client.requests(PACKAGE_PASS)).toHaveLength(2)
+  })
+
+  it('a question of another kind has no number on the card and is dropped from the retry', async () => {
+    const pkg = (i: number, pattern: number, answer: string) => ({ id: `q${i}`, title: `题${i}`, pattern, optionA: '甲', optionB: '乙', optionC: '丙', optionD: '丁', answer })
+    standin.answer('/education/trainProblem/getList', { resultCode: 200, resultMsg: '', result: [pkg(1, 0, 'A'), pkg(2, 0, 'B'), pkg(3, 3, '')] })
+    const client = await openPackage()
+    expect(client.text()).toContain('判断题（3）')
+    await answerAll(client, { 1: 'A', 2: 'A' })
+    await submit(client)
+    expect(cardMarks(client)).toEqual(['right', 'wrong'])
+    expect(cardNumbers()).toEqual(['1正确', '2错误'])
+    await client.tap({ testid: 'card-shade' })
+    expect(client.text()).toContain('判断题（1）')
+    expect(client.text()).toContain('题2')
   })
 
   it('below 60 % nothing is sent and the card shows the failure', async () => {

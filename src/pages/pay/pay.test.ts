@@ -45,6 +45,10 @@ const orders = async () => (await serverSays('/phrmacist/userCenter/orderList', 
 const pay = (client: Client) => client.tap({ testid: 'pay-confirm' })
 const channel = (client: Client, code: number) => client.tap({ testid: `channel-${code}` })
 const price = (client: Client) => client.find('[data-testid="pay-price"]')?.textContent?.trim()
+const summary = (client: Client) => [...client.page().querySelectorAll('[data-testid="pay-summary"] p, .block p.name')].map((e) => e.textContent?.trim())
+/** How long a toast stays, as the page asked. */
+const durationOf = (client: Client, text: string) => (client.ui.findLast((e) => e.kind === 'toast' && e.text === text)?.options as { duration?: number } | undefined)?.duration
+const ok = (result: unknown) => ({ resultCode: 200, resultMsg: '', result })
 /** The Study tab's highlighted channel. */
 const shownTab = (client: Client) => client.find('.tab.on')?.textContent?.trim()
 const channelLabels = (client: Client) => [...client.page().querySelectorAll('.channel')].map((e) => e.textContent?.trim())
@@ -77,6 +81,7 @@ describe('loading by kind and the channel rows', () => {
     ['every code enabled', 2, '1,2,3,4', 110000, 120, ['微信支付', '支付宝支付', 'Mevaro币支付(剩余120)', '学习卡支付（2）'], '微信支付'],
     ['no coins left: no coin row', 2, '1,2,3,4', 110000, 0, ['微信支付', '支付宝支付', '学习卡支付（2）'], '微信支付'],
     ['Alipay first is preselected', 2, '2,4', 110000, 120, ['支付宝支付', '学习卡支付（2）'], '支付宝支付'],
+    ['WeChat Pay alone', 2, '1', 110000, 120, ['微信支付'], '微信支付'],
     ['pharmacist courses in 320000: only the card row', 0, '2,1', 320000, 120, ['学习卡支付（1）'], undefined],
     ['pharmacist courses in 140000: no card row, whatever payTypeDq says', 0, '4', 140000, 120, ['微信支付', '支付宝支付'], undefined],
   ])('%s', async (_name, kind, payTypeDq, province, coins, rows, selected) => {
@@ -106,6 +111,139 @@ describe('loading by kind and the channel rows', () => {
   })
 })
 
+describe('the summary and the bar by kind', () => {
+  const pkg = (price: number) => ok({ result: { title: '测试课程包', hours: 5, chooseHours: 4, price } })
+  it.each<[string, number, string, string, unknown, string[], string]>([
+    ['a textbook', 1, '/pages/pay/pay?page=seeCatalog&id=3002&spage=classify&year=2024', '/phrmacist/book/content', ok({ data: { title: '测试教材', credits: 2, price: 11 } }), ['测试教材', '学分分值:2分', '价格:￥11'], '￥11'],
+    ['a public package: hours and chosen hours summed', 3, '/pages/pay/pay?id=tp2022&page=take&year=2022', '/education/trainPackage/getPackageById', pkg(33), ['测试课程包', '学时:9', '价格:￥33'], '￥33'],
+    ['a special-training course', 4, `/pages/pay/pay?page=videoDetial&id=${SPECIAL}&spage=classify`, '/phrmacist/yaoshi/content', ok({ data: { proname: '测试专项', creditName: 2, price: 44 } }), ['测试专项', '学分分值:2分', '价格:￥44'], '￥44'],
+    ['a capacity course', 5, '/pages/pay/pay?page=jnvideoDetial&id=xgw002&spage=classify', '/education/train/getEntity', ok({ results: { name: '测试能力课', hours: 3, price: 55 } }), ['测试能力课', '学时:3', '价格:￥55'], '￥55'],
+    ['a live course (6)', 6, '/pages/pay/pay?page=liveDetial&id=lv01', '/phrmacist/live/content', ok({ data: { name: '测试直播', hours: 2, price: 66 } }), ['测试直播', '学时:2', '价格:￥66'], '￥66'],
+    ['a live course (7)', 7, '/pages/pay/pay?page=liveDetial&id=lv01', '/phrmacist/live/content', ok({ data: { name: '测试直播', hours: 2, price: 66 } }), ['测试直播', '学时:2', '价格:￥66'], '￥66'],
+    ['a package of a panel (9)', 9, '/pages/pay/pay?page=gxvideoDetial&id=ag2022a&year=0', '/education/trainPackage/getPackageById', pkg(77), ['测试课程包', '学时:5', '价格:￥77'], '￥77'],
+    ['a package of a panel (10)', 10, '/pages/pay/pay?page=gxvideoDetial&id=ag2022a&year=0', '/education/trainPackage/getPackageById', pkg(77), ['测试课程包', '学时:5', '价格:￥77'], '￥77'],
+    ['a package of a panel (11)', 11, '/pages/pay/pay?page=gxvideoDetial&id=ag2022a&year=0', '/education/trainPackage/getPackageById', pkg(77), ['测试课程包', '学时:5', '价格:￥77'], '￥77'],
+  ])('%s (kind %i): its lines and its price in the bar', async (_name, kind, route, detail, answer, lines, bar) => {
+    standin.answer(detail, answer)
+    const client = await start(route, kind, { payTypeDq: '1,2' })
+    expect(client.requests(detail)[0].fields).toMatchObject({ id: new URL(route, 'http://x').searchParams.get('id') })
+    expect(summary(client)).toEqual(lines)
+    expect(price(client)).toBe(bar)
+  })
+
+  it('the special-topic entry: its package block and price, no course summary and no coupon row', async () => {
+    standin.answer('/phrmacist/coursePackage/getCoursePackage/*', ok({ results: { title: '测试专题包', hours: 12, price: 88 } }))
+    const client = await start('/pages/pay/pay?code=gzzt&packageID=zt01', 2, { payTypeDq: '1,2' })
+    expect(client.text()).toContain('课程包信息')
+    expect(client.text()).toContain('学时：12学时')
+    expect(client.text()).toContain('价格：￥88')
+    expect(client.find('[data-testid="pay-summary"]')).toBeNull()
+    expect(client.find('[data-testid="coupon-row"]')).toBeNull()
+    expect(price(client)).toBe('￥88')
+  })
+
+  it('kind 8 loads no product', async () => {
+    const client = await start('/pages/pay/pay?id=x1&page=take', 8)
+    expect(client.requests().filter((r) => /getPackageById|content|getEntity|getPayData/.test(r.path))).toEqual([])
+  })
+
+  it.each<[string, number, string, string | undefined, Record<string, unknown>, string[], string | undefined]>([
+    ['the subscription’s own price first', 110000, '1,2', undefined, { subscribeList: { payRmb: 25 } }, ['测试CME', '学分分值:3分', '价格:￥25'], '￥25'],
+    ['without a subscription price, the course’s', 110000, '1,2', undefined, { subscribeList: { payRmb: null } }, ['测试CME', '学分分值:3分', '价格:￥40'], '￥40'],
+    ['no money channel: no price line', 110000, '3,4', undefined, {}, ['测试CME', '学分分值:3分'], '￥40'],
+    ['Alipay alone: the price line', 110000, '2', undefined, {}, ['测试CME', '学分分值:3分', '价格:￥40'], '￥40'],
+    ['210000, city-level credits: its number and class, no price', 210000, '1,2', '市级II类', {}, ['测试CME', '学分分值:3分', '项目编号:P-1', '学分类别:市级II类'], undefined],
+    ['210000, other credits: the price, whatever the channels', 210000, '3', 'Ⅰ类', {}, ['测试CME', '学分分值:3分', '价格:￥40'], undefined],
+  ])('a CME course, %s', async (_name, province, payTypeDq, creditType, extra, lines, bar) => {
+    standin.answer('/phrmacist/userCenter/userInfo', ok({ infos: { id: 10001, province } }))
+    standin.answer('/phrmacist/yaoshi/content', ok({ data: { proname: '测试CME', creditName: 3, creditType: creditType ?? 'Ⅱ类', procode: 'P-1', price: 40, type2: 'continueEdu01' }, ...extra }), { times: 0 })
+    const client = await start(cmeQuery(), 2, { payTypeDq })
+    expect(summary(client)).toEqual(lines)
+    expect(price(client)).toBe(bar)
+  })
+
+  it('pharmacist courses: the unit price by member price, and a figure the answer lacks as "暂无数据"', async () => {
+    standin.answer(
+      '/phrmacist/yaoshi/getPayData',
+      ok({
+        yearData: [
+          { name: '同价', price: 2, memberPrice: 2, totalHours: 10, totalPrice: 20 },
+          { name: '免费', price: 0, memberPrice: 0, totalHours: 5, totalPrice: 0 },
+          { name: '会员价', price: 3, memberPrice: 2, totalHours: 4, totalPrice: 8 },
+          { name: '会员免费', price: 3, memberPrice: 0, totalHours: 4, totalPrice: 12 },
+          { name: '', price: 1, memberPrice: 1, totalHours: null, totalPrice: null },
+        ],
+        courseData: [],
+        totalHours: 19,
+        totalPrice: 28,
+      }),
+    )
+    const client = await start('/pages/pay/pay?ids=1001&id=y2023m&years=2023&type3s=majorNeed&num=0', 0)
+    const rows = [...client.page().querySelectorAll('[data-testid="pay-summary"] .scroll tbody tr')].map((r) => [...r.querySelectorAll('td')].map((td) => td.textContent?.trim()))
+    expect(rows).toEqual([
+      ['同价', '￥2/学时', '10', '￥20'],
+      ['免费', '0', '5', '￥0'],
+      ['会员价', '会员￥2/学时（非会员￥3/学时）', '4', '￥8'],
+      ['会员免费', '会员￥0/学时（非会员￥3/学时）', '4', '￥12'],
+      ['暂无数据', '￥1/学时', '暂无数据', '暂无数据'],
+    ])
+  })
+})
+
+describe('the card popup', () => {
+  const card = (id: string, creditSurplus: number) => ({ id, cardNum: `K-${id}`, cardName: '学习卡', credit: 5, creditSurplus, expiresTime: '2030-12-31' })
+
+  it('a CME course takes several cards up to its credits: the rest are greyed and cannot be ticked until one is let go', async () => {
+    standin.answer('/phrmacist/card/cardList', ok({ data: [card('c1', 2), card('c2', 1), card('c3', 1)] }))
+    const client = await start(cmeQuery(), 2)
+    await channel(client, 4)
+    const rows = () => [...document.querySelectorAll<HTMLElement>('[data-testid="card-popup"] .card-row')]
+    const state = () => rows().map((r) => (r.getAttribute('aria-pressed') === 'true' ? 'ticked' : r.querySelector('.grey') ? 'grey' : 'free'))
+    expect(state()).toEqual(['free', 'free', 'free'])
+    await client.tap('卡号：K-c1')
+    await client.tap('卡号：K-c2')
+    // 3 credits cover the course's 3
+    expect(state()).toEqual(['ticked', 'ticked', 'grey'])
+    await client.tap('卡号：K-c3')
+    expect(state()).toEqual(['ticked', 'ticked', 'grey'])
+    await client.tap('卡号：K-c1')
+    expect(state()).toEqual(['free', 'ticked', 'free'])
+  })
+
+  it('a package’s certificates: asked for the channel, the first one highlighted, its amount line shown', async () => {
+    const cert = (id: string) => ({ id, cardNum: `Z-${id}`, credit: 6, creditSurplus: 6, year: 2022, externalType1: 'publicourse', externalType2: '', expiresTime: '2030-12-31' })
+    standin.answer('/phrmacist/card/cardList', ok({ data: [] }))
+    standin.answer('/control/basics/cert/queryCert', ok({ data: [cert('s1'), cert('s2')] }))
+    const client = await start('/pages/pay/pay?id=tp2022&page=take&year=2022', 3)
+    expect(client.requests('/control/basics/cert/queryCert')[0].fields).toEqual({ uid: '10001', isUse: '0', isExpires: '1', externalType1: 'publicourse' })
+    await channel(client, 4)
+    const rows = [...document.querySelectorAll<HTMLElement>('[data-testid="card-popup"] .card-row')]
+    expect(rows[0].textContent).toContain('6学分 (余6学分)')
+    expect(rows.map((r) => r.getAttribute('aria-pressed'))).toEqual(['true', 'false'])
+  })
+
+  it('a package takes one card: ticking another replaces it, and nothing is greyed', async () => {
+    standin.answer('/phrmacist/card/cardList', ok({ data: [card('g1', 5), card('g2', 5)] }))
+    standin.answer('/control/basics/cert/queryCert', ok({ data: [] }))
+    const client = await start('/pages/pay/pay?id=tp2022&page=take&year=2022', 3)
+    await channel(client, 4)
+    const rows = () => [...document.querySelectorAll<HTMLElement>('[data-testid="card-popup"] .card-row')]
+    await client.tap('卡号：K-g1')
+    expect(rows().map((r) => r.getAttribute('aria-pressed'))).toEqual(['true', 'false'])
+    expect(rows()[1].querySelector('.grey')).toBeNull()
+    await client.tap('卡号：K-g2')
+    expect(rows().map((r) => r.getAttribute('aria-pressed'))).toEqual(['false', 'true'])
+  })
+
+  it('a card list refused: the certificates that answered are not offered either', async () => {
+    standin.answer('/phrmacist/card/cardList', { resultCode: 500, resultMsg: '系统繁忙', result: {} })
+    standin.answer('/control/basics/cert/queryCert', ok({ data: [{ id: 's1', cardNum: 'Z-1', credit: 6, creditSurplus: 6, year: 2022, externalType1: 'publicourse', externalType2: '', expiresTime: '2030-12-31' }] }))
+    const client = await start('/pages/pay/pay?id=tp2022&page=take&year=2022', 3)
+    await channel(client, 4)
+    expect(client.toasts()).toContain('暂无学习卡')
+  })
+})
+
 describe('coupon pricing', () => {
   it('a priced coupon sets the bar price and travels with the WeChat prepay', async () => {
     const client = await start(cmeQuery(), 2)
@@ -124,6 +262,7 @@ describe('coupon pricing', () => {
     const client = await start(cmeQuery(), 2)
     await chooseCoupon(client, { id: 502, type: 2, amount: 9 })
     expect(client.toasts()).toContain('该优惠券不适用于此课程')
+    expect(durationOf(client, '该优惠券不适用于此课程')).toBe(2000)
     expect(price(client)).toBe('￥40')
     expect(client.text()).toContain('您有1张优惠券可用')
     await client.tap({ testid: 'coupon-row' })
@@ -162,7 +301,41 @@ describe('coupon pricing', () => {
     expect(price(client)).toBe('￥40')
     await client.tap({ testid: 'coupon-row' })
     expect(client.toasts()).toContain('优惠券仅支持微信或支付宝支付')
+    expect(durationOf(client, '优惠券仅支持微信或支付宝支付')).toBe(2000)
     expect(client.route()).toBe('pages/pay/pay')
+  })
+
+  it('Alipay and WeChat Pay keep the coupon, and with Alipay chosen the coupon row opens the chooser', async () => {
+    const client = await start(cmeQuery(), 2)
+    await chooseCoupon(client, { id: 502, type: 2, amount: 9 })
+    await channel(client, 2)
+    expect(price(client)).toBe('￥36')
+    await channel(client, 1)
+    expect(price(client)).toBe('￥36')
+    await channel(client, 2)
+    await client.tap({ testid: 'coupon-row' })
+    expect(client.route()).toBe('pages/my/coupon/index')
+  })
+
+  it('a public package prices its coupon with the education service, by its trade id', async () => {
+    const client = await start('/pages/pay/pay?id=tp2022&page=take&year=2022', 3)
+    const payEntry = client.top()
+    payEntry.vm!.couponData = { id: 501, type: 1, amount: 20 }
+    await open('/pages/my/coupon/index?type=pay&num=3&cId=tp2022')
+    await client.settle()
+    await back(1)
+    await client.settle()
+    expect(client.requests('/education/userCoupon/getUseCoupon').map((r) => r.fields)).toEqual([{ channel: 'publicourse', tradeId: 'tp2022', tradeCode: '002', couponId: '501' }])
+    expect(client.requests(COUPON_PRICE)).toEqual([])
+  })
+
+  it('without a usable coupon the row says so and opens nothing', async () => {
+    standin.answer('/education/userCoupon/getAvailableCoupons', ok({ couponList: [] }))
+    const client = await start(cmeQuery(), 2)
+    expect(client.text()).toContain('暂无优惠券可用')
+    await client.tap({ testid: 'coupon-row' })
+    expect(client.route()).toBe('pages/pay/pay')
+    expect(client.toasts()).toEqual([])
   })
 })
 

@@ -36,6 +36,11 @@ function choices(right: number, answered: number) {
 }
 
 const submit = (client: Client) => client.tap('提交')
+/** How long a toast stays and its icon, as the page asked. */
+const toastOf = (client: Client, text: string) => client.ui.findLast((e) => e.kind === 'toast' && e.text === text)?.options as { duration?: number; icon?: string } | undefined
+const confirmShown = () => !!document.querySelector('.confirm-dialog[data-shown="true"]')
+const popupShown = () => document.querySelector('.result')?.textContent?.includes('考核结果') ?? false
+const NO_ANSWER = ['<html>502</html>', { status: 502, contentType: 'text/html' }] as const
 const countdown = (client: Client) => client.page().querySelector('[data-testid="countdown"]')?.textContent
 
 describe('the score and the pass rate', () => {
@@ -44,10 +49,14 @@ describe('the score and the pass rate', () => {
     [20, 20, 100, '100'],
   ])('%i of %i right scores in whole numbers and is submitted at a pass rate of %i', async (right, count, passRate, score) => {
     const client = await open({ count, config: { passRate } })
+    // the package id is in the paths of the list and the settings
+    expect(client.requests('/phrmacist/coursePackage/getProblem/zt02')).toHaveLength(1)
+    expect(client.requests('/phrmacist/coursePackage/getExamConfig/zt02')).toHaveLength(1)
     await answerAll(client, choices(right, count))
     await submit(client)
     expect(client.requests(SUBMIT)[0].fields).toMatchObject({ id: 'zt02', score })
     expect(client.toasts()).toContain('已提交，3秒后跳转学习页面')
+    expect(toastOf(client, '已提交，3秒后跳转学习页面')).toMatchObject({ duration: 3000, icon: 'none' })
     await client.settle(3000)
     expect(client.route()).toBe('pages/study/study')
   })
@@ -59,8 +68,71 @@ describe('the score and the pass rate', () => {
     expect(client.requests(SUBMIT)).toHaveLength(0)
     expect(client.screenText()).toContain('考核未通过')
     expect(client.screenText()).toContain('考核成绩: 55')
+    const numbers = [...document.querySelectorAll('.result [data-mark]')].map((e) => e.textContent?.replace(/\D/g, ''))
+    expect(numbers).toEqual(Array.from({ length: 20 }, (_, i) => String(i + 1)))
     await client.tap('重新答题')
     expect(client.screenText()).not.toContain('考核成绩')
+    // not all right: the submission may be made again
+    expect(client.locate('提交')).not.toBeNull()
+  })
+
+  it('all right but the submission refused: its message, "已提交" stands, no move', async () => {
+    const client = await open({ count: 5, config: { passRate: 60 } })
+    standin.answer(SUBMIT, { resultCode: 550, resultMsg: '考试已结束', result: {} })
+    await answerAll(client, choices(5, 5))
+    await submit(client)
+    expect(client.toasts().at(-1)).toBe('考试已结束')
+    expect(toastOf(client, '考试已结束')?.duration).toBe(3000)
+    expect(client.locate('已提交')).not.toBeNull()
+    await client.settle(3000)
+    expect(client.route()).toBe('pages/assess/gzAssess/gzExam')
+  })
+
+  it.each([
+    ['refused', { resultCode: 550, resultMsg: '提交过于频繁', result: {} }, ['提交过于频繁']],
+    ['without an answer', null, []],
+  ])('a passing submission %s: the page stays and it may be sent again', async (_name, answer, toasts) => {
+    const client = await open({ count: 5, config: { passRate: 60 } })
+    if (answer) standin.answer(SUBMIT, answer)
+    else standin.answer(SUBMIT, ...NO_ANSWER)
+    await answerAll(client, choices(4, 5))
+    await submit(client)
+    expect(client.toasts()).toEqual(toasts)
+    await client.settle(3000)
+    expect(client.route()).toBe('pages/assess/gzAssess/gzExam')
+    await submit(client)
+    expect(client.requests(SUBMIT)).toHaveLength(2)
+    expect(client.toasts()).toContain('已提交，3秒后跳转学习页面')
+  })
+
+  it('a multiple choice with one letter is asked for a second one; its options carry their letters', async () => {
+    scriptExam({ count: 1 })
+    standin.clear(PROBLEMS)
+    standin.answer(PROBLEMS, { resultCode: '200', resultMsg: '', result: { results: [single(1), { id: 2, title: '多选', questionType: 1, a: '甲', b: '乙', c: '丙', d: '丁', answer: 'A,C' }] } })
+    const client = await startClient('/pages/assess/gzAssess/gzExam?id=zt02&subValue=0', { storage: signedIn() })
+    await client.settle()
+    expect(client.page().querySelector('[data-testid="question-2"]')?.textContent).toContain('A：甲')
+    await answerAll(client, { 1: 'A', 2: ['A'] })
+    await submit(client)
+    expect(client.toasts().at(-1)).toBe('第2、题为多选题，请选择2个及以上答案')
+    expect(toastOf(client, '第2、题为多选题，请选择2个及以上答案')?.duration).toBe(3000)
+    expect(client.requests(SUBMIT)).toHaveLength(0)
+  })
+
+  it.each([
+    ['refused', { resultCode: 550, resultMsg: '题库维护中', result: {} }, [{ text: '题库维护中', duration: 2000, icon: 'success' }]],
+    ['without an answer', null, []],
+  ])('a question list %s: the count 0 and no submit button', async (_name, answer, toasts) => {
+    scriptExam({ count: 1 })
+    standin.clear(PROBLEMS)
+    if (answer) standin.answer(PROBLEMS, answer)
+    else standin.answer(PROBLEMS, ...NO_ANSWER)
+    const client = await startClient('/pages/assess/gzAssess/gzExam?id=zt02&subValue=0', { storage: signedIn() })
+    await client.settle()
+    expect(client.ui.filter((e) => e.kind === 'toast').map((e) => ({ text: e.text, ...(e.options as object) }))).toMatchObject(toasts)
+    expect(client.toasts()).toHaveLength(toasts.length)
+    expect(client.text()).toContain('判断题（0）')
+    expect(client.locate('提交')).toBeNull()
   })
 
   it('a pass with wrong answers is submitted once, whatever is tapped or runs out during the delay', async () => {
@@ -77,7 +149,9 @@ describe('the score and the pass rate', () => {
     await answerAll(client, choices(6, 8))
     await submit(client)
     expect(client.screenText()).toContain('第9,10未作答，您确认要提交考试吗？')
+    expect(confirmShown()).toBe(true)
     await client.tap('确定')
+    expect(confirmShown()).toBe(false)
     expect(client.requests(SUBMIT)[0].fields).toMatchObject({ score: '60' })
   })
 
@@ -87,6 +161,7 @@ describe('the score and the pass rate', () => {
     await answerAll(client, choices(5, 5))
     await submit(client)
     expect(client.toasts().at(-1)).toBe(NO_SETTINGS)
+    expect(toastOf(client, NO_SETTINGS)?.duration).toBe(3000)
     expect(client.requests(SUBMIT)).toHaveLength(0)
   })
 })
@@ -108,6 +183,53 @@ describe('the countdown on server time', () => {
     await client.settle(1000)
     await client.tap('返回')
     expect(client.route()).toBe('pages/study/study')
+  })
+
+  it('time up with a score at the pass rate: submitted, and no result popup', async () => {
+    const client = await open({ count: 5, config: { examTime: null, duration: 60, passRate: 60 } })
+    await answerAll(client, choices(3, 5))
+    await client.settle(60_000)
+    expect(client.requests(SUBMIT).map((r) => r.fields)).toEqual([{ id: 'zt02', score: '60' }])
+    expect(popupShown()).toBe(false)
+  })
+
+  it('time up closes the confirm dialog', async () => {
+    const client = await open({ count: 5, config: { examTime: null, duration: 60, passRate: 60 } })
+    await answerAll(client, choices(3, 4))
+    await submit(client)
+    expect(confirmShown()).toBe(true)
+    await client.settle(60_000)
+    expect(confirmShown()).toBe(false)
+    expect(client.requests(SUBMIT)).toHaveLength(1)
+  })
+
+  it('an exam left before the time is up submits nothing when it would have run out', async () => {
+    const { open: openPage } = await import('@/platform/router')
+    scriptExam({ count: 2, config: { examTime: null, duration: 60 } })
+    const client = await startClient('/pages/home/home', { storage: signedIn() })
+    await openPage('/pages/assess/gzAssess/gzExam?id=zt02&subValue=0')
+    await client.settle()
+    await answerAll(client, choices(1, 2))
+    await client.tap({ testid: 'head-back' })
+    expect(client.stack()).toEqual(['pages/home/home'])
+    await client.settle(120_000)
+    expect(client.requests(SUBMIT)).toHaveLength(0)
+  })
+
+  it.each([
+    ['without an answer', null],
+    ['refused', { resultCode: 550, resultMsg: '系统繁忙', result: {} }],
+  ])('the server time %s: the duration counts, and the exam can be sat', async (_name, answer) => {
+    scriptExam({ count: 2, config: { examTime: '1', examEndTime: '2026-12-28 08:10:00', duration: 1800, passRate: 50 } })
+    standin.clear(TIME)
+    if (answer) standin.answer(TIME, answer, { times: 0 })
+    else standin.answer(TIME, NO_ANSWER[0], { ...NO_ANSWER[1], times: 0 })
+    const client = await startClient('/pages/assess/gzAssess/gzExam?id=zt02&subValue=0', { storage: signedIn() })
+    await client.settle()
+    expect(countdown(client)).toBe('30:00')
+    await answerAll(client, choices(2, 2))
+    await submit(client)
+    expect(client.requests(SUBMIT).map((r) => r.fields)).toEqual([{ id: 'zt02', score: '100' }])
   })
 
   it('without a window the duration counts', async () => {
@@ -167,6 +289,21 @@ describe('an exam that may not be sat does not open', () => {
     expect(client.requests('/phrmacist/coursePackage/getExamConfig/' + id)).toHaveLength(0)
     await client.settle(60_000)
     expect(client.requests(SUBMIT)).toHaveLength(0)
+  })
+
+  it.each([
+    ['refused', { resultCode: 550, resultMsg: '系统繁忙', result: {} }],
+    ['without an answer', null],
+  ])('the package check %s: the page says it could not tell, and asks nothing more', async (_name, answer) => {
+    standin.answer(TIME, { resultCode: '200', resultMsg: '', result: SERVER_NOW }, { times: 0 })
+    const MINE = '/phrmacist/coursePackage/getMyCoursePackageSubscribe'
+    if (answer) standin.answer(MINE, answer)
+    else standin.answer(MINE, '<html>502</html>', { status: 502, contentType: 'text/html' })
+    const client = await startClient('/pages/assess/gzAssess/gzExam?id=zt02&subValue=0', { storage: signedIn() })
+    await client.settle()
+    expect(client.requests(MINE)[0].fields).toEqual({ type2: 'ztpx' })
+    expect(client.page().querySelector('[data-testid="exam-refusal"]')?.textContent).toBe('未能确认考试状态，请稍后再试')
+    expect(client.requests(CONFIG.replace('/*', '/zt02'))).toHaveLength(0)
   })
 
   it('a closed window says so', async () => {

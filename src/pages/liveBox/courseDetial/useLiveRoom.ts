@@ -58,6 +58,7 @@ export function useLiveRoom(opts: { onLike?: () => void; openSocket?: SocketFact
   let agreementId = ''
   let loaded = false
   let hidden = false
+  let unloaded = false
 
   const appLive = ref(DEFAULT_APP_LIVE)
   const course = ref<RoomCourse | null>(null)
@@ -371,8 +372,9 @@ export function useLiveRoom(opts: { onLike?: () => void; openSocket?: SocketFact
   function onShow(): void {
     hidden = false
     state.windowHeight = window.innerHeight
-    void fetchInfo()
-    if (liveMode.value && storedToken()) chat.connect()
+    const record = fetchInfo()
+    // the first heartbeat names the user by the record: the chat connects once it is in (or could not be had)
+    if (liveMode.value && storedToken()) void record.then(() => (hidden || unloaded ? undefined : chat.connect()))
     // back in the room the clock runs again, so check-ins and the end are seen
     if (loaded) startClock()
   }
@@ -386,6 +388,7 @@ export function useLiveRoom(opts: { onLike?: () => void; openSocket?: SocketFact
   }
 
   function onUnload(): void {
+    unloaded = true
     stopTick()
     stopClock()
     chat.close()

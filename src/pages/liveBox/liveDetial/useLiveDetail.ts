@@ -8,7 +8,7 @@ import { storage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import { getLiveConfigByLiveId, LiveSubscribe, liveWhetherOrNotPerfect, memberLive, QvLiveContent } from '@/services/api/platform'
 import { config as settings } from '@/services/config'
-import { envelopeOf, isSuccess, messageOf } from '@/services/envelope'
+import { envelopeOf, isSuccess, messageOf, yesNoOf } from '@/services/envelope'
 import {
   chooseCountdown,
   isPaid,
@@ -34,9 +34,6 @@ const DETOUR_MS = 2000
 const RELOAD_MS = 1000
 
 const q = (o: Record<string, string | number>) => new URLSearchParams(Object.entries(o).map(([k, v]) => [k, String(v)])).toString()
-
-/** The member answer is a bare true or false; as text it comes unparsed. */
-const saysTrue = (data: unknown) => data === true || (typeof data === 'string' && data.trim() === 'true')
 
 function storedUsername(): string {
   const info = storage.get('userInfo') as { username?: unknown } | ''
@@ -123,7 +120,7 @@ export function useLiveDetail() {
   async function loadMember(): Promise<void> {
     try {
       const { data } = await memberLive({ liveId: id })
-      member.value = saysTrue(data)
+      member.value = yesNoOf(data) === true
     } catch {
       // stays false
     }
@@ -168,10 +165,11 @@ export function useLiveDetail() {
 
   // Member check
 
+  /** the service's yes or no; null when it gave neither, and nothing is said */
   async function mayWatch(mobile: string): Promise<boolean | null> {
     try {
       const { data } = await memberLive({ liveId: id, mobile })
-      return saysTrue(data)
+      return yesNoOf(data)
     } catch {
       return null
     }
