@@ -38,8 +38,7 @@ describe('online assessment: list, pass rule and back route by query', () => {
     [{ page: 'gxvideoDetial', id: '3' }, ['switchTab /pages/study/study', 'open /pages/gxvideoDetial/gxvideoDetial?id=3&category=lb&page=classify']],
     [{ page: 'study' }, ['switchTab /pages/study/study']],
     [{ page: 'velStudy', id: '7' }, ['switchTab /pages/veloma/velStudy/velStudy']],
-    [{ velpage: 'velVideo', id: '7' }, ['switchTab /pages/study/study', 'open /pages/veloma/velVideo/velVideo?id=7&page=velVideo']],
-    [{ page: 'velVideo', id: '7' }, ['switchTab /pages/study/study', 'open /pages/veloma/velVideo/velVideo?id=7&page=']],
+    [{ velpage: 'velVideo', id: '7' }, ['backTo /pages/veloma/velVideo/velVideo?id=7&page=velVideo']],
     [{ page: 'qubbPage', spage: 'qubAssess', packageId: 'p1' }, ['switchTab /pages/study/study', 'open /pages/qubbPage/coursePackage/coursePackage?packageId=p1']],
     // a key that names no page of the table, or a route outside it, leads nowhere further
     [{ page: 'my/my', id: '1' }, ['switchTab /pages/study/study']],

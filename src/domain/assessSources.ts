@@ -82,7 +82,7 @@ export function cmePass(q: Query): CmePass {
 }
 
 /** The veloma course page keys an assessment may carry besides its Study list's. */
-const VELOMA_COURSE_KEYS = ['velHome', 'velCourse', 'velSearch']
+const VELOMA_COURSE_KEYS = ['velHome', 'velCourse', 'velSearch', 'velVideo']
 
 /**
  * The two steps of the back arrow: a Study tab, then the first matching row
