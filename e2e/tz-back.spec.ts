@@ -51,3 +51,33 @@ test('the face check before a tz assessment goes back to the tz course page the 
   await course.getByTestId('head-back').click()
   await expect(top(page)).toHaveAttribute('data-top', 'pages/tzAbout/tzStudy')
 })
+
+test('past the face check, the tz assessment goes back to its course page, and that page to the study list', async ({ page, standin }) => {
+  void standin
+  await page.goto('/__standin/partner-link?to=pages/tzAbout/tzStudy&phone=13800000000')
+  await pastSplash(page)
+  await page.locator('.page-host:visible').getByText('医患沟通技巧').first().click()
+  const course = page.locator('.partner-course:visible')
+  await noCard(page)
+  await course.getByRole('button', { name: '开始考核' }).click()
+  await expect(top(page)).toHaveAttribute('data-top', 'pages/facePage/index')
+  await page.locator('.page-host:visible').getByRole('button', { name: '开始识别' }).click()
+  // recognised: the assessment stands where the capture page was, over the face page
+  await expect(top(page)).toHaveAttribute('data-top', 'pages/tzAbout/tzAssess', { timeout: 10000 })
+  await page.locator('.page-host:visible').getByTestId('head-back').click()
+
+  // the course page the list opened, signed in as before: not a second one, whose arrow led back to the assessment
+  await expect(top(page)).toHaveAttribute('data-top', 'pages/tzAbout/tzPlay')
+  expect(new URL(page.url()).hash).toBe('#/pages/tzAbout/tzPlay?id=2007&page=tzStudy')
+  await expect(course.getByRole('button', { name: '开始考核' })).toBeVisible()
+  await course.getByRole('button', { name: '关闭提醒' }).click()
+  await shot(page, 'tz-back-assessment')
+  await course.getByTestId('head-back').click()
+  await expect(top(page)).toHaveAttribute('data-top', 'pages/tzAbout/tzStudy')
+  // the browser's back walks the way the user came, the assessment and the face page no longer on it
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-top', 'pages/tzAbout/tzPlay')
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-top', 'pages/tzAbout/tzStudy')
+  await expect.poll(() => page.evaluate(() => (history.state as { mvDepth?: number } | null)?.mvDepth)).toBe(0)
+})

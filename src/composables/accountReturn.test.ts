@@ -40,7 +40,7 @@ describe('the registration page back to login', () => {
 
   it.each([
     ['groupCardList', '/pages/StudyCards/groupBuy/list', 'open'],
-    ['pwqAbout', '/pages/pwqAbout/pwqAbout', 'open'],
+    ['pwqAbout', '/pages/pwqAbout/pwqAbout', 'backTo'],
     ['my', HOME, 'switchTab'],
   ])('the back arrow with page %s', (page, url, via) => {
     expect(registerBack({ page })).toMatchObject({ url, via })

@@ -42,7 +42,7 @@ export function resolveRegisterReturn(q: Query, card: Partial<StudyCardContext>)
 /** The registration page's back arrow. */
 export function registerBack(q: Query): ReturnStep {
   if (q.page === 'groupCardList') return step(GROUP_BUY_LIST, 'open')
-  if (q.page === 'pwqAbout') return step(PARTNER_CARDS, 'open')
+  if (q.page === 'pwqAbout') return step(PARTNER_CARDS, 'backTo')
   return step(HOME_TAB, 'switchTab')
 }
 

@@ -84,7 +84,7 @@ describe('registration and the back arrow', () => {
   })
 
   it.each([
-    ['pwqAbout', '/pages/pwqAbout/pwqAbout', 'open'],
+    ['pwqAbout', '/pages/pwqAbout/pwqAbout', 'backTo'],
     ['groupCardList', '/pages/StudyCards/groupBuy/list', 'replace'],
     ['videoDetial', HOME, 'switchTab'],
   ])('back from a login for %s', (page, url, via) => {

@@ -2,13 +2,14 @@
 // query. One table, read in order; the first row that matches wins. The
 // web-code sign-in reads the same table with its own differences.
 import { findRoute, isTabRoute } from '@/pages.config'
-import { buildQuery, open, relaunch, replace, switchTab } from '@/platform/router'
+import { buildQuery, open, relaunch, replace, returnTo, switchTab } from '@/platform/router'
 import type { Query } from '@/platform/lifecycle'
 import { storage } from '@/platform/storage'
 import { useMainStore } from '@/store'
 import { PROFILE_FORM } from './useProfileGate'
 
-export type Via = 'open' | 'replace' | 'relaunch' | 'switchTab'
+/** `backTo`: back to the nearest page below of that route, rather than a twin above it (none below: in this page's place) */
+export type Via = 'open' | 'replace' | 'relaunch' | 'switchTab' | 'backTo'
 
 export interface ReturnStep {
   url: string
@@ -135,7 +136,8 @@ export function registerHandover(q: Query): ReturnStep {
 }
 
 const LOGIN_BACKS: LoginReturnRow[] = [
-  { when: pageIs('pwqAbout'), go: () => ({ url: '/pages/pwqAbout/pwqAbout', via: 'open' }) },
+  // the pwq page that sent the user here: a second one above would lead back here again
+  { when: pageIs('pwqAbout'), go: () => ({ url: '/pages/pwqAbout/pwqAbout', via: 'backTo' }) },
   { when: pageIs('groupCardList'), go: () => ({ url: '/pages/StudyCards/groupBuy/list', via: 'replace' }) },
   { when: () => true, go: () => ({ url: HOME_TAB, via: 'switchTab' }) },
 ]
@@ -150,6 +152,7 @@ export function loginBack(q: Query): ReturnStep {
 function navigate(via: Via, url: string): Promise<void> {
   // a page that only stands as a tab in its own edition is started fresh instead
   if (via === 'switchTab') return isTabRoute(url) ? switchTab(url) : relaunch(url)
+  if (via === 'backTo') return returnTo(url)
   return { open, replace, relaunch }[via](url)
 }
 

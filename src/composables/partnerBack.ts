@@ -1,5 +1,5 @@
 // Follows a back step of the partner editions' table (domain/partnerBack.ts).
-import { back, belowIs, getCurrentPages, historyBack, open, relaunch, switchTab } from '@/platform/router'
+import { back, getCurrentPages, historyBack, open, relaunch, returnTo, switchTab } from '@/platform/router'
 import type { Query } from '@/platform/lifecycle'
 import { editionEntry, partnerArrow, type BackGo } from '@/domain/partnerBack'
 import type { Edition } from '@/domain/partnerEntry'
@@ -9,7 +9,7 @@ export async function followBack(go: BackGo, history?: () => Promise<void>): Pro
   try {
     if (go.via === 'back') return await back(1)
     if (go.via === 'history') return await (history ? history() : back(1))
-    if (go.orBelow && belowIs(go.url, ['id'])) return await back(1)
+    if (go.via === 'backTo') return await returnTo(go.url, go.keys)
     await (go.via === 'switchTab' ? switchTab(go.url) : open(go.url))
   } catch (e) {
     console.warn('back:', e)

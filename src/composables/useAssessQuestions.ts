@@ -3,7 +3,7 @@
 // pass call at a time, and the routes a page leads to.
 import { ref } from 'vue'
 import { findRoute, isTabRoute } from '@/pages.config'
-import { back, open, relaunch, switchTab } from '@/platform/router'
+import { back, open, relaunch, returnTo, switchTab } from '@/platform/router'
 import type { Query } from '@/platform/lifecycle'
 import { rsaDecrypt } from '@/platform/crypto'
 import { config } from '@/services/config'
@@ -161,6 +161,7 @@ export async function followSteps(steps: NavStep[]): Promise<void> {
     try {
       if (step.via === 'back') await back(1)
       else if (!findRoute(step.url)) console.warn('no such page', step.url)
+      else if (step.via === 'backTo') await returnTo(step.url, step.keys)
       else if (step.via === 'open') await open(step.url)
       // the partner Study tab is no tab of this app's bar: it replaces every page, as a switch would
       else if (!isTabRoute(step.url)) await relaunch(step.url)

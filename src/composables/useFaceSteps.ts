@@ -1,7 +1,7 @@
 // Runs the face pages' steps (a toast, a wait, a navigation) and owns their
 // timers: a page that is left first takes its pending steps with it.
 import { onLoad, onUnload } from '@/platform/lifecycle'
-import { back, belowIs, open, relaunch, replace, switchTab } from '@/platform/router'
+import { open, relaunch, replace, returnTo, switchTab } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import { useMainStore } from '@/store'
 import type { FaceStep } from '@/domain/faceCheck'
@@ -37,7 +37,7 @@ export function useFaceSteps() {
 
   function navigate(step: FaceStep) {
     if (!step.url) return
-    if (step.backIfBelow && belowIs(step.url, ['id'])) return void back(1).catch((e: unknown) => console.warn('face step', e))
+    if (step.backIfBelow && step.via === 'replace') return void returnTo(step.url, ['id']).catch((e: unknown) => console.warn('face step', e))
     const go = step.via === 'switchTab' ? switchTab : step.via === 'open' ? open : step.via === 'relaunch' ? relaunch : replace
     go(step.url).catch((e: unknown) => console.warn('face step', e))
   }

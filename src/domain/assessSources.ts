@@ -4,11 +4,13 @@
 // page of these tables: the query gives only the values in a route's query.
 import type { Query } from '@/platform/lifecycle'
 
-export type Via = 'open' | 'switchTab' | 'back'
+/** `backTo`: back to the nearest page below of that route (agreeing on `keys`); none below: in this page's place */
+export type Via = 'open' | 'switchTab' | 'back' | 'backTo'
 
 export interface NavStep {
   via: Via
   url: string
+  keys?: string[]
 }
 
 export const STUDY_TAB = '/pages/study/study'
@@ -79,9 +81,20 @@ export function cmePass(q: Query): CmePass {
   return { rule: 'all', call: 'none' }
 }
 
-/** The two steps of the back arrow: a Study tab, then the first matching row (or nothing). */
+/** The veloma course page keys an assessment may carry besides its Study list's. */
+const VELOMA_COURSE_KEYS = ['velHome', 'velCourse', 'velSearch', 'velVideo']
+
+/**
+ * The two steps of the back arrow: a Study tab, then the first matching row
+ * (or nothing). A veloma course's assessment goes back to that course page
+ * instead of into the app's own Study tab; from the veloma Study list it keeps
+ * the steps of the edition's own tab.
+ */
 export function cmeBack(q: Query): NavStep[] {
   const page = v(q, 'page')
+  const velomaCourse = page === 'velVideo' || VELOMA_COURSE_KEYS.includes(v(q, 'velpage'))
+  if (velomaCourse && q.velpage !== 'velStudy')
+    return [{ via: 'backTo', url: route('/pages/veloma/velVideo/velVideo', { id: v(q, 'id'), page: v(q, 'velpage') }), keys: ['id'] }]
   const first = tab(page === 'velStudy' || q.velpage === 'velStudy' ? PARTNER_STUDY_TAB : STUDY_TAB)
   const then = ((): NavStep | null => {
     if (q.spage === 'study') return tab(STUDY_TAB)

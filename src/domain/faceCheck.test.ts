@@ -77,6 +77,8 @@ describe('after a recognised check', () => {
   it.each([
     ['veloma keeps its page in velpage', kh({ page: 'velCourse', catalogId: '8' }), '/pages/assess/cmeAssess?id=5&velpage=velCourse&catalogId=8&subscribeID=S1'],
     ['veloma without a chapter', kh({ page: 'velStudy' }), '/pages/assess/cmeAssess?id=5&velpage=velStudy&subscribeID=S1'],
+    // the veloma search's course: assessed as the app's course is, the key kept for the way back
+    ['the veloma search', kh({ page: 'velSearch', type: '2', ye: 'velHome' }), '/pages/assess/cmeAssess?id=5&page=videoDetial&velpage=velSearch&subscribeID=S1'],
     ['kv', kh({ page: 'kvMedical', catalogId: '8' }), '/pages/kvabout/kvAssess?id=5&page=kvMedical&catalogId=8&subscribeID=S1'],
     ['tz with a doubled page', kh({ page: 'tzStudy,tzPlay' }), '/pages/tzAbout/tzAssess?id=5&page=tzStudy%2CtzPlay&subscribeID=S1'],
     ['any other page with a chapter', kh({ page: 'study', catalogId: '8' }), '/pages/assess/cmeAssess?id=5&page=videoDetial&catalogId=8&subscribeID=S1'],
@@ -118,6 +120,8 @@ describe('back arrows', () => {
     [{ page: 'tzStudy,tzPlay', id: '3' }, { url: '/pages/tzAbout/tzPlay?id=3&page=tzStudy', via: 'replace', backIfBelow: true }],
     [{ page: 'x,kvMedical', id: '3' }, { url: '/pages/kvabout/kvDetial?id=3', via: 'replace', backIfBelow: true }],
     [{ page: 'velHome', id: '3' }, { url: '/pages/veloma/velVideo/velVideo?id=3&page=velHome', via: 'replace', backIfBelow: true }],
+    // a course the veloma search opened keeps its way back to the search, never the app's own course page
+    [{ page: 'velSearch', type: '2', ye: 'velHome', id: '3' }, { url: '/pages/veloma/velVideo/velVideo?id=3&page=velSearch&type=2&ye=velHome', via: 'replace', backIfBelow: true }],
     [{ page: 'videoDetial', spage: 'study', id: '3' }, { url: '/pages/study/study', via: 'switchTab' }],
     [{ id: '3', category: 'lb', page: 'classify', num: '2', from: 'xq' }, { url: '/pages/cmeVideo/cmeVideo?id=3&category=lb&page=classify&num=2', via: 'replace' }],
   ])('intro %j', (query, step) => {

@@ -97,7 +97,7 @@ export interface FaceStep {
   setIsFace?: boolean
   /** the toast on the page navigated to, not before leaving */
   toastAfter?: boolean
-  /** a replace whose route (with the same `id`) is the page right below goes back to that page instead */
+  /** a replace whose route (with the same `id`) is a page below goes back to the nearest such page instead */
   backIfBelow?: boolean
 }
 
@@ -145,6 +145,8 @@ export function assessRoute(q: Query, studyRow = false): string {
   const catalogId = given(q, 'catalogId')
   const subscribeID = given(q, 'subscribeID')
   if (VELOMA_PAGES.includes(page)) return route('/pages/assess/cmeAssess', { id, velpage: page, catalogId, subscribeID })
+  // the veloma search's course is assessed as a course of the app, its key carried for the way back
+  if (page === 'velSearch') return route('/pages/assess/cmeAssess', { id, page: 'videoDetial', velpage: page, catalogId, subscribeID })
   if (page === 'kvMedical') return route('/pages/kvabout/kvAssess', { id, page, catalogId, subscribeID })
   if (TZ_PAGES.includes(page)) return route('/pages/tzAbout/tzAssess', { id, page, catalogId, subscribeID })
   if (catalogId) return route('/pages/assess/cmeAssess', { id, page: 'videoDetial', catalogId, subscribeID })
@@ -207,8 +209,8 @@ export function facePageKey(q: Query): { page: string; opener?: string } {
 }
 
 /**
- * Back to a partner course page: the one below when the check was opened on
- * top of it (its state and the session it counted kept), else in its place.
+ * Back to a partner course page: the one below when the check was opened
+ * above it (its state and the session it counted kept), else in its place.
  */
 const toCoursePage = (url: string): FaceStep => ({ url, via: 'replace', delayMs: 0, backIfBelow: true })
 
@@ -216,6 +218,8 @@ const toCoursePage = (url: string): FaceStep => ({ url, via: 'replace', delayMs:
 function partnerCourseBack(q: Query, velomaKeys: string[]): FaceStep | null {
   const id = given(q, 'id')
   const { page, opener } = facePageKey(q)
+  // a course the veloma search opened keeps its way back to that search
+  if (page === 'velSearch' && velomaKeys.includes(page)) return toCoursePage(route('/pages/veloma/velVideo/velVideo', { id, page, type: given(q, 'type'), ye: given(q, 'ye') }))
   if (velomaKeys.includes(page)) return toCoursePage(route('/pages/veloma/velVideo/velVideo', { id, page }))
   if (page === 'kvMedical') return toCoursePage(route('/pages/kvabout/kvDetial', { id }))
   if (page === 'tzPlay') return toCoursePage(route('/pages/tzAbout/tzPlay', { id, page: opener }))
@@ -225,7 +229,7 @@ function partnerCourseBack(q: Query, velomaKeys: string[]): FaceStep | null {
 /** The intro page's back arrow; first matching row wins. */
 export function introBack(q: Query): FaceStep {
   const id = given(q, 'id')
-  const partner = partnerCourseBack(q, VELOMA_PAGES)
+  const partner = partnerCourseBack(q, [...VELOMA_PAGES, 'velSearch'])
   if (partner) return partner
   if (q.spage === 'study') return { url: STUDY_TAB, via: 'switchTab', delayMs: 0 }
   return {
@@ -238,7 +242,8 @@ export function introBack(q: Query): FaceStep {
 /** The capture page's back arrow: home after a desktop check, else the intro with the forwarded query. */
 export function captureBack(option: Query, forwarded: string): FaceStep {
   if (option.from === 'pc') return { url: HOME_TAB, via: 'switchTab', delayMs: 0 }
-  return { url: FACE_INTRO + prefixed(asRouteQuery(forwarded)), via: 'replace', delayMs: 0 }
+  // the intro that opened this page, not a second one above it
+  return { url: FACE_INTRO + prefixed(asRouteQuery(forwarded)), via: 'replace', delayMs: 0, backIfBelow: true }
 }
 
 /** The filing photo page's back arrow; first matching row wins. */
@@ -361,7 +366,7 @@ export const FACE_EDITIONS: Record<'app' | 'wmtz', FaceEdition> = {
   wmtz: {
     introBack: (q) => ({ url: route(WMTZ_PLAYER, { id: given(q, 'id'), channel: given(q, 'channel') }), via: 'replace', delayMs: 0 }),
     introStart: (q) => ({ url: withPassOn(WMTZ_CAPTURE_PAGE, q), via: 'open', delayMs: 0 }),
-    captureBack: (q) => ({ url: withPassOn('/pages/wmtzPage/facePage', q), via: 'replace', delayMs: 0 }),
+    captureBack: (q) => ({ url: withPassOn('/pages/wmtzPage/facePage', q), via: 'replace', delayMs: 0, backIfBelow: true }),
     photoBack: (q) => ({ url: route(WMTZ_PLAYER, { id: given(q, 'id') }), via: 'replace', delayMs: 0 }),
     filingDone: (q) => ({ url: withPassOn(WMTZ_CAPTURE_PAGE, q), via: 'open', delayMs: 3000, toast: '建档完成，进行人脸识别' }),
     capture: {

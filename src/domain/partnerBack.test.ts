@@ -5,6 +5,8 @@ import { PARTNER_BACK, editionEntry, editionOfKey, editionOfRoute, partnerArrow,
 describe('the back arrows by edition, page and return key', () => {
   it.each<[string, string, Record<string, string>, BackGo]>([
     ['veloma', 'pages/veloma/velVideo/velVideo', { page: 'velSearch', ye: 'velHome', type: '2' }, { via: 'open', url: '/pages/veloma/velSearch/velSearch?page=velHome&type=2' }],
+    // the search's own key lost on the way (an assessment rebuilt the course page): the search of the home
+    ['veloma', 'pages/veloma/velVideo/velVideo', { page: 'velSearch' }, { via: 'open', url: '/pages/veloma/velSearch/velSearch?page=velHome&type=' }],
     ['veloma', 'pages/veloma/velVideo/velVideo', { page: 'velHome' }, { via: 'switchTab', url: '/pages/veloma/velHome/velHome' }],
     ['veloma', 'pages/veloma/velVideo/velVideo', { page: 'velCourse' }, { via: 'open', url: '/pages/veloma/velCourse/velCourse' }],
     ['veloma', 'pages/veloma/velVideo/velVideo', { page: 'velStudy' }, { via: 'switchTab', url: '/pages/veloma/velStudy/velStudy' }],
@@ -21,8 +23,11 @@ describe('the back arrows by edition, page and return key', () => {
     ['tz', 'pages/tzAbout/tzPlay', {}, { via: 'back' }],
     ['tz', 'pages/tzAbout/tzPlay', { page: 'videoDetial' }, { via: 'back' }],
     ['tz', 'pages/tzAbout/credit', {}, { via: 'back' }],
-    ['tz', 'pages/tzAbout/creditCertificate', {}, { via: 'open', url: '/pages/tzAbout/credit' }],
-    ['tz', 'pages/tzAbout/tzAssess', { id: '7', page: 'videoDetial' }, { via: 'open', url: '/pages/tzAbout/tzPlay?id=7', orBelow: true }],
+    ['tz', 'pages/tzAbout/creditCertificate', {}, { via: 'backTo', url: '/pages/tzAbout/credit', keys: [] }],
+    ['tz', 'pages/tzAbout/tzAssess', { id: '7', page: 'videoDetial' }, { via: 'backTo', url: '/pages/tzAbout/tzPlay?id=7', keys: ['id'] }],
+    // a course page the study list opened is rebuilt signed in as the list opened it
+    ['tz', 'pages/tzAbout/tzAssess', { id: '7', page: 'tzStudy,tzPlay' }, { via: 'backTo', url: '/pages/tzAbout/tzPlay?id=7&page=tzStudy', keys: ['id'] }],
+    ['tz', 'pages/tzAbout/tzAssess', { id: '7', page: 'videoDetial', spage: 'tzStudy' }, { via: 'backTo', url: '/pages/tzAbout/tzPlay?id=7&page=tzStudy', keys: ['id'] }],
     ['kv', 'pages/kvabout/kvDetial', { page: 'x' }, { via: 'history' }],
     ['pwq', 'pages/pwqAbout/pwqAbout', {}, { via: 'switchTab', url: '/pages/home/home' }],
     // a page without rows of its own
@@ -54,6 +59,7 @@ describe('a page with nothing below it', () => {
     ['pages/vozi/coursePackage', {}, null],
     ['pages/pwqAbout/pwqAbout', {}, null],
     // any other page: its edition's entry
+    ['pages/tzAbout/tzPlay', { id: '1', page: 'tzStudy' }, '/pages/tzAbout/tzStudy'],
     ['pages/veloma/velVideo/velVideo', { id: '1', page: 'x' }, '/pages/veloma/velHome/velHome'],
     ['/pages/veloma/velSearch/velSearch?page=x', {}, '/pages/veloma/velHome/velHome'],
     ['pages/tzAbout/tzAssess', { id: '1' }, '/pages/tzAbout/tzStudy'],

@@ -9,8 +9,9 @@ import { buildQuery } from '@/platform/router'
 import type { Edition } from './partnerEntry'
 
 export type BackGo =
-  /** `orBelow`: when the page right below is that route with the same `id`, back to it rather than a twin above */
-  | { via: 'open' | 'switchTab'; url: string; orBelow?: boolean }
+  | { via: 'open' | 'switchTab'; url: string }
+  /** back to the nearest page below that is that route (agreeing on `keys`), rather than a twin above; none below: in this page's place */
+  | { via: 'backTo'; url: string; keys: string[] }
   /** one page back; with nothing below, the edition's entry (or out to the host's page from an entry) */
   | { via: 'back' }
   /** the web hosts' history back rule */
@@ -23,6 +24,8 @@ export interface EditionBack {
   folder: string
   /** the pages a host or link opens */
   entries: string[]
+  /** an entry page that the edition's own pages opened, by its query: not where the user came in */
+  openedWithin?: (route: string, q: Query) => boolean
   /** where another page alone on the stack goes back to; null: out to the host's page as well */
   entryOf: (route: string, q: Query) => string | null
   /** the back arrow by page and by its return key `page`; "*" is the row for every other key */
@@ -34,6 +37,8 @@ const withQuery = (path: string, q: Record<string, string | undefined>) => {
   return qs ? `${path}?${qs}` : path
 }
 const given = (q: Query, key: string) => (q[key] ? q[key] : undefined)
+/** The tz study list opened the course page that opened this one: its key is among those handed on. */
+const fromTzStudy = (q: Query) => (q.page ?? '').split(',').includes('tzStudy') || q.spage === 'tzStudy'
 
 const BACK: BackGo = { via: 'back' }
 const HISTORY: BackGo = { via: 'history' }
@@ -61,7 +66,8 @@ export const PARTNER_BACK: Record<Edition, EditionBack> = {
     entryOf: () => VEL_HOME,
     arrows: {
       'pages/veloma/velVideo/velVideo': {
-        velSearch: (q) => ({ via: 'open', url: withQuery('/pages/veloma/velSearch/velSearch', { page: q.ye ?? '', type: q.type ?? '' }) }),
+        // the search is opened from the veloma home: a course page that lost the search's key still returns there, never to a search whose back leads here again
+        velSearch: (q) => ({ via: 'open', url: withQuery('/pages/veloma/velSearch/velSearch', { page: q.ye || 'velHome', type: q.type ?? '' }) }),
         velHome: () => ({ via: 'switchTab', url: VEL_HOME }),
         velCourse: () => ({ via: 'open', url: VEL_COURSE }),
         velStudy: () => ({ via: 'switchTab', url: VEL_STUDY }),
@@ -82,14 +88,17 @@ export const PARTNER_BACK: Record<Edition, EditionBack> = {
   tz: {
     folder: 'pages/tzAbout/',
     entries: ['pages/tzAbout/tzStudy', 'pages/tzAbout/credit', 'pages/tzAbout/tzPlay'],
+    // the study list opens its course pages with its own key; the host never sends it
+    openedWithin: (route, q) => route === 'pages/tzAbout/tzPlay' && q.page === 'tzStudy',
     entryOf: () => TZ_STUDY,
     arrows: {
       'pages/tzAbout/tzPlay': { tzStudy: () => ({ via: 'open', url: TZ_STUDY }), '*': oneBack },
       // the credit list's own arrow does nothing
       'pages/tzAbout/credit': { '*': oneBack },
-      'pages/tzAbout/creditCertificate': { '*': () => ({ via: 'open', url: TZ_CREDIT }) },
-      // the assessment was opened on top of its course page: back to it, not a second one above
-      'pages/tzAbout/tzAssess': { '*': (q) => ({ via: 'open', url: withQuery(TZ_PLAY, { id: q.id ?? '' }), orBelow: true }) },
+      // the credit list it was opened from, not a second one whose own back would lead here again
+      'pages/tzAbout/creditCertificate': { '*': () => ({ via: 'backTo', url: TZ_CREDIT, keys: [] }) },
+      // the course page it was opened from (a face page may stand between them), signed in as the study list opened it
+      'pages/tzAbout/tzAssess': { '*': (q) => ({ via: 'backTo', url: withQuery(TZ_PLAY, { id: q.id ?? '', page: fromTzStudy(q) ? 'tzStudy' : undefined }), keys: ['id'] }) },
     },
   },
   kv: {
@@ -154,7 +163,7 @@ export function partnerEntryOf(route: string, q: Query): string | null | undefin
   if (!edition) return undefined
   const table = PARTNER_BACK[edition]
   const r = bare(route)
-  return table.entries.includes(r) ? null : table.entryOf(r, q)
+  return table.entries.includes(r) && !table.openedWithin?.(r, q) ? null : table.entryOf(r, q)
 }
 
 /** The back arrow of an edition's page by its return key; a page without rows goes one page back. */

@@ -73,6 +73,11 @@ export function useBackStep(fn: () => unknown): void {
   onBeforeUnmount(hooks.addBackStep(fn))
 }
 
+/** The hooks of the page the calling component belongs to; none outside a page. */
+export function usePageHooks(): PageHooks | undefined {
+  return current()
+}
+
 /** Ends the pull-down spinner of the current page. */
 let stopHandler: (() => void) | null = null
 export function setStopPullDownRefresh(fn: () => void) {

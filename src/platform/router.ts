@@ -378,15 +378,32 @@ export function historyLength(): number {
   return hist.win ? Math.max(w.history.length, hist.before + hist.cur + 1) : w.history.length
 }
 
-/** Whether the page right below the top is `url`'s route, agreeing on the values of `keys`. */
-export function belowIs(url: string, keys: string[] = []): boolean {
-  const below = stackState.stack[stackState.stack.length - 2]
-  if (!below) return false
+/**
+ * How many pages back the nearest page below the top lies that is `url`'s
+ * route, agreeing on the values of `keys`; 0 when none is.
+ */
+export function stepsBackTo(url: string, keys: string[] = []): number {
   const [rawPath, ...rest] = url.split('?')
   const record = findRoute(rawPath)
-  if (!record || record.path !== below.path) return false
+  if (!record) return 0
   const query = parseQuery(rest.join('?'))
-  return keys.every((k) => (query[k] ?? '') === (below.query[k] ?? ''))
+  for (let i = stackState.stack.length - 2; i >= 0; i--) {
+    const e = stackState.stack[i]
+    if (e.path === record.path && keys.every((k) => (query[k] ?? '') === (e.query[k] ?? ''))) return stackState.stack.length - 1 - i
+  }
+  return 0
+}
+
+/**
+ * Back to a page the user came from: the nearest page below that is `url`'s
+ * route (agreeing on `keys`), closing the pages above it, rather than a twin
+ * of it on top, whose own back would lead here again. With none below, `url`
+ * takes the top page's place. `fresh`: the page gone back to is loaded anew.
+ */
+export function returnTo(url: string, keys: string[] = [], { fresh = false } = {}): Promise<void> {
+  const n = stepsBackTo(url, keys)
+  if (!n) return replace(url)
+  return fresh ? back(n).then(() => replace(url)) : back(n)
 }
 
 /**

@@ -80,10 +80,9 @@ describe('the tz certificate', () => {
     expect(c.route()).toBe('pages/tzAbout/creditCertificate')
   })
 
-  it('the back arrow opens a new credit list', async () => {
+  it('the back arrow with no credit list below puts one in its place', async () => {
     const c = await certificate(`id=${RECORD}`)
     await c.tap({ testid: 'head-back' })
-    expect(c.stack().at(-1)).toBe('pages/tzAbout/credit')
-    expect(c.stack()).toHaveLength(2)
+    expect(c.stack()).toEqual(['pages/tzAbout/credit'])
   })
 })

@@ -229,7 +229,8 @@ describe('the agreement and the links', () => {
 
   it.each([
     [PAGE, 'live-register-back', ['pages/home/home']],
-    ['/pages/liveBox/liveRegistered/liveRegistered?page=pwqAbout', 'live-register-back', ['pages/liveBox/liveRegistered/liveRegistered?page=pwqAbout', 'pages/pwqAbout/pwqAbout']],
+    // nothing below: the pwq page in its place (over it, its own page is gone back to)
+    ['/pages/liveBox/liveRegistered/liveRegistered?page=pwqAbout', 'live-register-back', ['pages/pwqAbout/pwqAbout']],
     [PAGE, '返回登录', [PAGE.slice(1), 'pages/liveBox/liveLogin/liveLogin?liveDetileId=301']],
     ['/pages/liveBox/liveRegistered/liveRegistered?page=pwqAbout', '返回登录', ['pages/liveBox/liveRegistered/liveRegistered?page=pwqAbout', 'pages/login/login?page=pwqAbout']],
     ['/pages/liveBox/liveRegistered/liveRegistered', '返回登录', ['pages/liveBox/liveRegistered/liveRegistered', 'pages/login/login?page=']],

@@ -142,7 +142,7 @@ export function useLiveRegister() {
   // Links
 
   const getBack = () =>
-    followReturn(query.page === 'pwqAbout' ? { url: '/pages/pwqAbout/pwqAbout', via: 'open', delayMs: 0 } : { url: HOME_TAB, via: 'switchTab', delayMs: 0 })
+    followReturn(query.page === 'pwqAbout' ? { url: '/pages/pwqAbout/pwqAbout', via: 'backTo', delayMs: 0 } : { url: HOME_TAB, via: 'switchTab', delayMs: 0 })
   const toLogin = () => open(query.liveId ? withQuery(LIVE_LOGIN, { liveDetileId: query.liveId }) : withQuery(LOGIN, { page: query.page ?? '' }))
 
   return {
