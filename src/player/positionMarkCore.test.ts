@@ -5,15 +5,15 @@ import { createFakeService, createFakeUi } from './fakeService'
 import { createPositionMarkCore } from './positionMarkCore'
 import { positionMarkVariants, type PositionMarkVariant } from './variants'
 
-function setup(o: { variant?: PositionMarkVariant; studied?: number; total?: number; config?: Record<string, unknown>; chapter?: Partial<ZhiyeChapter> } = {}) {
+function setup(o: { variant?: PositionMarkVariant; studied?: number; total?: number; config?: Record<string, unknown>; chapter?: Partial<ZhiyeChapter>; period?: number; subscription?: SubscribeList } = {}) {
   const clock = createVirtualClock()
   const media = createFakeMedia(clock, { duration: o.total ?? 1200 })
   const service = createFakeService({ config: o.config })
   const ui = createFakeUi()
   const { toasts, dialogs } = ui
-  const core = createPositionMarkCore({ media, clock, api: service.api, ui, variant: o.variant ?? positionMarkVariants.appVideo })
+  const core = createPositionMarkCore({ media, clock, api: service.api, ui, variant: o.variant ?? positionMarkVariants.appVideo, period: o.period })
   const chapter: ZhiyeChapter = { id: 31, catalogid: 301, courseid: 2001, catalogpath: '/media/chapter.webm', studyTimes: o.studied ?? 0, times: o.total ?? 1200, ...o.chapter }
-  const data = buildPlayData('zhiye', chapter, { imgUrl: '', subscribeList: { id: 1, type2: 'continueEdu01' } })
+  const data = buildPlayData('zhiye', chapter, { imgUrl: '', subscribeList: o.subscription ?? { id: 1, type2: 'continueEdu01' } })
   const saved = () => service.saves().map((s) => s.data.studyTime)
   return { clock, media, service, core, data, chapter, toasts, dialogs, saved }
 }
@@ -389,5 +389,74 @@ describe('agreement ids, "551" and the session', () => {
     await t.core.load(buildPlayData('mv', chapter, { imgUrl: '', subscribeList: {} as SubscribeList, whetherConfig: false, trainId: 'xr01' }))
     await t.clock.advance(1_000)
     expect(t.service.saves()[0]).toMatchObject({ call: 'savePlayRecord', data: { CatalogId: 'xr01-c1', trainId: 'xr01', agreementId: 'guest-1' } })
+  })
+})
+
+describe('what each position-mark player adds', () => {
+  it.each([
+    ['alPlayerAPP', 60, [0, 60, 120, 180]],
+    ['alPlayer', 90, [0, 90, 180]],
+    ['alPlayerAPP', undefined, [0, 180]],
+  ] as const)('%s saves at the multiples of the host\'s period %s', async (name, period, marks) => {
+    const t = setup({ variant: positionMarkVariants[name], period })
+    await t.core.load(t.data)
+    await t.clock.advance(185_000)
+    expect(t.saved()).toEqual(marks)
+  })
+
+  it.each([
+    // appVideo asks only for an unfinished chapter, whatever the subscription
+    ['appVideo', 0, 'continueEdu01', true],
+    ['appVideo', 0, 'continueEdu02', true],
+    ['appVideo', 1200, 'continueEdu01', false],
+    // the web players ask only on a continuing-education subscription, finished or not
+    ['alPlayerAPP', 0, 'continueEdu01', true],
+    ['alPlayerAPP', 1200, 'continueEdu01', true],
+    ['alPlayerAPP', 0, 'continueEdu02', false],
+    ['alPlayer', 0, 'continueEdu02', false],
+    ['PlugPlayer', 1200, 'continueEdu01', true],
+  ] as const)('%s, %s s studied, subscription %s: check-in asked %s', async (name, studied, type2, asked) => {
+    const t = setup({ variant: positionMarkVariants[name], studied, config: { punchCard: 1 }, subscription: { id: 1, type2 } })
+    await t.core.load(t.data)
+    t.media.seek(0)
+    t.media.play()
+    await t.clock.advance(62_000)
+    expect(t.dialogs.map((d) => d.title)).toEqual(asked ? ['温馨提示'] : [])
+  })
+
+  it.each([
+    ['a refusal', { body: { resultCode: '500', resultMsg: '签到失败，请重试' } }, '签到失败，请重试'],
+    ['no answer', { transportFailure: true as const }, '网络异常，请稍后再试！'],
+  ])('a check-in that meets %s says so and leaves the video paused', async (_case, answer, message) => {
+    const t = setup({ config: { punchCard: true } })
+    t.service.script('HNstudyPunchCard', answer)
+    await t.core.load(t.data)
+    await t.clock.advance(62_000)
+    t.dialogs[0].press()
+    await t.clock.flush()
+    expect(t.toasts).toEqual([message])
+    expect(t.media.paused).toBe(true)
+  })
+
+  it.each(Object.values(positionMarkVariants).filter((v) => !v.hostSaves))('$name saves nothing while its "551" dialog is open, and plays on with the new id once confirmed', async (v) => {
+    const t = setup({ variant: v })
+    t.service.script('YaoshiSaveTime', { body: { resultCode: '551', resultMsg: '您的账号正在其他设备学习', result: {} } })
+    await t.core.load(t.data)
+    await t.clock.advance(1_000)
+    expect(t.dialogs.map((d) => d.content)).toEqual(['您的账号正在其他设备学习'])
+    expect(t.media.paused).toBe(true)
+    const before = t.service.saves().length
+    await t.core.saveNow()
+    t.core.pause()
+    t.core.hide()
+    await t.clock.advance(200_000)
+    expect(t.core.leaveSave()).toBeNull()
+    expect(t.service.saves()).toHaveLength(before)
+    t.dialogs[0].press()
+    await t.clock.flush()
+    expect(t.media.paused).toBe(false)
+    t.core.pause()
+    await t.clock.flush()
+    expect(t.service.saves().at(-1)!.data.agreementId).toBe('guest-2')
   })
 })

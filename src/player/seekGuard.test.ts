@@ -164,13 +164,15 @@ describe('seek guard, every player', () => {
   const rates = players.flatMap(([name, rig]) =>
     [
       // a rate of the menu counts as that many times the wall clock
-      [1.5, 15],
+      [1, 1.5, 15],
       // one beyond every menu's falls back to 1 at once: ten seconds are ten
-      [16, 10],
-    ].map(([rate, counted]) => [name, rate, counted, rig] as const),
+      [1, 16, 10],
+      // without the rate menu in the settings, any rate above 1 does
+      [0, 1.5, 10],
+    ].map(([speed, rate, counted]) => [name, rate, speed, counted, rig] as const),
   )
-  it.each(rates)('%s: rate %s where the settings offer rates counts %s s for ten', async (_name, rate, counted, rig) => {
-    const r = await rig({ speed: 1 })
+  it.each(rates)('%s: rate %s with the settings\' speed %s counts %s s for ten', async (_name, rate, speed, counted, rig) => {
+    const r = await rig({ speed })
     r.media.setRate(rate)
     await r.clock.advance(10_000)
     r.pause()
@@ -233,5 +235,75 @@ describe('SeekGuard', () => {
       if (back !== null) position = back
     }
     expect(g.furthest).toBeLessThanOrEqual(100.25)
+  })
+
+  /** plays `seconds` from `position` in updates of 250 ms; answers the position and whether any update was put back */
+  function play(g: SeekGuard, from: { position: number; now: number }, seconds: number, step = 0.25) {
+    let putBack = false
+    for (let i = 0; i < seconds * 4; i++) {
+      from.now += 250
+      from.position += step
+      const back = g.update(from.position, from.now, 1)
+      if (back !== null) {
+        putBack = true
+        from.position = back
+      }
+    }
+    return putBack
+  }
+
+  it('pausing and playing again many times loses no play time', () => {
+    const g = new SeekGuard({ tolerance: 1 }, 0, 0)
+    const at = { position: 0, now: 0 }
+    for (let k = 0; k < 20; k++) {
+      g.resume(at.now)
+      expect(play(g, at, 2)).toBe(false)
+      g.halt()
+      at.now += 5_000
+    }
+    expect(g.furthest).toBe(40)
+    expect(g.cap(40)).toBe(40)
+  })
+
+  it('watching an earlier part again adds nothing to the furthest point', () => {
+    const g = new SeekGuard({ tolerance: 1 }, 100, 100)
+    const at = { position: 100, now: 0 }
+    g.resume(0)
+    expect(play(g, at, 10)).toBe(false)
+    expect(g.furthest).toBe(110)
+    g.seeking()
+    at.now += 250
+    at.position = 20
+    expect(g.update(20, at.now, 1)).toBeNull()
+    expect(play(g, at, 30)).toBe(false)
+    expect(g.furthest).toBe(110)
+    // thirty seconds of replay buy no jump beyond what was reached
+    g.seeking()
+    expect(g.update(125, at.now + 250, 1)).toBe(50)
+    expect(g.cap(125)).toBe(110)
+  })
+
+  it('a position a hair ahead of the clock at every update gains a quarter second in all, not one per update', () => {
+    const g = new SeekGuard({ tolerance: 1 }, 0, 0)
+    const at = { position: 0, now: 0 }
+    g.resume(0)
+    // 0.04 s ahead each time: each alone within the media clock's jitter
+    play(g, at, 100, 0.29)
+    expect(g.furthest).toBeLessThanOrEqual(100.25 + 1e-9)
+    expect(g.cap(at.position)).toBeLessThanOrEqual(100.25 + 1e-9)
+  })
+
+  it('a position that runs now ahead of the clock, now behind it, is followed all along and never put back', () => {
+    const g = new SeekGuard({ tolerance: 1 }, 0, 0)
+    g.resume(0)
+    // the media clock wobbles around the wall clock by up to 0.2 s
+    const wobble = [0, 0.04, 0.08, 0.12, 0.16, 0.2, 0.16, 0.12, 0.08, 0.04, 0, -0.04, -0.08, -0.12, -0.16, -0.2, -0.16, -0.12, -0.08, -0.04]
+    for (let i = 1; i <= 400; i++) {
+      const position = i * 0.25 + wobble[i % wobble.length]!
+      expect(g.update(position, i * 250, 1)).toBeNull()
+      expect(g.furthest).toBeLessThanOrEqual(i * 0.25 + 0.25 + 1e-9)
+    }
+    // it ends on the clock: every second played counts
+    expect(g.furthest).toBeCloseTo(100, 6)
   })
 })

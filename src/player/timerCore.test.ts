@@ -433,3 +433,58 @@ describe('timer core, what the server accepted', () => {
     expect(sent).not.toContainEqual([301, 'g-2'])
   })
 })
+
+describe('timer core, what each player adds', () => {
+  const zhiye = (total: number, subscribed = true): TimerChapter => ({
+    type: 'zhiye',
+    chapter: { id: 31, catalogid: 301, courseid: 2001, studyTimes: 0, cataloglong: total },
+    src: '/media/chapter.webm',
+    subscribed,
+    guest: 'g-1',
+  })
+
+  it.each(Object.values(timerVariants))('$name finishes at the chapter\'s total, though its video runs on past it', async (v) => {
+    const clock = createVirtualClock()
+    const media = createFakeMedia(clock, { duration: 130 })
+    const service = createFakeService()
+    const ui = createFakeUi()
+    const core = createTimerCore({ media, clock, api: service.api, ui, variant: v })
+    const finished: true[] = []
+    core.events.on('isFinsh', (d) => finished.push(d))
+    core.load(zhiye(100))
+    core.play()
+    await clock.advance(104_000)
+    expect(finished).toEqual([true])
+    expect(ui.toasts).toContain('恭喜您，您已学完当前课件！')
+    expect(media.paused).toBe(true)
+    expect(media.currentTime).toBeLessThan(110)
+    // the players that track the position report the second the check found it at, never less than the total
+    const last = Number(service.saves().at(-1)!.data.studyTime)
+    expect(last).toBeGreaterThanOrEqual(100)
+    expect(last).toBeLessThanOrEqual(v.track === 'position' ? 102 : 100)
+  })
+
+  it.each([
+    ['trainingPlayer', 0, false],
+    ['trainingPlayer', 1, false],
+    ['facePlayer', 0, false],
+    ['facePlayer', 1, true],
+    ['textbookMedia', 1, false],
+    ['captchaStream', 0, true],
+    ['idleStream', 0, true],
+  ] as const)('%s with drag %s: bar shown %s on an unfinished chapter', (name, drag, shown) => {
+    const clock = createVirtualClock()
+    const core = createTimerCore({ media: createFakeMedia(clock, { duration: 1200 }), clock, api: createFakeService().api, ui: createFakeUi(), variant: timerVariants[name], config: { drag } })
+    core.load(zhiye(1200))
+    expect(core.barShown).toBe(shown)
+  })
+
+  it.each(Object.values(timerVariants))('$name: a user without a subscription gets periodic saves only in the native training player', async (v) => {
+    const t = setup({ variant: v, subscribed: false })
+    t.core.load(t.chapter)
+    t.core.play()
+    await t.clock.advance(200_000)
+    expect(t.service.saves().map((s) => s.data.studyTime)).toEqual(v.name === 'trainingPlayer' ? [180] : [])
+  })
+})
+

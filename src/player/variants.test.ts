@@ -22,6 +22,9 @@ describe('position-mark players', () => {
     expect(saveOutcome(answer('551'), 'zhiye', v.codes)).toMatchObject({ kind: 'elsewhere', renew: true })
     expect(saveOutcome(answer('552', '120'), 'zhiye', v.codes)).toMatchObject({ kind: 'seek', to: 120 })
     expect(saveOutcome(answer('599'), 'zhiye', v.codes).kind).toBe('toast')
+    // a refusal, a captcha or a stop they do not act on is still said, and playing goes on
+    expect(saveOutcome(answer('550'), 'zhiye', v.codes).kind).toBe('toast')
+    for (const code of ['550', '560', '500']) expect(saveOutcome(answer(code, { data: 'k' }), 'mv', v.codes).kind).toBe('toast')
   })
 })
 
@@ -44,6 +47,20 @@ describe('timer players', () => {
   it.each([...Object.values(timerVariants), ...Object.values(positionMarkVariants)])('$name reads a session end as the end, for every chapter type', (v) => {
     for (const type of ['zhiye', 'mv', 'shiting'] as const) expect(saveOutcome(answer('501'), type, v.codes).kind).toBe('ended')
     expect(saveOutcome(answer('509'), 'zhiye', v.codes).kind).toBe('ended')
+  })
+
+  it.each([
+    ['trainingPlayer', ['ignored', 'elsewhere', 'seek', 'ignored', 'ignored', 'ignored']],
+    ['facePlayer', ['ignored', 'elsewhere', 'seek', 'ignored', 'ignored', 'ignored']],
+    ['captchaStream', ['stop', 'stop', 'seek', 'captcha', 'stop', 'stop']],
+    ['idleStream', ['refused', 'elsewhere', 'seek', 'ignored', 'ignored', 'ignored']],
+    ['videoComponent', ['refused', 'elsewhere', 'seek', 'ignored', 'ignored', 'ignored']],
+    ['textbookMedia', ['ignored', 'elsewhere', 'seek', 'ignored', 'ignored', 'ignored']],
+  ] as const)('%s reads "mv" codes 550, 551, 552, 560, 509, 500 as %j', (name, kinds) => {
+    const codes = timerVariants[name].codes
+    expect(['550', '551', '552', '560', '509', '500'].map((c) => saveOutcome(answer(c, { data: 'k' }), 'mv', codes).kind)).toEqual(kinds)
+    // only the captcha stream player renews its agreement id on "551"
+    expect(saveOutcome(answer('551'), 'zhiye', codes)).toMatchObject({ renew: name === 'captchaStream' })
   })
 
   it.each([
