@@ -122,6 +122,25 @@ describe('timer core', () => {
     await t.clock.advance(180_000)
     expect(asked).toEqual(['cfg-1'])
     expect(t.service.saves()).toHaveLength(1)
+    // the host pausing or the page going away sends nothing either, until the captcha is answered
+    t.core.videoPause()
+    t.core.videoStop()
+    await t.clock.flush()
+    expect(t.core.leaveSave()).toBeNull()
+    expect(t.service.saves()).toHaveLength(1)
+    t.core.captchaDone()
+    expect(t.core.leaveSave()?.data).toMatchObject({ playDuration: 180 })
+  })
+
+  it('"继续学习" of the idle prompt plays on', async () => {
+    const t = setup({ variant: timerVariants.idleStream, total: 3600 })
+    t.core.load(t.chapter)
+    t.core.play()
+    await t.clock.advance(901_000)
+    expect(t.media.paused).toBe(true)
+    t.dialogs[0].press()
+    await t.clock.flush()
+    expect(t.media.paused).toBe(false)
   })
 })
 
@@ -237,6 +256,7 @@ describe('timer core, native training player and textbook media', () => {
 
   it.each([
     ['an audio chapter', 1, { audio: true, subscribed: false }],
+    ['a subscriber\'s audio chapter', 0, { audio: true, subscribed: true }],
     ['a free study year', 0, { trialFree: true, subscribed: false }],
   ])('textbook media: %s saves nothing and gets %s trial dialogs', async (_n, dialogs, o) => {
     const t = setup({ variant: timerVariants.textbookMedia })
@@ -365,6 +385,13 @@ describe('timer core, what the server accepted', () => {
     t.dialogs[0].press()
     await t.clock.advance(200_000)
     expect(t.media.paused).toBe(true)
+    // answered, the user plays again: it plays, and the user's pause saves what was watched
+    t.core.play()
+    await t.clock.advance(10_000)
+    expect(t.media.paused).toBe(false)
+    t.media.pause()
+    await t.clock.flush()
+    expect(t.service.saves()).toHaveLength(sent + 1)
   })
 
   it('"551" of a renewing player: once confirmed the host renews the agreement id and the next save carries it', async () => {
@@ -380,6 +407,25 @@ describe('timer core, what the server accepted', () => {
     ui.dialogs[0].press()
     await clock.advance(180_000)
     expect(service.saves().map((s) => s.data.agreementId)).toEqual(['g-1', 'g-2'])
+  })
+
+  it('"551" confirmed while no new agreement id can be had: the next save keeps the one it had', async () => {
+    const clock = createVirtualClock()
+    const media = createFakeMedia(clock, { duration: 1200 })
+    const service = createFakeService()
+    const ui = createFakeUi()
+    const core = createTimerCore({ media, clock, api: service.api, ui, variant: timerVariants.captchaStream, renewGuest: async () => undefined })
+    service.script('YaoshiSaveTime', answer('551', '账号在别处播放'))
+    core.load({ type: 'zhiye', chapter: { id: 31, catalogid: 301, courseid: 2001, studyTimes: 0, cataloglong: 1200 }, src: 'v.webm', subscribed: true, guest: 'g-1' })
+    core.play()
+    await clock.advance(180_000)
+    ui.dialogs[0].press()
+    await clock.flush()
+    core.play()
+    await clock.advance(10_000)
+    core.videoPause()
+    await clock.flush()
+    expect(service.saves().map((s) => s.data.agreementId)).toEqual(['g-1', 'g-1'])
   })
 
   it('a session end pauses, stops every timer and says so once', async () => {
@@ -485,6 +531,100 @@ describe('timer core, what each player adds', () => {
     t.core.play()
     await t.clock.advance(200_000)
     expect(t.service.saves().map((s) => s.data.studyTime)).toEqual(v.name === 'trainingPlayer' ? [180] : [])
+  })
+
+  it.each(Object.values(timerVariants))('$name saves a non-subscriber\'s pause where its rule says, so no trial second is lost', async (v) => {
+    const t = setup({ variant: v, subscribed: false })
+    t.core.load(t.chapter)
+    t.core.play()
+    await t.clock.advance(20_000)
+    t.media.pause()
+    await t.clock.flush()
+    expect(t.service.saves().map((s) => s.data.studyTime)).toEqual(v.pauseSave === 'subscribedUnfinished' ? [] : [20])
+  })
+
+  it.each(Object.values(timerVariants))('$name: videoStop saves what was watched, pauses and stops every timer', async (v) => {
+    const t = setup({ variant: v })
+    t.core.load(t.chapter)
+    t.core.play()
+    await t.clock.advance(20_000)
+    t.core.videoStop()
+    await t.clock.flush()
+    expect(t.media.paused).toBe(true)
+    expect(t.service.saves().at(-1)!.data.studyTime).toBe(20)
+    const fired = t.clock.fired
+    await t.clock.advance(600_000)
+    expect(t.clock.fired).toBe(fired)
+  })
+
+  it.each(Object.values(timerVariants))('$name, destroyed while playing, saves nothing more and runs no timer', async (v) => {
+    const t = setup({ variant: v })
+    t.core.load(t.chapter)
+    t.core.play()
+    await t.clock.advance(20_000)
+    const sent = t.service.saves().length
+    t.core.destroy()
+    t.media.pause()
+    await t.clock.advance(600_000)
+    expect(t.service.saves()).toHaveLength(sent)
+  })
+
+  it.each(Object.values(timerVariants))('$name on a save lost in transport: pauses where the player holds or stops, plays on elsewhere', async (v) => {
+    const t = setup({ variant: v })
+    t.service.script('YaoshiSaveTime', { transportFailure: true })
+    t.core.load(t.chapter)
+    t.core.play()
+    await t.clock.advance(181_000)
+    expect(t.media.paused).toBe(v.pauseOnTransportFailure || !!v.holdOnTransportFailure?.includes('zhiye'))
+  })
+
+  it.each([
+    ['at creation', true],
+    ['set later by the host', false],
+  ])('free seeking in the settings %s lets a jump stand, and a rate from the menu counts', async (_when, atCreation) => {
+    const clock = createVirtualClock()
+    const media = createFakeMedia(clock, { duration: 1200 })
+    const service = createFakeService()
+    const core = createTimerCore({ media, clock, api: service.api, ui: createFakeUi(), variant: timerVariants.idleStream, config: atCreation ? { drag: 1, speed: 1 } : {} })
+    if (!atCreation) core.setConfig({ drag: 1, speed: 1 })
+    core.load(zhiye(1200))
+    core.play()
+    await clock.advance(1_000)
+    media.jump(600)
+    await clock.advance(1_000)
+    expect(media.currentTime).toBeGreaterThanOrEqual(600)
+    media.setRate(1.5)
+    await clock.advance(1_000)
+    expect(media.playbackRate).toBe(1.5)
+  })
+
+  it('a "zhiye" chapter without its course id saves with the host\'s', async () => {
+    const t = setup()
+    t.core.load({ ...t.chapter, chapter: { id: 31, catalogid: 301, studyTimes: 0, cataloglong: 1200 }, kid: 2009 })
+    t.core.play()
+    await t.clock.advance(10_000)
+    t.core.videoPause()
+    await t.clock.flush()
+    expect(t.service.saves()[0].data).toMatchObject({ id: 301, courseid: 2009, studyTime: 10 })
+  })
+
+  it.each(Object.values(timerVariants))('$name finishes a chapter with a tail leader where the tail begins', async (v) => {
+    const t = setup({ variant: v, total: 100 })
+    const finished: true[] = []
+    t.core.events.on('isFinsh', (d) => finished.push(d))
+    t.core.load({ ...t.chapter, chapter: { ...t.chapter.chapter, reviseFile: 1, titlesTime: 0, tailLeaderTime: 10 } })
+    t.core.play()
+    await t.clock.advance(92_000)
+    expect(finished).toEqual([true])
+    expect(t.media.currentTime).toBeLessThan(93)
+  })
+
+  it.each(Object.values(timerVariants))('$name: leaving sends nothing its pause would not have', async (v) => {
+    const t = setup({ variant: v, subscribed: false })
+    t.core.load(t.chapter)
+    t.core.play()
+    await t.clock.advance(20_000)
+    expect(t.core.leaveSave() === null).toBe(v.pauseSave === 'subscribedUnfinished')
   })
 })
 
