@@ -459,4 +459,101 @@ describe('what each position-mark player adds', () => {
     await t.clock.flush()
     expect(t.service.saves().at(-1)!.data.agreementId).toBe('guest-2')
   })
+
+  it.each([
+    ['ztpx', 'ztpx', 'ztpx'],
+    [undefined, 'continueEdu01', ''],
+    ['other', 'continueEdu01', ''],
+  ] as const)('a record of code type %s fetches a %s agreement id and saves with type2 %o', async (codeType, kind, type2) => {
+    const t = setup({ variant: positionMarkVariants.alPlayerAPP })
+    await t.core.load(buildPlayData('zhiye', t.chapter, { imgUrl: '', subscribeList: { id: 1, type2: 'continueEdu01' }, codeType }))
+    await t.clock.advance(1_000)
+    expect(t.service.calls.filter((c) => c.call === 'brushgGuest').map((c) => c.data)).toEqual([{ type2: kind }])
+    expect(t.service.saves()[0].data).toMatchObject({ type2, agreementId: 'guest-1' })
+  })
+
+  it.each([
+    ['alPlayer', 'mv', 11],
+    ['alPlayerAPP', 'mv', 10],
+    ['alPlayer', 'zhiye', 10],
+    ['appVideo', 'zhiye', 10],
+  ] as const)('%s saves %s seconds 10.5 as %s', async (name, type, seconds) => {
+    const t = setup({ variant: positionMarkVariants[name] })
+    const chapter = type === 'mv' ? { id: 'xr01-c1', name: '第一讲', mp4Path: 'v.mp4', playDuration: 0, duration: 1200 } : t.chapter
+    await t.core.load(buildPlayData(type, chapter, { imgUrl: '', subscribeList: { id: 1, type2: 'continueEdu01' }, whetherConfig: false, trainId: 'xr01' }))
+    await t.clock.advance(10_500)
+    t.core.pause()
+    await t.clock.flush()
+    expect(t.service.saves().map((s) => Number(s.data.studyTime ?? s.data.playDuration)).at(-1)).toBe(seconds)
+  })
+
+  it.each([
+    ['accepted', { resultCode: '200', resultMsg: '', result: {} }, [20]],
+    ['refused with "552"', { resultCode: '552', resultMsg: '进度异常', result: 12 }, []],
+    ['answered with another code', { resultCode: '599', resultMsg: '请稍后', result: {} }, []],
+  ])('a pause save %s tells the host %j', async (_case, body, told) => {
+    const t = setup({ variant: positionMarkVariants.alPlayerAPP })
+    const durations: number[] = []
+    t.core.events.on('durationTime', (p) => durations.push(Math.floor(p)))
+    await t.core.load(t.data)
+    await t.clock.advance(20_000)
+    t.service.script('YaoshiSaveTime', { body })
+    t.core.pause()
+    await t.clock.flush()
+    expect(durations.filter((d) => d > 0)).toEqual(told)
+  })
+
+  it.each([
+    ['checked in as 1', { punchCard: 1 }],
+    ['checked in as true', { punchCard: true }],
+  ])('no check-in for a chapter %s', async (_case, chapter) => {
+    const t = setup({ config: { punchCard: 1 }, chapter })
+    await t.core.load(t.data)
+    await t.clock.advance(70_000)
+    expect(t.dialogs).toEqual([])
+  })
+
+  it.each([
+    ['an unfinished chapter', 0, true, {}, false],
+    ['a finished chapter', 1200, true, {}, true],
+    ['a finished chapter without subscription', 1200, false, {}, false],
+    ['free seeking in the settings', 0, true, { drag: 1 }, true],
+  ] as const)('the progress bar of %s shows: %s', async (_case, studied, subscribed, config, shown) => {
+    const t = setup({ studied, config })
+    await t.core.load({ ...t.data, subscribeCourse: subscribed })
+    expect(t.core.barShown).toBe(shown)
+  })
+
+  it.each(Object.values(positionMarkVariants))('$name: the host\'s play plays, its save before a switch saves what was watched', async (v) => {
+    const t = setup({ variant: v })
+    const asked: number[] = []
+    t.core.events.on('saveTime', (p) => asked.push(Math.floor(p)))
+    await t.core.load({ ...t.data, autoplay: false })
+    // appVideo starts by itself for a subscriber off iOS
+    t.media.pause()
+    await t.clock.flush()
+    t.service.reset()
+    asked.length = 0
+    t.core.play()
+    await t.clock.advance(20_000)
+    expect(t.media.paused).toBe(false)
+    await t.core.saveNow()
+    await t.clock.flush()
+    if (v.hostSaves) expect(asked.at(-1)).toBe(20)
+    else expect(t.saved().at(-1)).toBe(20)
+  })
+
+  it.each(Object.values(positionMarkVariants))('$name, destroyed while playing, saves nothing more', async (v) => {
+    const t = setup({ variant: v })
+    const asked: number[] = []
+    t.core.events.on('saveTime', (p) => asked.push(p))
+    await t.core.load(t.data)
+    await t.clock.advance(20_000)
+    const sent = t.service.saves().length + asked.length
+    t.core.destroy()
+    t.media.pause()
+    await t.clock.advance(400_000)
+    expect(t.service.saves().length + asked.length).toBe(sent)
+  })
 })
+
