@@ -269,6 +269,35 @@ describe('timer core, native training player and textbook media', () => {
 })
 
 describe('timer core, the finish event', () => {
+  it('an earlier save accepted while the finishing one is still out is no finish; the finishing one refused, none comes', async () => {
+    const clock = createVirtualClock()
+    const media = createFakeMedia(clock, { duration: 181 })
+    const service = createFakeService()
+    // the service answers only when the test lets it
+    const held: { seconds: number; answer: () => void }[] = []
+    const api = {
+      ...service.api,
+      YaoshiSaveTime: (d: Record<string, string | number>) => new Promise<{ data: unknown }>((resolve) => held.push({ seconds: Number(d.studyTime), answer: () => resolve(service.api.YaoshiSaveTime(d)) })),
+    }
+    const core = createTimerCore({ media, clock, api, ui: createFakeUi(), variant: timerVariants.facePlayer })
+    const done: true[] = []
+    core.events.on('isFinsh', (d) => done.push(d))
+    core.load({ type: 'zhiye', chapter: { id: 31, catalogid: 301, courseid: 2001, studyTimes: 0, cataloglong: 181 }, src: 'v.webm', subscribed: true })
+    core.play()
+    await clock.advance(183_000)
+    // the periodic save of 180 s, then the pause at the end and the finish with 181 s, all unanswered
+    expect(held.map((h) => h.seconds)).toEqual([180, 181, 181])
+    held[0].answer()
+    await clock.flush()
+    expect(done).toEqual([])
+    service.script('YaoshiSaveTime', { body: { resultCode: '552', resultMsg: '学习进度异常', result: 180 } }, { body: { resultCode: '552', resultMsg: '学习进度异常', result: 180 } })
+    held[1].answer()
+    held[2].answer()
+    await clock.flush()
+    expect(done).toEqual([])
+    expect(core.finished).toBe(false)
+  })
+
   it('is raised once the last save is answered, so a page reloading on it reads the chapter complete', async () => {
     const t = setup({ variant: timerVariants.trainingPlayer, total: 20 })
     const seenAtFinish: [number, number][] = []
