@@ -119,6 +119,12 @@ describe('answers', () => {
     await t.clock.flush()
     expect(t.media.currentTime).toBe(120)
     expect(t.toasts).toContain('学习进度异常')
+    // what the server did not take is not reached: playing on, a jump back to it is put back
+    t.core.play()
+    await t.clock.advance(1_000)
+    t.media.jump(190)
+    await t.clock.advance(1_000)
+    expect(t.media.currentTime).toBeLessThan(125)
   })
 
   it('other codes show the message for 2000 ms', async () => {

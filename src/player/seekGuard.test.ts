@@ -306,4 +306,31 @@ describe('SeekGuard', () => {
     // it ends on the clock: every second played counts
     expect(g.furthest).toBeCloseTo(100, 6)
   })
+
+  it('play time a stalling video did not use buys no run of small steps ahead later', () => {
+    const g = new SeekGuard({ tolerance: 1 }, 0, 0)
+    const at = { position: 0, now: 0 }
+    g.resume(0)
+    // a hundred seconds in which the position moves at half the clock (a stall without a buffering event)
+    expect(play(g, at, 100, 0.125)).toBe(false)
+    expect(g.furthest).toBe(50)
+    // then steps a hair beyond the clock at every update
+    play(g, at, 100, 0.29)
+    // a second of carried play time and the quarter second lead, no more
+    expect(g.furthest).toBeLessThanOrEqual(50 + 100 + 1.25 + 1e-9)
+  })
+
+  it('the server\'s position ("552") is where the furthest point stands from then on', () => {
+    const g = new SeekGuard({ tolerance: 1 }, 0, 0)
+    const at = { position: 0, now: 0 }
+    g.resume(0)
+    play(g, at, 100)
+    g.reset(12)
+    expect(g.lastAccepted).toBe(12)
+    g.seeking()
+    // what the server did not take is not reached: a jump back to it is put back
+    expect(g.update(90, at.now + 250, 1)).toBe(12)
+    expect(g.cap(90)).toBe(12)
+  })
 })
+
