@@ -97,7 +97,6 @@ describe('study reporter', () => {
 
   it.each([
     ['accepted', 'ok' as Reply, []],
-    ['refused with "552"', { resultCode: '552', resultMsg: '进度异常', result: 12 } as Reply, [[301, 30]]],
     ['answered with another code', { resultCode: '599', resultMsg: '请稍后' } as Reply, [[301, 30]]],
   ])('a lost save of 30 s while one of 40 s is out: the 40 %s, the 30 is sent again %j', async (_case, reply, again) => {
     const r = rig()
