@@ -409,7 +409,7 @@ describe('timer core, what the server accepted', () => {
     t.core.play()
     await t.clock.advance(200_000)
     expect(t.service.saves()).toHaveLength(sent)
-    expect(t.dialogs).toHaveLength(1)
+    expect(t.dialogs.map((d) => d.title)).toEqual(['提示'])
     expect(t.media.paused).toBe(true)
     t.dialogs[0].press()
     await t.clock.advance(200_000)
@@ -421,6 +421,32 @@ describe('timer core, what the server accepted', () => {
     t.media.pause()
     await t.clock.flush()
     expect(t.service.saves()).toHaveLength(sent + 1)
+  })
+
+  it.each([
+    ['"551"', timerVariants.captchaStream, '551'],
+    ['"551"', timerVariants.idleStream, '551'],
+    ['"550"', timerVariants.idleStream, '550'],
+  ])('%s answering two saves that were out together opens one dialog (%s)', async (_code, variant, code) => {
+    const clock = createVirtualClock()
+    const media = createFakeMedia(clock, { duration: 1200 })
+    const service = createFakeService()
+    const ui = createFakeUi()
+    const held: (() => void)[] = []
+    const api = { ...service.api, YaoshiSaveTime: (d: Record<string, string | number>) => new Promise<{ data: unknown }>((resolve) => held.push(() => resolve(service.api.YaoshiSaveTime(d)))) }
+    const core = createTimerCore({ media, clock, api, ui, variant, renewGuest: async () => 'g-2' })
+    service.script('YaoshiSaveTime', answer(code, '账号在别处播放'), answer(code, '账号在别处播放'))
+    core.load({ type: 'zhiye', chapter: { id: 31, catalogid: 301, courseid: 2001, studyTimes: 0, cataloglong: 1200 }, src: 'v.webm', subscribed: true, guest: 'g-1' })
+    core.play()
+    // the periodic save, and the host's save right after it
+    await clock.advance(180_000)
+    void core.saveTimes()
+    expect(held).toHaveLength(2)
+    held[0]!()
+    held[1]!()
+    await clock.flush()
+    expect(ui.dialogs).toHaveLength(1)
+    expect(media.paused).toBe(true)
   })
 
   it('"551" of a renewing player: once confirmed the host renews the agreement id and the next save carries it', async () => {
