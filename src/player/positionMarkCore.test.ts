@@ -427,7 +427,7 @@ describe('what each position-mark player adds', () => {
     t.media.seek(0)
     t.media.play()
     await t.clock.advance(62_000)
-    expect(t.dialogs.map((d) => d.title)).toEqual(asked ? ['温馨提示'] : [])
+    expect(t.dialogs.map((d) => [d.title, d.content])).toEqual(asked ? [['温馨提示', '您好， 根据相关规定，系统会自动全程监测学习状态，请您点击签到完成核验，签到完成后即可继续学习。']] : [])
   })
 
   it.each([
@@ -560,6 +560,45 @@ describe('what each position-mark player adds', () => {
     t.media.pause()
     await t.clock.advance(400_000)
     expect(t.service.saves().length + asked.length).toBe(sent)
+  })
+
+  it('a course chapter that also carries a name is saved as a course chapter', async () => {
+    const t = setup({ variant: positionMarkVariants.alPlayer, chapter: { name: '第一讲' } as Partial<ZhiyeChapter> })
+    await t.core.load(t.data)
+    await t.clock.advance(1_000)
+    expect(t.service.saves()[0]).toMatchObject({ call: 'YaoshiSaveTime', data: { id: 301 } })
+  })
+
+  it('signed out, no agreement id is fetched and the save carries an empty one', async () => {
+    const clock = createVirtualClock()
+    const media = createFakeMedia(clock, { duration: 1200 })
+    const service = createFakeService()
+    const core = createPositionMarkCore({ media, clock, api: service.api, ui: createFakeUi(), variant: positionMarkVariants.alPlayerAPP, signedIn: () => false })
+    const chapter: ZhiyeChapter = { id: 31, catalogid: 301, courseid: 2001, catalogpath: '/media/chapter.webm', studyTimes: 0, times: 1200 }
+    await core.load(buildPlayData('zhiye', chapter, { imgUrl: '', subscribeList: { id: 1, type2: 'continueEdu01' } }))
+    await clock.advance(1_000)
+    expect(service.calls.filter((c) => c.call === 'brushgGuest')).toEqual([])
+    expect(service.saves()[0].data).toMatchObject({ agreementId: '' })
+  })
+
+  it('"551" answering two saves that were out together opens one dialog', async () => {
+    const clock = createVirtualClock()
+    const media = createFakeMedia(clock, { duration: 1200 })
+    const service = createFakeService()
+    const ui = createFakeUi()
+    const held: (() => void)[] = []
+    const api = { ...service.api, YaoshiSaveTime: (d: Record<string, string | number>) => new Promise<{ data: unknown }>((resolve) => held.push(() => resolve(service.api.YaoshiSaveTime(d)))) }
+    const core = createPositionMarkCore({ media, clock, api, ui, variant: positionMarkVariants.alPlayerAPP })
+    const chapter: ZhiyeChapter = { id: 31, catalogid: 301, courseid: 2001, catalogpath: '/media/chapter.webm', studyTimes: 0, times: 1200 }
+    service.script('YaoshiSaveTime', { body: { resultCode: '551', resultMsg: '账号在别处播放', result: {} } }, { body: { resultCode: '551', resultMsg: '账号在别处播放', result: {} } })
+    await core.load(buildPlayData('zhiye', chapter, { imgUrl: '', subscribeList: { id: 1, type2: 'continueEdu01' } }))
+    await clock.advance(1_000)
+    void core.saveNow()
+    expect(held).toHaveLength(2)
+    held[0]!()
+    held[1]!()
+    await clock.flush()
+    expect(ui.dialogs).toHaveLength(1)
   })
 })
 
