@@ -138,6 +138,7 @@ describe('timer core', () => {
     t.core.play()
     await t.clock.advance(901_000)
     expect(t.media.paused).toBe(true)
+    expect(t.dialogs.map((d) => d.title)).toEqual(['提示'])
     t.dialogs[0].press()
     await t.clock.flush()
     expect(t.media.paused).toBe(false)
@@ -447,6 +448,21 @@ describe('timer core, what the server accepted', () => {
     await clock.flush()
     expect(ui.dialogs).toHaveLength(1)
     expect(media.paused).toBe(true)
+  })
+
+  it.each(Object.values(timerVariants))('$name: a pause save answered with "552" moves back and starts no timer while paused', async (v) => {
+    const t = setup({ variant: v })
+    t.core.load(t.chapter)
+    t.core.play()
+    await t.clock.advance(20_000)
+    t.service.script('YaoshiSaveTime', answer('552', '学习进度异常', 12))
+    t.media.pause()
+    await t.clock.flush()
+    expect(t.media.currentTime).toBe(12)
+    const fired = t.clock.fired
+    await t.clock.advance(3_600_000)
+    expect(t.clock.fired).toBe(fired)
+    expect(t.dialogs).toEqual([])
   })
 
   it('"551" of a renewing player: once confirmed the host renews the agreement id and the next save carries it', async () => {
