@@ -5,9 +5,7 @@
 import { computed, ref } from 'vue'
 import type { Query } from '@/platform/lifecycle'
 import { storage } from '@/platform/storage'
-import { getSystemInfoSync } from '@/platform/system'
 import { YaoshiContent, brushgGuest, getTeacher, getUserConfig, userfull } from '@/services/api/platform'
-import { m3u8Url } from '@/services/api/education'
 import { toast } from '@/platform/ui'
 import { isSuccess, messageOf, readAnswer } from '@/services/envelope'
 import { loadUserRecord, usePartnerEntry } from '@/composables/usePartnerEntry'
@@ -15,7 +13,8 @@ import { gateSettings, type GateSettings, type GateUser } from '@/domain/courseG
 import { CHAPTER_GUARD_MS, type PartnerCourseRow } from '@/domain/partnerCourse'
 import { INCOMPLETE_TEXT } from '@/composables/useCourseGates'
 import type { Lecturer } from '@/pages/videoDetial/useCourseDetail'
-import { num, signedAddressChoice, type CatalogItem, type CourseContent, type CourseRecord, type SubscribeList, type ZhiyeChapter } from '@/player/courseData'
+import { signedChapterAddress } from '@/player/chapterAddress'
+import { num, type CatalogItem, type CourseContent, type CourseRecord, type SubscribeList, type ZhiyeChapter } from '@/player/courseData'
 import type { GateState } from '@/composables/useCourseGates'
 
 type Body = Record<string, unknown>
@@ -100,9 +99,7 @@ export function usePartnerCourse(row: PartnerCourseRow) {
     isObject.value = false
     activePlay.value = { ...chapter, subscribeCourse: !!subscribeList.value }
     addr.value = activeIndex.value
-    const platform = getSystemInfoSync().platform
-    const b = await bodyOf(m3u8Url({ id: chapter.id, url: signedAddressChoice('zhiye', chapter, platform) }))
-    const url = b && isSuccess<{ url?: string }>(b) ? b.result?.url : undefined
+    const url = await signedChapterAddress(chapter)
     if (url) playerSrc.value = url
   }
 
