@@ -211,6 +211,17 @@ describe('rate and check-in', () => {
     expect(t.media.paused).toBe(false)
   })
 
+  it('a stall before the 5% mark asks no check-in; the mark itself does', async () => {
+    const t = setup({ config: { punchCard: true } })
+    await t.core.load(t.data)
+    await t.clock.advance(30_000)
+    t.media.stall(5_000)
+    await t.clock.advance(5_000)
+    expect(t.dialogs).toEqual([])
+    await t.clock.advance(32_000)
+    expect(t.dialogs.map((d) => d.title)).toEqual(['温馨提示'])
+  })
+
   it('no check-in for a chapter already checked in', async () => {
     const t = setup({ config: { punchCard: true }, chapter: { punchCard: true } })
     await t.core.load(t.data)
