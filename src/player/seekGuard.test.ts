@@ -182,6 +182,28 @@ describe('seek guard, every player', () => {
     expect(r.reported().at(-1)).toBeLessThanOrEqual(STUDIED + 1 + counted + 1)
   })
 
+  it.each(players)('%s: buffering twenty times puts nothing back and loses no second played', async (_name, rig) => {
+    const r = await rig()
+    let last = r.media.currentTime
+    let backs = 0
+    r.media.on('timeupdate', () => {
+      if (r.media.currentTime < last) backs++
+      last = r.media.currentTime
+    })
+    for (let i = 0; i < 20; i++) {
+      await r.clock.advance(3_000)
+      r.media.stall(2_000)
+      await r.clock.advance(2_000)
+    }
+    const at = r.media.currentTime
+    r.pause()
+    await r.clock.flush()
+    expect(backs).toBe(0)
+    // a minute of playing between the stalls, all of it counted
+    expect(at).toBeGreaterThanOrEqual(STUDIED + 60)
+    expect(r.reported().at(-1)).toBeGreaterThanOrEqual(Math.floor(at) - 1)
+  })
+
   it.each(players)('%s: a finished chapter moves freely', async (_name, rig) => {
     const r = await rig({ studied: TOTAL })
     r.play()
