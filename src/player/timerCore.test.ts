@@ -685,7 +685,9 @@ describe('timer core, what each player adds', () => {
     t.core.events.on('isFinsh', (d) => finished.push(d))
     t.core.load({ ...t.chapter, chapter: { ...t.chapter.chapter, reviseFile: 1, titlesTime: 0, tailLeaderTime: 10 } })
     t.core.play()
-    await t.clock.advance(92_000)
+    await t.clock.advance(85_000)
+    expect(finished).toEqual([])
+    await t.clock.advance(7_000)
     expect(finished).toEqual([true])
     expect(t.media.currentTime).toBeLessThan(93)
   })
@@ -696,6 +698,23 @@ describe('timer core, what each player adds', () => {
     t.core.play()
     await t.clock.advance(20_000)
     expect(t.core.leaveSave() === null).toBe(v.pauseSave === 'subscribedUnfinished')
+  })
+
+  it('a "zhiye" chapter with a title leader starts after it', () => {
+    const t = setup()
+    t.core.load({ ...t.chapter, chapter: { ...t.chapter.chapter, reviseFile: 1, titlesTime: 5, tailLeaderTime: 10 } })
+    expect(t.media.currentTime).toBe(5)
+  })
+
+  it('an agreement id the host renewed goes with the next save', async () => {
+    const t = setup()
+    t.core.load(t.chapter)
+    t.core.play()
+    await t.clock.advance(10_000)
+    t.core.setGuest('g-9')
+    t.core.videoPause()
+    await t.clock.flush()
+    expect(t.service.saves().map((s) => s.data.agreementId)).toEqual(['g-9'])
   })
 })
 
