@@ -184,6 +184,10 @@ describe('seek guard', () => {
     t.media.fail(4013)
     t.core.reload()
     expect(t.media.currentTime).toBeCloseTo(110, 0)
+    // it plays on from there
+    await t.clock.advance(5_000)
+    expect(t.media.paused).toBe(false)
+    expect(t.media.currentTime).toBeCloseTo(115, 0)
     t.media.jump(500)
     expect(t.media.currentTime).toBeLessThan(130)
   })
@@ -571,6 +575,36 @@ describe('what each position-mark player adds', () => {
     t.media.pause()
     await t.clock.advance(400_000)
     expect(t.service.saves().length + asked.length).toBe(sent)
+  })
+
+  it.each(Object.values(positionMarkVariants))('$name: a finished chapter left for another while playing is not saved', async (v) => {
+    const t = setup({ variant: v, studied: 1200 })
+    const asked: number[] = []
+    t.core.events.on('saveTime', (p) => asked.push(p))
+    await t.core.load(t.data)
+    t.media.play()
+    await t.clock.advance(20_000)
+    await t.core.load(buildPlayData('zhiye', { ...t.chapter, catalogid: 302, studyTimes: 0 }, { imgUrl: '', subscribeList: { id: 1, type2: 'continueEdu01' } }))
+    await t.clock.flush()
+    expect(t.service.saves().filter((s) => s.data.id === 301)).toEqual([])
+    expect(asked).toEqual([])
+  })
+
+  it('of two chapters handed over quickly, the later one plays, whichever start finishes last', async () => {
+    const clock = createVirtualClock()
+    const media = createFakeMedia(clock, { duration: 1200 })
+    const service = createFakeService()
+    const held: (() => void)[] = []
+    const api = { ...service.api, getUserConfig: (d: Record<string, string | number>) => new Promise<{ data: unknown }>((resolve) => held.push(() => resolve(service.api.getUserConfig(d)))) }
+    const core = createPositionMarkCore({ media, clock, api, ui: createFakeUi(), variant: positionMarkVariants.alPlayerAPP })
+    const chapter = (catalogid: number, catalogpath: string): ZhiyeChapter => ({ id: 31, catalogid, courseid: 2001, catalogpath, studyTimes: 0, times: 1200 })
+    const first = core.load(buildPlayData('zhiye', chapter(301, '/media/a.webm'), { imgUrl: '', subscribeList: { id: 1 } }))
+    const second = core.load(buildPlayData('zhiye', chapter(302, '/media/b.webm'), { imgUrl: '', subscribeList: { id: 1 } }))
+    held[1]!()
+    await second
+    held[0]!()
+    await first
+    expect(media.src).toBe('/media/b.webm')
   })
 
   it('a course chapter that also carries a name is saved as a course chapter', async () => {
