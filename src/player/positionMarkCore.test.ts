@@ -457,6 +457,18 @@ describe('what each position-mark player adds', () => {
     await t.clock.flush()
     expect(t.toasts).toEqual([message])
     expect(t.media.paused).toBe(true)
+
+    // play pressed past the mark: the check-in comes first, and only its success plays on
+    t.service.script('HNstudyPunchCard', { body: { resultCode: '200' } })
+    t.media.play()
+    await t.clock.flush()
+    expect(t.media.paused).toBe(true)
+    expect(t.dialogs.map((d) => d.title)).toEqual(['温馨提示', '温馨提示'])
+    t.dialogs[1].press()
+    await t.clock.flush()
+    expect(t.service.calls.filter((c) => c.call === 'HNstudyPunchCard')).toHaveLength(2)
+    expect(t.toasts).toEqual([message, '签到成功'])
+    expect(t.media.paused).toBe(false)
   })
 
   it.each(Object.values(positionMarkVariants).filter((v) => !v.hostSaves))('$name saves nothing while its "551" dialog is open, and plays on with the new id once confirmed', async (v) => {

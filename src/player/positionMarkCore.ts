@@ -89,6 +89,8 @@ export function createPositionMarkCore(o: PositionMarkOptions): PositionMarkCore
   let markTimer: TimerId | undefined
   let checkInTimer: TimerId | undefined
   let checkInAsked = false
+  /** a check-in was refused or went unanswered: it is asked again before the video plays on */
+  let checkInOwed = false
   /** the "551" dialog is open: no save, check-in or play until it is answered */
   let holding = false
   /** the chapter played since it was handed over: one that never played saves nothing */
@@ -216,12 +218,14 @@ export function createPositionMarkCore(o: PositionMarkOptions): PositionMarkCore
     }
     if (mine !== generation) return
     if (checkInAccepted(body)) {
+      checkInOwed = false
       o.ui.toast('签到成功', 2000)
       void media.play()
     } else {
       const m = body && typeof body === 'object' ? String((body as Record<string, unknown>).resultMsg ?? '') : '网络异常，请稍后再试！'
       o.ui.toast(m, 2000)
       checkInAsked = false
+      checkInOwed = true
     }
   }
 
@@ -277,6 +281,8 @@ export function createPositionMarkCore(o: PositionMarkOptions): PositionMarkCore
     media.on('play', () => {
       // a "551" dialog is answered first; the player does not play under it
       if (holding) return media.pause()
+      // the 5% mark has passed: pressing play does not skip the check-in that failed there
+      if (checkInOwed && checkInWanted()) return void askCheckIn()
       played = true
       sessionOver = false
       guard?.resume(clock.now())
@@ -329,6 +335,7 @@ export function createPositionMarkCore(o: PositionMarkOptions): PositionMarkCore
       tailDone = false
       markDone = -1
       checkInAsked = false
+      checkInOwed = false
       played = false
       const catalog = next.activeCatalog
       const begun: Start = { data: next, agreementId: next.guest }
