@@ -16,7 +16,15 @@ export interface FakeService {
   saves(): LoggedCall[]
   /** the next answers of a call, in order; later calls get the default */
   script(call: keyof StudyApi, ...answers: Answer[]): void
+  /** from now on the call's answers wait in `held`, in order, until the test lets each one go */
+  hold(call: keyof StudyApi): HeldCall[]
   reset(): void
+}
+
+/** an unanswered call: what it sent, and the release of its answer */
+export interface HeldCall {
+  data: Record<string, string | number>
+  answer(): void
 }
 
 const saveCalls: (keyof StudyApi)[] = ['YaoshiSaveTime', 'savePlayRecord', 'bookSaveTime']
@@ -37,8 +45,11 @@ export function createFakeService(opts: { guests?: string[]; config?: Record<str
     sendCodeAnswer: () => ({ resultCode: 200, resultMsg: '', result: { data: { verifyResult: 1 } } }),
     getUserConfig: () => ({ resultCode: '200', resultMsg: '', result: { config: { id: 1, drag: 0, speed: 0, punchCard: false, ...opts.config } } }),
   }
+  const holding = new Map<keyof StudyApi, HeldCall[]>()
   const make = (call: keyof StudyApi) => async (data: Record<string, string | number>) => {
     calls.push({ call, data: { ...data } })
+    const held = holding.get(call)
+    if (held) await new Promise<void>((answer) => held.push({ data: { ...data }, answer }))
     const next = scripted.get(call)?.shift()
     if (next && 'transportFailure' in next) throw new Error('network down')
     return { data: next ? next.body : defaults[call]() }
@@ -51,9 +62,15 @@ export function createFakeService(opts: { guests?: string[]; config?: Record<str
     script(call, ...answers) {
       scripted.set(call, [...(scripted.get(call) ?? []), ...answers])
     },
+    hold(call) {
+      const held: HeldCall[] = []
+      holding.set(call, held)
+      return held
+    },
     reset() {
       calls.length = 0
       scripted.clear()
+      holding.clear()
     },
   }
 }

@@ -606,15 +606,14 @@ describe('what each position-mark player adds', () => {
     const clock = createVirtualClock()
     const media = createFakeMedia(clock, { duration: 1200 })
     const service = createFakeService()
-    const held: (() => void)[] = []
-    const api = { ...service.api, getUserConfig: (d: Record<string, string | number>) => new Promise<{ data: unknown }>((resolve) => held.push(() => resolve(service.api.getUserConfig(d)))) }
-    const core = createPositionMarkCore({ media, clock, api, ui: createFakeUi(), variant: positionMarkVariants.alPlayerAPP })
+    const held = service.hold('getUserConfig')
+    const core = createPositionMarkCore({ media, clock, api: service.api, ui: createFakeUi(), variant: positionMarkVariants.alPlayerAPP })
     const chapter = (catalogid: number, catalogpath: string): ZhiyeChapter => ({ id: 31, catalogid, courseid: 2001, catalogpath, studyTimes: 0, times: 1200 })
     const first = core.load(buildPlayData('zhiye', chapter(301, '/media/a.webm'), { imgUrl: '', subscribeList: { id: 1 } }))
     const second = core.load(buildPlayData('zhiye', chapter(302, '/media/b.webm'), { imgUrl: '', subscribeList: { id: 1 } }))
-    held[1]!()
+    held[1]!.answer()
     await second
-    held[0]!()
+    held[0]!.answer()
     await first
     expect(media.src).toBe('/media/b.webm')
   })
@@ -643,17 +642,16 @@ describe('what each position-mark player adds', () => {
     const media = createFakeMedia(clock, { duration: 1200 })
     const service = createFakeService()
     const ui = createFakeUi()
-    const held: (() => void)[] = []
-    const api = { ...service.api, YaoshiSaveTime: (d: Record<string, string | number>) => new Promise<{ data: unknown }>((resolve) => held.push(() => resolve(service.api.YaoshiSaveTime(d)))) }
-    const core = createPositionMarkCore({ media, clock, api, ui, variant: positionMarkVariants.alPlayerAPP })
+    const held = service.hold('YaoshiSaveTime')
+    const core = createPositionMarkCore({ media, clock, api: service.api, ui, variant: positionMarkVariants.alPlayerAPP })
     const chapter: ZhiyeChapter = { id: 31, catalogid: 301, courseid: 2001, catalogpath: '/media/chapter.webm', studyTimes: 0, times: 1200 }
     service.script('YaoshiSaveTime', { body: { resultCode: '551', resultMsg: '账号在别处播放', result: {} } }, { body: { resultCode: '551', resultMsg: '账号在别处播放', result: {} } })
     await core.load(buildPlayData('zhiye', chapter, { imgUrl: '', subscribeList: { id: 1, type2: 'continueEdu01' } }))
     await clock.advance(1_000)
     void core.saveNow()
     expect(held).toHaveLength(2)
-    held[0]!()
-    held[1]!()
+    held[0]!.answer()
+    held[1]!.answer()
     await clock.flush()
     expect(ui.dialogs).toHaveLength(1)
   })

@@ -275,19 +275,15 @@ describe('timer core, the finish event', () => {
     const media = createFakeMedia(clock, { duration: 181 })
     const service = createFakeService()
     // the service answers only when the test lets it
-    const held: { seconds: number; answer: () => void }[] = []
-    const api = {
-      ...service.api,
-      YaoshiSaveTime: (d: Record<string, string | number>) => new Promise<{ data: unknown }>((resolve) => held.push({ seconds: Number(d.studyTime), answer: () => resolve(service.api.YaoshiSaveTime(d)) })),
-    }
-    const core = createTimerCore({ media, clock, api, ui: createFakeUi(), variant: timerVariants.facePlayer })
+    const held = service.hold('YaoshiSaveTime')
+    const core = createTimerCore({ media, clock, api: service.api, ui: createFakeUi(), variant: timerVariants.facePlayer })
     const done: true[] = []
     core.events.on('isFinsh', (d) => done.push(d))
     core.load({ type: 'zhiye', chapter: { id: 31, catalogid: 301, courseid: 2001, studyTimes: 0, cataloglong: 181 }, src: 'v.webm', subscribed: true })
     core.play()
     await clock.advance(183_000)
     // the periodic save of 180 s, then the pause at the end and the finish with 181 s, all unanswered
-    expect(held.map((h) => h.seconds)).toEqual([180, 181, 181])
+    expect(held.map((h) => Number(h.data.studyTime))).toEqual([180, 181, 181])
     held[0].answer()
     await clock.flush()
     expect(done).toEqual([])
@@ -433,9 +429,8 @@ describe('timer core, what the server accepted', () => {
     const media = createFakeMedia(clock, { duration: 1200 })
     const service = createFakeService()
     const ui = createFakeUi()
-    const held: (() => void)[] = []
-    const api = { ...service.api, YaoshiSaveTime: (d: Record<string, string | number>) => new Promise<{ data: unknown }>((resolve) => held.push(() => resolve(service.api.YaoshiSaveTime(d)))) }
-    const core = createTimerCore({ media, clock, api, ui, variant, renewGuest: async () => 'g-2' })
+    const held = service.hold('YaoshiSaveTime')
+    const core = createTimerCore({ media, clock, api: service.api, ui, variant, renewGuest: async () => 'g-2' })
     service.script('YaoshiSaveTime', answer(code, '账号在别处播放'), answer(code, '账号在别处播放'))
     core.load({ type: 'zhiye', chapter: { id: 31, catalogid: 301, courseid: 2001, studyTimes: 0, cataloglong: 1200 }, src: 'v.webm', subscribed: true, guest: 'g-1' })
     core.play()
@@ -443,8 +438,8 @@ describe('timer core, what the server accepted', () => {
     await clock.advance(180_000)
     void core.saveTimes()
     expect(held).toHaveLength(2)
-    held[0]!()
-    held[1]!()
+    held[0]!.answer()
+    held[1]!.answer()
     await clock.flush()
     expect(ui.dialogs).toHaveLength(1)
     expect(media.paused).toBe(true)
