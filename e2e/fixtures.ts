@@ -142,13 +142,7 @@ export async function pickRightAnswers(page: Page) {
  * face check leaves the user there; returns the assessment page.
  */
 export async function openCourseAssessment(page: Page, standin: StandIn) {
-  await page.goto('/#/pages/login/login')
-  await pastSplash(page)
-  await signInOnLoginPage(page, standin, '13800000000', 'Abc12345')
-  await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/my/my')
-  await page.goto('/#/pages/assess/cmeAssess?id=2001&page=videoDetial&subscribeID=sub-10001-2001')
-  await page.reload()
-  await pastSplash(page)
+  await signInThenOpen(page, standin, '13800000000', '/#/pages/assess/cmeAssess?id=2001&page=videoDetial&subscribeID=sub-10001-2001')
   const assess = page.locator('.assess:visible')
   await expect(assess.getByText('单选题、多选题、判断题（5）')).toBeVisible()
   return assess

@@ -1,16 +1,10 @@
-import { test, expect, shot, checkA11y, pastSplash, pickAnswers, signInOnLoginPage } from './fixtures'
+import { test, expect, shot, checkA11y, pickAnswers, signInThenOpen } from './fixtures'
 
 const PASS = '/education/trainProblem/submitProblemResult'
 
 test('a package assessment failed, retried over the wrong questions and passed sends the score its card shows', async ({ page, standin }) => {
-  await page.goto('/#/pages/login/login')
-  await pastSplash(page)
-  await signInOnLoginPage(page, standin, '13800000000', 'Abc12345')
-  await expect(page.locator('#app-frame')).toHaveAttribute('data-top', 'pages/my/my')
   // as the training-package player's "去考核" opens it
-  await page.goto('/#/pages/assess/cmeAssess?packageId=tp2020&page=gxvideoDetial&spage=ahgxkmAssess')
-  await page.reload()
-  await pastSplash(page)
+  await signInThenOpen(page, standin, '13800000000', '/#/pages/assess/cmeAssess?packageId=tp2020&page=gxvideoDetial&spage=ahgxkmAssess')
   const assess = page.locator('.assess:visible')
   await expect(assess.getByText('单选题、多选题、判断题（5）')).toBeVisible()
 
