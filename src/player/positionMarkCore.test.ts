@@ -208,6 +208,10 @@ describe('rate and check-in', () => {
     await t.clock.advance(62_000)
     expect(t.media.paused).toBe(true)
     expect(t.dialogs.map((d) => d.title)).toEqual(['温馨提示'])
+    // a play from elsewhere (the page's autoplay, the controls) does not go on under the dialog
+    t.media.play()
+    await t.clock.advance(2_000)
+    expect(t.media.paused).toBe(true)
     t.dialogs[0].press()
     await t.clock.flush()
     expect(t.service.calls.filter((c) => c.call === 'HNstudyPunchCard')[0].data).toEqual({ coursePlayhisId: 31 })
@@ -468,6 +472,32 @@ describe('what each position-mark player adds', () => {
     await t.clock.flush()
     expect(t.service.calls.filter((c) => c.call === 'HNstudyPunchCard')).toHaveLength(2)
     expect(t.toasts).toEqual([message, '签到成功'])
+    expect(t.media.paused).toBe(false)
+  })
+
+  it.each([
+    // a reload after a refused check-in, or a chapter left past the mark before check-ins were on
+    ['resumed past the mark', 300, true],
+    ['resumed before the mark', 30, false],
+  ])('a chapter not checked in and %s: check-in asked before it plays on %s', async (_case, studied, asked) => {
+    const t = setup({ studied, config: { punchCard: true } })
+    await t.core.load(t.data)
+    await t.clock.advance(500)
+    expect(t.dialogs.map((d) => d.title)).toEqual(asked ? ['温馨提示'] : [])
+    expect(t.media.paused).toBe(asked)
+  })
+
+  it('checked in on this visit, a pause and play again ask nothing more', async () => {
+    const t = setup({ config: { punchCard: true } })
+    await t.core.load(t.data)
+    await t.clock.advance(62_000)
+    t.dialogs[0].press()
+    await t.clock.flush()
+    t.core.pause()
+    await t.clock.flush()
+    t.core.play()
+    await t.clock.advance(5_000)
+    expect(t.dialogs).toHaveLength(1)
     expect(t.media.paused).toBe(false)
   })
 

@@ -88,9 +88,12 @@ export function createPositionMarkCore(o: PositionMarkOptions): PositionMarkCore
   let markDone = -1
   let markTimer: TimerId | undefined
   let checkInTimer: TimerId | undefined
+  /** the check-in is open or was done on this visit; a refusal asks again */
   let checkInAsked = false
-  /** a check-in was refused or went unanswered: it is asked again before the video plays on */
-  let checkInOwed = false
+  /** the check-in dialog, or its request, is under way: nothing plays until it is answered */
+  let checkInOpen = false
+  /** playing (re)started: whether it starts past the check-in mark is still to be seen */
+  let startCheck = false
   /** the "551" dialog is open: no save, check-in or play until it is answered */
   let holding = false
   /** the chapter played since it was handed over: one that never played saves nothing */
@@ -205,6 +208,7 @@ export function createPositionMarkCore(o: PositionMarkOptions): PositionMarkCore
 
   async function askCheckIn() {
     checkInAsked = true
+    checkInOpen = true
     media.pause()
     const chapter = data!.activeCatalog
     const mine = generation
@@ -217,20 +221,33 @@ export function createPositionMarkCore(o: PositionMarkOptions): PositionMarkCore
       body = null
     }
     if (mine !== generation) return
+    checkInOpen = false
     if (checkInAccepted(body)) {
-      checkInOwed = false
       o.ui.toast('签到成功', 2000)
       void media.play()
     } else {
       const m = body && typeof body === 'object' ? String((body as Record<string, unknown>).resultMsg ?? '') : '网络异常，请稍后再试！'
       o.ui.toast(m, 2000)
       checkInAsked = false
-      checkInOwed = true
     }
+  }
+
+  /**
+   * Playing starts past the check-in mark of a chapter not checked in (a check-in refused there, a
+   * reload, a resumed position): the check-in comes first, so pressing play never skips it.
+   */
+  function askIfPastMark(): boolean {
+    if (!startCheck || !(media.duration > 0)) return false
+    startCheck = false
+    if (!checkInWanted() || Math.round(media.currentTime) < checkInSecond(media.duration)) return false
+    void askCheckIn()
+    return true
   }
 
   function onTimeUpdate() {
     if (!data) return
+    // the duration was not known yet when playing started
+    if (askIfPastMark()) return
     if (holdPlayhead(media, guard, config.speed, clock.now(), guarded())) return
     const p = media.currentTime
     // the tail leader counts as the end once per chapter, not on every update in the tail
@@ -279,10 +296,10 @@ export function createPositionMarkCore(o: PositionMarkOptions): PositionMarkCore
 
   const offs = [
     media.on('play', () => {
-      // a "551" dialog is answered first; the player does not play under it
-      if (holding) return media.pause()
-      // the 5% mark has passed: pressing play does not skip the check-in that failed there
-      if (checkInOwed && checkInWanted()) return void askCheckIn()
+      // a "551" dialog or the check-in is answered first; the player does not play under it
+      if (holding || checkInOpen) return media.pause()
+      startCheck = true
+      if (askIfPastMark()) return
       played = true
       sessionOver = false
       guard?.resume(clock.now())
@@ -335,7 +352,8 @@ export function createPositionMarkCore(o: PositionMarkOptions): PositionMarkCore
       tailDone = false
       markDone = -1
       checkInAsked = false
-      checkInOwed = false
+      startCheck = false
+      checkInOpen = false
       played = false
       const catalog = next.activeCatalog
       const begun: Start = { data: next, agreementId: next.guest }
